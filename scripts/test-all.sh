@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Everything CI checks, in the order that fails fastest.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+npm run typecheck
+npm run lint
+npx jest --ci
+npm run test:server
+npm run bundle:native
+npm run web
+npm run e2e
