@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BVSceneWrapper, headerKind } from './BVSceneWrapper';
+
+describe('headerKind', () => {
+  it.each([
+    [{ onlyIcon: true, onlyBack: true, fullHeader: true }, 'main'],
+    [{ onlyBack: true, fullHeader: true }, 'back'],
+    [{ fullHeader: true }, 'event'],
+    [{}, 'empty'],
+  ] as const)('%j gives the %s header', (settings, kind) => {
+    expect(headerKind(settings)).toBe(kind);
+  });
+});
+
+describe('BVSceneWrapper', () => {
+  it('draws the screen below the header', () => {
+    render(
+      <BVSceneWrapper onBackClick={jest.fn()}>
+        <Text>content</Text>
+      </BVSceneWrapper>,
+    );
+    expect(screen.getByTestId('scene-header-empty')).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('keeps the previous title when the settings change to an empty one', () => {
+    const { rerender } = render(<BVSceneWrapper onlyBack title="Order 12" onBackClick={jest.fn()} />);
+    rerender(<BVSceneWrapper onlyBack title="" onBackClick={jest.fn()} />);
+    expect(screen.getByText('Order 12')).toBeTruthy();
+    rerender(<BVSceneWrapper onlyBack title="Order 13" onBackClick={jest.fn()} />);
+    expect(screen.getByText('Order 13')).toBeTruthy();
+  });
+});

@@ -1,0 +1,83 @@
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../colors';
+import { FONTS } from '../fonts';
+import { deviceInfo } from '../../platform/device';
+
+export interface SceneHeaderSettings {
+  /** Main header: support chat, logo, logout. Wins over the other kinds. */
+  onlyIcon?: boolean;
+  /** Back header: the whole strip goes back. */
+  onlyBack?: boolean;
+  /** Event header: date, title, event picture and a back button. */
+  fullHeader?: boolean;
+  title?: string;
+  /** The event's start, for the event header. */
+  date?: string | number | Date;
+  /** The event's picture link, for the event header. */
+  image?: string;
+}
+
+interface Props extends SceneHeaderSettings {
+  children?: ReactNode;
+  /** The scene's back action. */
+  onBackClick: () => void;
+}
+
+export type HeaderKind = 'main' | 'back' | 'event' | 'empty';
+
+export function headerKind({ onlyIcon, onlyBack, fullHeader }: SceneHeaderSettings): HeaderKind {
+  if (onlyIcon) return 'main';
+  if (onlyBack) return 'back';
+  if (fullHeader) return 'event';
+  return 'empty';
+}
+
+export function headerHeight(): number {
+  if (Platform.OS === 'android') return 54;
+  return Platform.OS === 'ios' && deviceInfo.hasNotch ? 100 : 64;
+}
+
+/** Keeps the last non-empty title: a screen whose settings lose their title keeps the one shown. */
+function useKeptTitle(title: string | undefined): string {
+  const [kept, setKept] = useState(title ?? '');
+  if (title !== undefined && title !== '' && title !== kept) setKept(title);
+  return kept;
+}
+
+/** The header frame: a coloured strip above the screen. */
+export function BVSceneWrapper({ children, onBackClick, ...settings }: Props) {
+  const title = useKeptTitle(settings.title);
+  const kind = headerKind(settings);
+  return (
+    <View style={styles.frame}>
+      <View style={[styles.header, { height: headerHeight() }]} testID={`scene-header-${kind}`}>
+        {kind === 'back' ? (
+          <Pressable style={styles.backStrip} onPress={onBackClick} accessibilityRole="button">
+            <Text style={styles.backTitle} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  header: {
+    backgroundColor: colors.appColor,
+    justifyContent: 'flex-end',
+    zIndex: 1,
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)' },
+      default: { shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+    }),
+  },
+  backStrip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 10 },
+  backTitle: { fontFamily: FONTS.simplerProBold, fontSize: 15, color: colors.white },
+  content: { flex: 1 },
+});
