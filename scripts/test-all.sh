@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 npm run typecheck
 npm run lint
 npx jest --ci
+npm run test:tz
 npm run test:server
 npm run bundle:native
 npm run web

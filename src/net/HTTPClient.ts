@@ -1,0 +1,95 @@
+import { session } from './sessionBridge';
+import type { HttpFailureBody, PostAnswer } from './types';
+
+const TOKEN_EXPIRED = 498;
+
+// A server that keeps renewing the token would otherwise keep one request looping for ever.
+const MAX_RENEWALS_IN_A_ROW = 3;
+
+type Method = 'GET' | 'POST';
+
+interface Request {
+  method: Method;
+  url: string;
+  body?: string;
+  withToken: boolean;
+}
+
+type ReadBody = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+async function readJson(response: Response): Promise<ReadBody> {
+  try {
+    const text = await response.text();
+    return { ok: true, value: JSON.parse(text) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function withStatus(body: unknown, fields: Record<string, number>): Record<string, unknown> {
+  if (Array.isArray(body)) return Object.assign([...body], fields);
+  return isRecord(body) ? { ...body, ...fields } : { ...fields };
+}
+
+async function send(request: Request, renewals: number): Promise<unknown> {
+  const token = await session().getLocalToken();
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'x-brevano-tag': String(Date.now()),
+  };
+  if (request.withToken) headers['mobile-auth'] = token;
+
+  let response: Response;
+  try {
+    response = await fetch(request.url, { method: request.method, headers, body: request.body });
+  } catch (transportError) {
+    // A GET with no answer fails with nothing; the caller falls back to its own text.
+    if (request.method === 'GET') throw undefined;
+    throw transportError;
+  }
+
+  const status = response.status;
+  const isPost = request.method === 'POST';
+
+  if (status >= 200 && status <= 299) {
+    const body = await readJson(response);
+    if (!body.ok) return undefined;
+    if (!isPost) return body.value;
+    return isRecord(body.value) ? withStatus(body.value, { resStatus: status }) : undefined;
+  }
+
+  if (status === TOKEN_EXPIRED) {
+    const body = await readJson(response);
+    if (!body.ok) {
+      session().forceLogOut();
+      throw body.error;
+    }
+    const newToken = isRecord(body.value) ? body.value.newToken : undefined;
+    if (typeof newToken === 'string' && newToken !== '' && renewals < MAX_RENEWALS_IN_A_ROW) {
+      void session().setLocalToken(newToken);
+      return send(request, renewals + 1);
+    }
+    session().forceLogOut();
+    throw body.value;
+  }
+
+  const body = await readJson(response);
+  if (!body.ok) throw response;
+  throw withStatus(body.value, isPost ? { status, resStatus: status } : { status }) as HttpFailureBody;
+}
+
+/** Every exchange with the platform's mobile server. */
+export const HTTPClient = {
+  /** `body` is JSON text already; `withToken` sends the session token. */
+  postRequest<T = Record<string, unknown>>(url: string, body: string, withToken: boolean): Promise<PostAnswer<T> | undefined> {
+    return send({ method: 'POST', url, body, withToken }, 0) as Promise<PostAnswer<T> | undefined>;
+  },
+
+  getRequest<T = unknown>(url: string): Promise<T | undefined> {
+    return send({ method: 'GET', url, withToken: true }, 0) as Promise<T | undefined>;
+  },
+};

@@ -1,0 +1,5 @@
+import { EnvConfig } from './EnvConfig';
+
+export const ServerConfig = {
+  url: `${EnvConfig.serverUrl}/mobile`,
+} as const;
