@@ -1,0 +1,14 @@
+import { Linking, Platform } from 'react-native';
+
+/** Opens a phone call; with the prompt flag, iOS asks before dialling. */
+async function phonecall(number: string, prompt: boolean): Promise<void> {
+  if (!number || typeof prompt !== 'boolean') return;
+  const url = `${prompt && Platform.OS !== 'android' ? 'telprompt:' : 'tel:'}${number}`;
+  try {
+    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+  } catch {
+    // A phone that cannot call simply does not.
+  }
+}
+
+export const ContactLinks = { phonecall };

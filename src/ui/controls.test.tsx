@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking, Platform, Text } from 'react-native';
+
+import { BVButton } from './BVButton';
+import { ContactLinks } from './ContactLinks';
+import { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
+
+describe('BVButton', () => {
+  it('runs onClick on a press', () => {
+    const onClick = jest.fn();
+    render(<BVButton onClick={onClick}>התחברות</BVButton>);
+    fireEvent.press(screen.getByText('התחברות'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses and shows at half opacity when disabled', () => {
+    const onClick = jest.fn();
+    render(
+      <BVButton onClick={onClick} isDisabled testID="button">
+        אישור
+      </BVButton>,
+    );
+    fireEvent.press(screen.getByText('אישור'));
+    expect(onClick).not.toHaveBeenCalled();
+    expect(screen.getByTestId('button')).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it.each([
+    [true, { flex: 1 }],
+    [false, { backgroundColor: '#FF0049' }],
+  ])('with isUseFlex %p draws %j', (isUseFlex, style) => {
+    render(
+      <BVButton onClick={jest.fn()} isUseFlex={isUseFlex} backgroundColor="#FF0049" testID="button">
+        x
+      </BVButton>,
+    );
+    expect(screen.getByTestId('button')).toHaveStyle(style);
+    if (!isUseFlex) expect(screen.getByTestId('button')).not.toHaveStyle({ flex: 1 });
+  });
+});
+
+describe('EmptyListViewItem', () => {
+  it('shows its text, or the content given to it instead', () => {
+    const { rerender } = render(<EmptyListViewItem text="אין תוצאות חיפוש" />);
+    expect(screen.getByText('אין תוצאות חיפוש')).toBeTruthy();
+    rerender(
+      <EmptyListViewItem text="אין תוצאות חיפוש">
+        <Text>custom</Text>
+      </EmptyListViewItem>,
+    );
+    expect(screen.getByText('custom')).toBeTruthy();
+    expect(screen.queryByText('אין תוצאות חיפוש')).toBeNull();
+  });
+
+  it('answers closeRow like a swipeable row', () => {
+    const ref = createRef<SwipeRowHandle>();
+    render(<EmptyListViewItem ref={ref} text="x" />);
+    expect(() => ref.current?.closeRow()).not.toThrow();
+  });
+});
+
+describe('ContactLinks.phonecall', () => {
+  const original = Platform.OS;
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    Platform.OS = original;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['ios', true, 'telprompt:0501234567'],
+    ['ios', false, 'tel:0501234567'],
+    ['android', true, 'tel:0501234567'],
+  ] as const)('on %s with prompt %p opens %s', async (os, prompt, url) => {
+    Platform.OS = os;
+    await ContactLinks.phonecall('0501234567', prompt);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('does nothing without both arguments', async () => {
+    await (ContactLinks.phonecall as (number: string) => Promise<void>)('0501234567');
+    await ContactLinks.phonecall('', true);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('does not open a link the phone cannot open, and ignores failures', async () => {
+    canOpen.mockResolvedValueOnce(false);
+    await ContactLinks.phonecall('050', true);
+    expect(open).not.toHaveBeenCalled();
+    canOpen.mockRejectedValueOnce(new Error('no phone'));
+    await expect(ContactLinks.phonecall('050', true)).resolves.toBeUndefined();
+  });
+});
