@@ -1,31 +1,40 @@
-// Demo platform server: serves the web build and the mobile API on one origin.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
+// Starts the demo server from the command line: `npm run server -- --port 8080`.
+import { defaultDistDir, startServer } from './app.ts';
+import { DEMO_PASSWORD, parseArgs, usage } from './options.ts';
 
 async function main(): Promise<void> {
-  const port = Number(argValue('port') ?? process.env.PORT ?? 8080);
-  const app = Fastify();
-  const dist = path.join(root, 'dist');
-  if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/mobile')) return reply.code(404).send({ message: 'Not found' });
-      return reply.sendFile('index.html');
+  let args: ReturnType<typeof parseArgs>;
+  try {
+    args = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${usage}`);
+    process.exit(2);
+  }
+  if (args.help) {
+    console.log(usage);
+    return;
+  }
+  const { help: _help, ...options } = args;
+  const server = await startServer({ distDir: defaultDistDir, ...options });
+  const { world } = server.platform;
+  // A password given on the command line is the operator's own and is not echoed.
+  const password = options.password === undefined ? DEMO_PASSWORD : '(the one given with --password)';
+  console.log(`BrevanoHalvern demo on ${server.url}`);
+  console.log(`  producer: ${world.producer.email}`);
+  console.log(`  agent:    ${world.agent.email}`);
+  console.log(`  password: ${password}`);
+  if (options.orders) console.log(`  large event: ${options.orders} orders, ${Math.max(options.tickets ?? 0, options.orders)} tickets`);
+  if (options.testMode) console.log('  test mode: /__test routes are on');
+  console.log('  send SIGUSR2 to expire every session token');
+  process.on('SIGUSR2', () => {
+    server.platform.tokens.expireAll();
+    console.log('Every session token now needs renewal.');
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void server.close().then(() => process.exit(0));
     });
   }
-  await app.listen({ port, host: '127.0.0.1' });
-  console.log(`BrevanoHalvern demo on http://localhost:${port}`);
 }
 
 void main();

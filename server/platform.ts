@@ -1,0 +1,80 @@
+// Everything one running server holds: the world, the sessions, the reset codes and the faults.
+import type { FastifyRequest } from 'fastify';
+
+import { hashPassword } from './auth/passwords.ts';
+import { ResetCodes } from './auth/resetCodes.ts';
+import { TokenStore } from './auth/tokens.ts';
+import type { ServerOptions } from './options.ts';
+import { createRandom, type Random } from './world/prng.ts';
+import type { User } from './world/types.ts';
+import { World } from './world/World.ts';
+
+export interface Faults {
+  latencyMs: number;
+  failRate: number;
+  mailFailRate: number;
+}
+
+export class Platform {
+  world: World;
+  readonly tokens: TokenStore;
+  readonly resets: ResetCodes;
+  readonly faults: Faults;
+  readonly chance: Random;
+  /** Card payment pages: the page's secret key to the sale it pays. */
+  readonly cardPages = new Map<string, string>();
+  private readonly users = new WeakMap<FastifyRequest, User>();
+  private readonly passwordHashes: { producer: string; agent: string };
+
+  constructor(readonly options: ServerOptions) {
+    this.passwordHashes = { producer: hashPassword(options.password), agent: hashPassword(options.password) };
+    this.world = this.buildWorld();
+    this.tokens = new TokenStore(options.tokenLifetimeMs, options.renewalGraceMs, options.now);
+    this.resets = new ResetCodes(options.resetCodeLifetimeMs, options.now);
+    this.faults = { latencyMs: options.latencyMs, failRate: options.failRate, mailFailRate: options.mailFailRate };
+    this.chance = createRandom(`${options.seed}:faults`);
+  }
+
+  private buildWorld(): World {
+    const o = this.options;
+    return new World({
+      seed: o.seed,
+      now: o.now(),
+      producerEmail: o.producerEmail,
+      agentEmail: o.agentEmail,
+      producerPasswordHash: this.passwordHashes.producer,
+      agentPasswordHash: this.passwordHashes.agent,
+      mailFailDomain: o.mailFailDomain,
+      scale: o.orders > 0 ? { orders: o.orders, tickets: o.tickets } : undefined,
+    });
+  }
+
+  /** Back to the freshly seeded world, with no sessions and no codes. */
+  reset(): void {
+    this.world = this.buildWorld();
+    this.tokens.clear();
+    this.resets.clear();
+    this.cardPages.clear();
+  }
+
+  now(): number {
+    return this.options.now();
+  }
+
+  /** Whether the mail to this buyer fails. */
+  mailFails(email: string | undefined): boolean {
+    if (email?.toLowerCase().endsWith(`@${this.options.mailFailDomain}`)) return true;
+    return this.faults.mailFailRate > 0 && this.chance.next() < this.faults.mailFailRate;
+  }
+
+  setUser(request: FastifyRequest, user: User): void {
+    this.users.set(request, user);
+  }
+
+  /** The signed-in user of a request that passed the token check. */
+  userOf(request: FastifyRequest): User {
+    const user = this.users.get(request);
+    if (!user) throw new Error('request without a session');
+    return user;
+  }
+}

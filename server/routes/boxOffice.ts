@@ -1,0 +1,74 @@
+// Box-office sales and the status of a card sale.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError } from '../errors.ts';
+import type { Platform } from '../platform.ts';
+import { arrayOf, bool, literal, num, object, oneOf, optional, parse, str, unknownValue } from '../validation.ts';
+import { sell } from '../world/boxOffice.ts';
+import { SaleType } from '../world/codes.ts';
+import { originOf, type Params } from './common.ts';
+
+const text = optional(str({ max: 500 }));
+
+const guestBody = object({
+  ticketType: str({ max: 64, min: 1 }),
+  saleRound: optional(str({ max: 64 })),
+  extraGuest: optional(bool),
+  name: text,
+  email: text,
+  id: text,
+  phone: text,
+  age: optional(oneOf(str({ max: 10 }), num())),
+  isMale: optional(bool),
+  facebookPageLink: text,
+  guestAnswers: optional(arrayOf(object({ question: str({ max: 64 }), answers: unknownValue }), { max: 100 })),
+});
+
+const saleBody = object({
+  sales: arrayOf(
+    object({
+      event: str({ max: 64, min: 1 }),
+      guests: arrayOf(guestBody, { min: 1, max: 200 }),
+    }),
+    { min: 1, max: 1 },
+  ),
+  paymentMethod: literal('cash', 'credit', 'free', 'freeCoupon'),
+  paymentMethodText: optional(str({ max: 40 })),
+});
+
+export const CARD_PROVIDER = 'demo-card';
+
+export function registerBoxOffice(api: FastifyInstance, platform: Platform): void {
+  api.post('/sales/sellFromBoxOffice', async (request) => {
+    const body = parse(saleBody, request.body);
+    if (body.paymentMethodText !== undefined && body.paymentMethodText !== body.paymentMethod) {
+      throw new ApiError(400, 'אמצעי התשלום אינו עקבי');
+    }
+    const [sale] = body.sales;
+    const order = sell(
+      platform.world,
+      platform.userOf(request),
+      {
+        event: sale.event,
+        paymentMethod: body.paymentMethod,
+        guests: sale.guests.map(({ age, ...g }) => ({ ...g, ...(age !== undefined ? { age: String(age) } : {}) })),
+      },
+      platform.now(),
+    );
+    const saleData = [{ saleNumber: order.saleNumber, status: order.status, saleId: order._id, provider: CARD_PROVIDER }];
+    if (order.saleType !== SaleType.creditCard) return { saleData };
+    const page = randomBytes(18).toString('base64url');
+    platform.cardPages.set(page, order._id);
+    return { saleData, url: `${originOf(request)}/card/${page}` };
+  });
+
+  api.get<Params<'event' | 'saleNumber'>>('/sales/:event/getStatus/:saleNumber', async (request) => {
+    const event = platform.world.eventFor(platform.userOf(request), request.params.event);
+    const wanted = Number(request.params.saleNumber);
+    const order = platform.world.ordersOf(event).find((o) => o.saleNumber === wanted);
+    if (!order) throw new ApiError(404, 'ההזמנה לא נמצאה');
+    return { status: order.status, saleId: order._id, saleNumber: order.saleNumber };
+  });
+}

@@ -1,0 +1,74 @@
+// The door: the ticket list, marking tickets, usage counts and future cash.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ApiError, forbidden } from '../errors.ts';
+import type { Platform } from '../platform.ts';
+import { arrayOf, object, oneOf, parse, recordOf, str, unknownValue } from '../validation.ts';
+import { SaleStatus } from '../world/codes.ts';
+import { guestRecord, realizationTicket } from '../world/records.ts';
+import { findTicket, handleFutureCash, realizeTicket, usageCounts } from '../world/realization.ts';
+import type { EventRecord, User } from '../world/types.ts';
+import { eventOf, timeParam, type Params } from './common.ts';
+
+const realizeBody = object({
+  eventIds: arrayOf(str({ max: 64 }), { min: 1, max: 20 }),
+  chosenTicketTypes: recordOf(object({ isAllowed: unknownValue })),
+});
+
+const sumBody = object({
+  events: arrayOf(str({ max: 64 }), { min: 1, max: 20 }),
+  // The app sends the type ids; a list of type records is read by their `_id`.
+  ticketTypes: arrayOf(oneOf(str({ max: 64 }), object({ _id: str({ max: 64 }) })), { max: 1000 }),
+});
+
+/** Sales that have tickets at the door at all. */
+const listed: ReadonlySet<number> = new Set([SaleStatus.approved, SaleStatus.pending, SaleStatus.postponed, SaleStatus.denied, SaleStatus.canceled]);
+
+function requireDoor(user: User, event: EventRecord): void {
+  if (user.role === 'Agent' && event.agentSettings[user._id]?.isCashier !== true) throw forbidden();
+}
+
+function doorEvents(platform: Platform, request: FastifyRequest, ids: string[]): EventRecord[] {
+  const user = platform.userOf(request);
+  const events = ids.map((id) => platform.world.eventFor(user, id));
+  for (const e of events) requireDoor(user, e);
+  return events;
+}
+
+export function registerRealization(api: FastifyInstance, platform: Platform): void {
+  api.get<Params<'event'> & { Querystring: { lut?: string } }>('/sales/sync/:event', async (request) => {
+    const event = eventOf(platform, request);
+    requireDoor(platform.userOf(request), event);
+    const since = timeParam(request.query.lut);
+    const tickets = [];
+    for (const order of platform.world.ordersOf(event)) {
+      if (!listed.has(order.status)) continue;
+      for (const guest of order.guests) if (since === undefined || guest.updatedAt >= since) tickets.push(realizationTicket(order, guest));
+    }
+    return { tickets, lut: platform.now() };
+  });
+
+  api.post<Params<'ticket' | 'undo'>>('/sales/useTicket/:ticket/:undo', async (request, reply) => {
+    const { ticket, undo } = request.params;
+    if (undo !== '0' && undo !== '1') throw new ApiError(404, 'פעולה לא קיימת');
+    const body = parse(realizeBody, request.body);
+    const events = doorEvents(platform, request, body.eventIds);
+    const ref = findTicket(platform.world, events, ticket);
+    const answer = realizeTicket(events, ref, undo === '0', body, platform.now());
+    return reply.code(answer.status).send(answer.body);
+  });
+
+  api.post('/sales/events/sumByUsedByTicketTypes', async (request) => {
+    const body = parse(sumBody, request.body);
+    const events = doorEvents(platform, request, body.events);
+    const ids = new Set(body.ticketTypes.map((t) => (typeof t === 'string' ? t : t._id)));
+    return usageCounts(platform.world, events, ids);
+  });
+
+  api.get<Params<'event' | 'ticketId'>>('/sales/:event/:ticketId/handleTicketFutureCash', async (request) => {
+    const event = eventOf(platform, request);
+    requireDoor(platform.userOf(request), event);
+    const guest = handleFutureCash(platform.world, event, request.params.ticketId, platform.now());
+    return { guest: guestRecord(guest) };
+  });
+}

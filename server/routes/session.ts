@@ -1,0 +1,52 @@
+// Login, the token check of every other request, the user's record and push registration.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { verifyPassword } from '../auth/passwords.ts';
+import { ApiError } from '../errors.ts';
+import type { Platform } from '../platform.ts';
+import { bool, object, optional, parse, str } from '../validation.ts';
+import { userRecord } from '../world/records.ts';
+
+const loginBody = object({ email: str({ max: 320 }), password: str({ max: 1000 }), tokenize: optional(bool) });
+const pushBody = object({ pushId: str({ max: 4096 }), os: optional(str({ max: 40 })) });
+
+/** Open to everyone: the login itself. */
+export function registerLogin(app: FastifyInstance, platform: Platform): void {
+  app.post('/login', async (request) => {
+    const body = parse(loginBody, request.body);
+    const user = platform.world.userByEmail(body.email);
+    // The hash is checked even for an unknown address, so the answer takes as long either way.
+    const ok = await verifyPassword(body.password, user?.passwordHash ?? 'x:00');
+    if (!user || !ok) throw new ApiError(401, 'אימייל או סיסמא שגויים');
+    return { token: platform.tokens.issue(user._id), role: user.role };
+  });
+}
+
+/** Every request under /mobile/api carries a live token in "mobile-auth"; an old one is renewed once. */
+export function authHook(platform: Platform) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers['mobile-auth'];
+    const token = typeof header === 'string' ? header : '';
+    const check = platform.tokens.check(token);
+    if (check.kind === 'renewed') return reply.code(498).send({ message: 'Token expired', newToken: check.newToken });
+    const user = check.kind === 'valid' ? platform.world.users.get(check.userId) : undefined;
+    if (!user) return reply.code(498).send({ message: 'Invalid token' });
+    platform.setUser(request, user);
+  };
+}
+
+export function registerUser(api: FastifyInstance, platform: Platform): void {
+  api.get('/users/userData', async (request) => ({ user: userRecord(platform.userOf(request)) }));
+
+  api.post('/users/push/register', async (request) => {
+    const body = parse(pushBody, request.body);
+    if (body.pushId) platform.userOf(request).pushIds.add(body.pushId);
+    return { success: true };
+  });
+
+  api.post('/users/push/unRegister', async (request) => {
+    const body = parse(pushBody, request.body);
+    platform.userOf(request).pushIds.delete(body.pushId);
+    return { success: true };
+  });
+}
