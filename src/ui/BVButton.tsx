@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import type { FontFamily } from '../platform/fonts/types';
 import { FONTS } from './fonts';
 
 interface Props {
@@ -10,6 +11,8 @@ interface Props {
   backgroundColor?: ColorValue;
   textSize?: number;
   textColor?: ColorValue;
+  /** The label's font; bold unless given. */
+  textFont?: FontFamily;
   /** Not pressable and drawn at half opacity. */
   isDisabled?: boolean;
   /** true: grows to fill its share of the row; false: keeps its own size. */
@@ -22,7 +25,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 50, paddingHorizontal: 10 },
   own: { alignItems: 'center', justifyContent: 'center', minHeight: 50, paddingHorizontal: 10 },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FONTS.simplerProBold, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });
 
 /** The outer style of a growing button, for controls that lay buttons out side by side. */
@@ -34,6 +37,7 @@ export function BVButton({
   backgroundColor = colors.appColor,
   textSize,
   textColor = colors.white,
+  textFont = FONTS.simplerProBold,
   isDisabled = false,
   isUseFlex = true,
   style,
@@ -48,7 +52,7 @@ export function BVButton({
       testID={testID}
       style={[isUseFlex ? styles.grow : styles.own, { backgroundColor }, isDisabled && styles.disabled, style]}
     >
-      <Text style={[styles.label, { color: textColor, fontSize: textSize }]}>{children}</Text>
+      <Text style={[styles.label, { color: textColor, fontSize: textSize, fontFamily: textFont }]}>{children}</Text>
     </Pressable>
   );
 }

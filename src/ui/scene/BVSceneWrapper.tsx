@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../colors';
-import { FONTS } from '../fonts';
 import { deviceInfo } from '../../platform/device';
+import { colors } from '../colors';
+import { BackHeader } from './headers/BackHeader';
+import { EventHeader } from './headers/EventHeader';
+import { MainHeader } from './headers/MainHeader';
 
 export interface SceneHeaderSettings {
   /** Main header: support chat, logo, logout. Wins over the other kinds. */
@@ -53,13 +55,9 @@ export function BVSceneWrapper({ children, onBackClick, ...settings }: Props) {
   return (
     <View style={styles.frame}>
       <View style={[styles.header, { height: headerHeight() }]} testID={`scene-header-${kind}`}>
-        {kind === 'back' ? (
-          <Pressable style={styles.backStrip} onPress={onBackClick} accessibilityRole="button">
-            <Text style={styles.backTitle} numberOfLines={1}>
-              {title}
-            </Text>
-          </Pressable>
-        ) : null}
+        {kind === 'main' ? <MainHeader /> : null}
+        {kind === 'back' ? <BackHeader title={title} onBack={onBackClick} /> : null}
+        {kind === 'event' ? <EventHeader title={title} date={settings.date} image={settings.image} onBack={onBackClick} /> : null}
       </View>
       <View style={styles.content}>{children}</View>
     </View>
@@ -74,10 +72,14 @@ const styles = StyleSheet.create({
     zIndex: 1,
     ...Platform.select({
       web: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)' },
-      default: { shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+      default: {
+        shadowColor: colors.black,
+        shadowOpacity: 0.3,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+        elevation: 2,
+      },
     }),
   },
-  backStrip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 10 },
-  backTitle: { fontFamily: FONTS.simplerProBold, fontSize: 15, color: colors.white },
   content: { flex: 1 },
 });

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { Texts, ValidatorUtil, extractMsgFromError, popMessage } from '../../domain';
+import { Dispatcher } from '../../store/Dispatcher';
+import { BVButton, BVCredentialField, whileLoading } from '../../ui';
+
+/** Asks for the e-mail and has the server mail a verification code to it. */
+export function ForgotPassword({ email: typedEmail, showLoader }: SceneScreenProps<'ForgotPassword'>) {
+  useTrackedScreen('ForgotPasswordScreen');
+  const [email, setEmail] = useState(typedEmail ?? '');
+
+  const sendCode = async () => {
+    const lowerCaseEmail = email.toLowerCase();
+    if (!ValidatorUtil.validateEmail(lowerCaseEmail)) return popMessage(Texts.ERROR_FORM_EMAILINVALID, false);
+    const outcome = await whileLoading(showLoader, () => Dispatcher.sendResetPasswordCode(lowerCaseEmail));
+    if (outcome.ok) NavigationService.goTo('ResetPassword', { email: lowerCaseEmail });
+    else popMessage(extractMsgFromError(outcome.error, Texts.GENERAL_ACTION_ERROR_DESCRIPTION), false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <BVCredentialField
+        value={email}
+        onChangeText={setEmail}
+        placeholder={Texts.LOGIN_EMAIL}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="done"
+        onSubmitEditing={() => void sendCode()}
+        maxLength={50}
+        testID="forgot-email"
+      />
+      <BVButton onClick={() => void sendCode()} textSize={23} isUseFlex={false} style={styles.button} testID="forgot-send">
+        {Texts.LOGIN_RESET_PASSWORD}
+      </BVButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, borderRadius: 30 },
+});

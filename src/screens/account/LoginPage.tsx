@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { Images, LOCAL_STORAGE, Texts, ValidatorUtil } from '../../domain';
+import { showAlert } from '../../platform/alert';
+import { appInfo } from '../../platform/appInfo';
+import { Settings } from '../../settings';
+import { Dispatcher } from '../../store/Dispatcher';
+import { BVButton, BVCredentialField, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
+
+const AUTO_LOGIN_DELAY_MS = 500;
+// Lets the overlay finish leaving before the alert covers the screen.
+const FAILURE_ALERT_DELAY_MS = 300;
+const FIELD_MAX_LENGTH = 50;
+
+function loginAlert(body: string) {
+  showAlert(Texts.LOGIN_FAILED_TITLE, body, Texts.MODAL_OK);
+}
+
+/** "V. 1.4.2", and " C: 12" when an over-the-air update labelled "v12" runs. */
+export function versionLine(appVersion: string, updateLabel: string): string {
+  return `V. ${appVersion}${updateLabel !== '' ? ` C: ${updateLabel}` : ''}`;
+}
+
+export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneScreenProps<'LoginPage'>) {
+  useTrackedScreen('LoginScreen');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [updateLabel, setUpdateLabel] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  // Opening steps: once, when the screen is made.
+  useEffect(() => {
+    mounted.current = true;
+    let autoLoginTimer: ReturnType<typeof setTimeout> | undefined;
+
+    if (!shouldAttemptAutoLogin) {
+      Dispatcher.getFromLocalStorage(LOCAL_STORAGE.USER_NAME).then(
+        (stored) => {
+          if (!mounted.current || !stored) return;
+          setEmail(stored);
+          passwordField.current?.focus();
+        },
+        () => undefined,
+      );
+    } else {
+      void showLoader(true);
+      autoLoginTimer = setTimeout(() => {
+        Dispatcher.attemptAutoLogin().then(
+          async () => {
+            await showLoader(false);
+            if (mounted.current) NavigationService.goTo('EventsPage', { isLoading: false });
+          },
+          () => showLoader(false),
+        );
+      }, AUTO_LOGIN_DELAY_MS);
+    }
+
+    appInfo.readUpdateLabel().then(
+      (label) => {
+        if (mounted.current && label) setUpdateLabel(label.replace('v', ''));
+      },
+      () => undefined,
+    );
+
+    return () => {
+      mounted.current = false;
+      clearTimeout(autoLoginTimer);
+    };
+    // The opening steps read the parameters the screen was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const login = async () => {
+    const lowerCaseEmail = email.toLowerCase();
+    if (!ValidatorUtil.validateEmail(lowerCaseEmail)) return loginAlert(Texts.LOGIN_FAILED_NO_INPUT_EMAIL);
+    if (!ValidatorUtil.validatePassword(password)) return loginAlert(Texts.LOGIN_FAILED_NO_INPUT_PASSOWRD);
+
+    const outcome = await whileLoading(showLoader, () => Dispatcher.login(lowerCaseEmail, password));
+    if (!outcome.ok) {
+      // Every failure, whatever its cause, reads the same to the user.
+      setTimeout(() => loginAlert(Texts.LOGIN_FAILED_BODY), FAILURE_ALERT_DELAY_MS);
+      return;
+    }
+    NavigationService.goTo('EventsPage', { isLoading: true });
+    Dispatcher.updateEventsList()
+      .catch(() => undefined)
+      .finally(() => NavigationService.refresh({ isLoading: false }, 'EventsPage'));
+  };
+
+  const forgotPassword = () => NavigationService.goTo('ResetPasswordFlow', { isLoading: false, email });
+  const signUp = () => void Linking.openURL(Settings.signUpUrl).catch(() => undefined);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+          <Image source={Images.loginLogo} style={styles.logo} />
+          <BVCredentialField
+            value={email}
+            onChangeText={setEmail}
+            placeholder={Texts.LOGIN_EMAIL}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            maxLength={FIELD_MAX_LENGTH}
+            testID="login-email"
+          />
+          <BVCredentialField
+            ref={passwordField}
+            value={password}
+            onChangeText={setPassword}
+            placeholder={Texts.LOGIN_PASSWORD}
+            secureTextEntry
+            autoComplete="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void login()}
+            maxLength={FIELD_MAX_LENGTH}
+            testID="login-password"
+          />
+          <BVButton onClick={() => void login()} textSize={23} isUseFlex={false} style={styles.loginButton} testID="login-button">
+            {Texts.LOGIN_LOGIN}
+          </BVButton>
+          <Pressable onPress={forgotPassword} accessibilityRole="link" testID="login-forgot-password">
+            <Text style={[styles.whiteText, styles.forgot]}>{Texts.LOGIN_FORGOT_PASSWORD}</Text>
+          </Pressable>
+        </Pressable>
+        <View style={styles.bottom}>
+          <Text style={styles.whiteText}>{Texts.LOGIN_JOIN_US}</Text>
+          <Pressable onPress={signUp} accessibilityRole="link">
+            <Text style={[styles.whiteText, sharedStyles.link, styles.signUp]}>{Texts.LOGIN_REGISTER_NOW}</Text>
+          </Pressable>
+          <Text style={[styles.whiteText, styles.version]} testID="login-version">
+            {versionLine(appInfo.appVersion, updateLabel)}
+          </Text>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  logo: { width: 220, height: 110, resizeMode: 'contain', marginBottom: 30 },
+  loginButton: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, marginBottom: 16, borderRadius: 30 },
+  whiteText: { color: colors.white, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'right' },
+  forgot: { textAlign: 'center', textDecorationLine: 'underline', padding: 8 },
+  bottom: { alignItems: 'flex-end', paddingHorizontal: 20, paddingBottom: 20, gap: 4 },
+  signUp: { fontFamily: FONTS.simplerProBold, color: colors.white },
+  version: { fontSize: 12, fontFamily: FONTS.simplerProLight },
+});

@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, type TextInput } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { Texts, ValidatorUtil, extractMsgFromError, popMessage } from '../../domain';
+import { Dispatcher } from '../../store/Dispatcher';
+import { BVButton, BVCredentialField, whileLoading } from '../../ui';
+
+const MIN_CODE_LENGTH = 3;
+
+// Leaving the reset closes the whole flow, back to the login screen.
+const closeFlow = () => NavigationService.close('ResetPasswordFlow');
+
+interface ResetForm {
+  verificationCode: string;
+  newPassword: string;
+  newPasswordConfirmation: string;
+}
+
+/** The first failing check's text, in the order the user reads the form; undefined when all pass. */
+export function resetFormError({ verificationCode, newPassword, newPasswordConfirmation }: ResetForm): string | undefined {
+  if (!ValidatorUtil.isHasMinChars(MIN_CODE_LENGTH)(verificationCode)) return Texts.RESET_PASSWORD_INVALID_VERIFICATION_CODE;
+  if (!ValidatorUtil.validatePassword(newPassword) || !ValidatorUtil.validatePassword(newPasswordConfirmation)) {
+    return Texts.RESET_PASSWORD_INVALID_PASSWORD;
+  }
+  if (newPassword !== newPasswordConfirmation) return Texts.RESET_PASSWORD_PASSWORDS_DONT_MATCH;
+  return undefined;
+}
+
+/** Takes the mailed code and the new password twice. */
+export function ResetPassword({ email, showLoader, onBackClick = closeFlow }: SceneScreenProps<'ResetPassword'>) {
+  useTrackedScreen('ResetPasswordScreen');
+  const [form, setForm] = useState<ResetForm>({ verificationCode: '', newPassword: '', newPasswordConfirmation: '' });
+  const newPasswordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
+  const edit = (field: keyof ResetForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+
+  const reset = async () => {
+    const error = resetFormError(form);
+    if (error !== undefined) return popMessage(error, false);
+    const outcome = await whileLoading(showLoader, () => Dispatcher.resetPassword(form.verificationCode, email, form.newPassword));
+    if (outcome.ok) {
+      popMessage(Texts.RESET_PASSWORD_SUCCESS);
+      onBackClick();
+    } else {
+      popMessage(extractMsgFromError(outcome.error, Texts.GENERAL_ACTION_ERROR_DESCRIPTION), false, true);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+          <BVCredentialField value={email} placeholder={Texts.LOGIN_EMAIL} editable={false} testID="reset-email" />
+          <BVCredentialField
+            value={form.verificationCode}
+            onChangeText={edit('verificationCode')}
+            placeholder={Texts.RESET_PASSWORD_VERIFICATION_CODE_PLACEHOLDER}
+            autoComplete="one-time-code"
+            returnKeyType="next"
+            onSubmitEditing={() => newPasswordField.current?.focus()}
+            testID="reset-code"
+          />
+          <BVCredentialField
+            ref={newPasswordField}
+            value={form.newPassword}
+            onChangeText={edit('newPassword')}
+            placeholder={Texts.RESET_PASSWORD_NEW_PASSWORD_PLACEHOLDER}
+            secureTextEntry
+            autoComplete="new-password"
+            returnKeyType="next"
+            onSubmitEditing={() => confirmationField.current?.focus()}
+            testID="reset-new-password"
+          />
+          <BVCredentialField
+            ref={confirmationField}
+            value={form.newPasswordConfirmation}
+            onChangeText={edit('newPasswordConfirmation')}
+            placeholder={Texts.RESET_PASSWORD_NEW_PASSWORD_CONFIRMATION_PLACEHOLDER}
+            secureTextEntry
+            autoComplete="new-password"
+            returnKeyType="done"
+            onSubmitEditing={() => void reset()}
+            testID="reset-new-password-confirmation"
+          />
+          <BVButton onClick={() => void reset()} textSize={23} isUseFlex={false} style={styles.button} testID="reset-submit">
+            {Texts.RESET_PASSWORD_TITLE}
+          </BVButton>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, borderRadius: 30 },
+});

@@ -1,0 +1,54 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors } from './colors';
+import { FONTS } from './fonts';
+
+type Props = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'maxLength'
+  | 'editable'
+  | 'autoComplete'
+  | 'testID'
+> & { value: string; ref?: Ref<TextInput> };
+
+/**
+ * A text field of the login and password screens: large white text on the background picture,
+ * never capitalized or corrected, right-aligned while empty so the Hebrew placeholder reads right.
+ */
+export function BVCredentialField({ value, ref, ...field }: Props) {
+  return (
+    <TextInput
+      ref={ref}
+      value={value}
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      placeholderTextColor={colors.white}
+      blurOnSubmit={field.returnKeyType !== 'next'}
+      style={[styles.field, { textAlign: value === '' ? 'right' : 'left' }]}
+      {...field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    marginHorizontal: 30,
+    marginVertical: 8,
+    paddingVertical: 6,
+    fontFamily: FONTS.narkisBlockCondensedMFBold,
+    fontSize: 35,
+    color: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.white,
+  },
+});

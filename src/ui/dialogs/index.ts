@@ -1,0 +1,4 @@
+// The dialogs, offered apart from the controls.
+export { BVModal, type BVModalHandle } from './BVModal';
+export { BVPopup } from './BVPopup';
+export { BVCashCheckOutPopup } from './BVCashCheckOutPopup';

@@ -1,0 +1,20 @@
+// The shared kit: the names screens build with.
+export { colors, type ColorName } from './colors';
+export { FONTS } from './fonts';
+export { sharedStyles } from './styles';
+export { deviceHeight, deviceWidth } from './deviceSize';
+export { BVShadowWrapper } from './BVShadowWrapper';
+export { BVButton, defaultStyle } from './BVButton';
+export { BVRoundImageButton } from './BVRoundImageButton';
+export { BVCredentialField } from './BVCredentialField';
+export { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
+export { ContactLinks } from './ContactLinks';
+export { BVSceneWrapper, type SceneHeaderSettings } from './scene/BVSceneWrapper';
+export { BVSceneBackgroundWrapper } from './scene/BVSceneBackgroundWrapper';
+export { BVSceneLoader } from './scene/BVSceneLoader';
+export { whileLoading, type LoadedOutcome, type ShowLoader } from './scene/whileLoading';
+export { BVTabBar, type BVTab } from './BVTabBar';
+export { BVSearchBar, SearchMode, type BVSearchBarHandle, type SearchModeValue } from './BVSearchBar';
+export { BVEventImage } from './BVEventImage';
+export { BVGuestAvatar, AvatarMode, type AvatarModeValue } from './guest/BVGuestAvatar';
+export { BVFacebookUrlParserImage } from './guest/BVFacebookUrlParserImage';
