@@ -1,0 +1,44 @@
+import { PermissionsUtil } from '../domain';
+import { bindSession } from '../net/sessionBridge';
+import { AppState } from './AppState';
+import { boxOfficeOperations } from './boxOffice';
+import { Events } from './bus';
+import { clientHistoryOperations } from './clientHistory';
+import { eventsOperations } from './events';
+import { orderActionsOperations } from './orderActions';
+import { ordersOperations } from './orders';
+import { purchaseDataOperations } from './purchaseData';
+import { realizationOperations } from './realization';
+import { selectedEventOperations } from './selectedEvent';
+import { sessionOperations } from './session';
+import { statisticsOperations } from './statistics';
+import { storageOperations } from './storage';
+
+export { AppState } from './AppState';
+export type { AppStateRecord } from './AppState';
+export { settle, valueOf } from './settle';
+export type { Outcome } from './settle';
+
+/** The one manager over the app's state: every operation, gathered by concern. */
+export const Dispatcher = {
+  Events,
+  ...storageOperations,
+  ...sessionOperations,
+  ...eventsOperations,
+  ...selectedEventOperations,
+  ...ordersOperations,
+  ...orderActionsOperations,
+  ...clientHistoryOperations,
+  ...purchaseDataOperations,
+  ...statisticsOperations,
+  ...boxOfficeOperations,
+  ...realizationOperations,
+};
+
+bindSession({
+  getLocalToken: Dispatcher.getLocalToken,
+  setLocalToken: Dispatcher.setLocalToken,
+  forceLogOut: Dispatcher.forceLogOut,
+});
+
+PermissionsUtil.bindEventPermissions(() => AppState.getInstance().eventPermissions);

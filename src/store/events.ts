@@ -1,0 +1,80 @@
+import type { DailySales, EventRecord, EventTicketsCount } from '../domain/records/event';
+import { SalesApi } from '../net';
+import { ServerApi } from '../net/ServerApi';
+import { AppState } from './AppState';
+import { Events } from './bus';
+import { listOf, recordOf } from './read';
+import { settle, valueOf } from './settle';
+import { storageOperations } from './storage';
+
+const ACTIVE_STATUSES = new Set([1, 2]); // EventStatus active, paused
+
+function isActive(event: EventRecord): boolean {
+  return ACTIVE_STATUSES.has(Number(event.status));
+}
+
+export const eventsOperations = {
+  async updateEventsList(): Promise<EventRecord[]> {
+    const role = await storageOperations.getLocalUserRole();
+    const isProducer = role === '' || role === 'Producer';
+    const [active, archived, sales, tickets, daily] = await settle([
+      ServerApi.getEvents(),
+      ServerApi.getEventsArchived(),
+      ServerApi.getEventsSales(isProducer),
+      ServerApi.getEventsTickets(isProducer),
+      SalesApi.getDailySalesForAllEvents(),
+    ]);
+    const events = [
+      ...listOf<EventRecord>(recordOf<{ events: unknown }>(valueOf(active)).events),
+      ...listOf<EventRecord>(recordOf<{ events: unknown }>(valueOf(archived)).events),
+    ];
+    const salesByEvent = recordOf<Record<string, number>>(recordOf<{ salesByEvent: unknown }>(valueOf(sales)).salesByEvent);
+    return eventsOperations.parseDataToEventsList(
+      events,
+      listOf<EventTicketsCount>(valueOf(tickets)),
+      salesByEvent,
+      listOf<DailySales>(valueOf(daily)),
+    );
+  },
+
+  parseDataToEventsList(
+    events: EventRecord[],
+    ticketsPerEvent: EventTicketsCount[],
+    salesPerEvent: Partial<Record<string, number>>,
+    dailySales: DailySales[],
+  ): EventRecord[] {
+    for (const event of events) {
+      if (typeof event !== 'object' || event === null) continue;
+      event.searchable = JSON.stringify(event);
+      event.sales = Number(salesPerEvent[event._id]) || 0;
+      const counts = ticketsPerEvent.find((row) => row?._id === event._id);
+      if (counts) {
+        event.approvedGuests = counts.approvedGuests;
+        event.pendingGuests = counts.pendingGuests;
+      }
+      for (const row of dailySales) {
+        if (row?._id === event._id) event.saleCountToday = row.saleCount;
+      }
+    }
+    const valid = events.filter((event) => typeof event === 'object' && event !== null);
+    eventsOperations.setEvents(valid);
+    return valid;
+  },
+
+  setEvents(events: EventRecord[]): void {
+    AppState.getInstance().events = events;
+    Events.trigger('EventsUpdated');
+  },
+
+  getEvents(): EventRecord[] {
+    return AppState.getInstance().events;
+  },
+
+  getActiveEvents(): EventRecord[] {
+    return AppState.getInstance().events.filter(isActive);
+  },
+
+  getPastEvents(): EventRecord[] {
+    return AppState.getInstance().events.filter((event) => !isActive(event));
+  },
+};

@@ -1,0 +1,113 @@
+import { SaleStatus, Texts } from '../domain';
+import type { RealizationGraph } from '../domain/records/realizationTimeline';
+import type { RealizationList, RealizationTicket, TicketUseAnswer, TicketUseFailure, UsageCounts } from '../domain/records/realization';
+import type { TicketTypeForSale } from '../domain/records/ticketType';
+import type { TicketUseRequest } from '../domain/records/ticketUse';
+import { EventsApi, SalesApi } from '../net';
+import { AppState, isSelected } from './AppState';
+import { isFiniteNumber, isRecord } from './read';
+import { settle } from './settle';
+
+// Answered when the ticket had been used already.
+const ALREADY_USED = 208;
+// A refused use; its `code` says why.
+const USE_REFUSED = 420;
+
+const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
+  0: Texts.TICKET_REALIZATION_SCAN_TICKET_DOESNT_EXIST,
+  1: Texts.TICKET_REALIZATION_TICKET_ALREADY_USED,
+  2: Texts.TICKET_REALIZATION_SCAN_TICKET_CANCELED,
+  3: Texts.TICKET_REALIZATION_SCAN_TICKET_NOT_APPROVED,
+  4: Texts.TICKET_REALIZATION_SCAN_TICKET_NO_IN_ALLOWED_TYPE,
+};
+
+const INVALID_LIST = 'Invalid data from server';
+
+interface TicketTypesAnswer {
+  ticketTypes?: unknown;
+  totalRemaining?: unknown;
+  allowMultipleTickets?: unknown;
+}
+
+export const realizationOperations = {
+  /** Marks a ticket used, or unmarks it; a ticket used before is a failure. */
+  async useTicket(request: TicketUseRequest): Promise<TicketUseAnswer | undefined> {
+    let answer: TicketUseAnswer | undefined;
+    try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- an endpoint, not a hook
+      answer = await SalesApi.useTicket<TicketUseAnswer>(request);
+    } catch (error) {
+      if (isRecord(error) && error.status === USE_REFUSED && typeof error.code === 'number' && REFUSAL_TEXTS[error.code]) {
+        throw { ...error, errMsg: REFUSAL_TEXTS[error.code] } satisfies TicketUseFailure;
+      }
+      throw error;
+    }
+    if (answer?.resStatus === ALREADY_USED) {
+      throw { ...answer, status: ALREADY_USED, errMsg: Texts.TICKET_REALIZATION_TICKET_ALREADY_USED } satisfies TicketUseFailure;
+    }
+    return answer;
+  },
+
+  /** The event's tickets for the door, cancelled ones left out, with the event's ticket types. */
+  async getTicketsListForEvent(eventId: string, lastUpdate?: string | number | null): Promise<RealizationList> {
+    const [list, types] = await settle([
+      SalesApi.getTicketListForEvent<RealizationTicket>(eventId, lastUpdate),
+      EventsApi.getTicketTypes<TicketTypesAnswer>(eventId, true, true),
+    ]);
+    if (!list.isSuccess || !types.isSuccess || !isRecord(list.value) || !isRecord(types.value)) throw INVALID_LIST;
+    const { tickets } = list.value;
+    const { ticketTypes, totalRemaining, allowMultipleTickets } = types.value as TicketTypesAnswer;
+    if (!Array.isArray(tickets) || !Array.isArray(ticketTypes)) throw INVALID_LIST;
+    const kept: RealizationTicket[] = [];
+    for (const ticket of tickets as unknown[]) {
+      if (!isRecord(ticket) || Number(ticket.status) === SaleStatus.canceled) continue;
+      const record = ticket as RealizationTicket;
+      record.searchable = JSON.stringify(record);
+      kept.push(record);
+    }
+    return {
+      tickets: kept,
+      ticketTypes: ticketTypes.filter(isRecord) as TicketTypeForSale[],
+      totalRemaining: isFiniteNumber(totalRemaining) ? totalRemaining : undefined,
+      allowMultipleTickets,
+    };
+  },
+
+  /** Used and unused tickets of the chosen types; rejects with nothing when a count is missing. */
+  async getSumByUsedByTicketTypes(eventId: string, ticketTypeIds: string[]): Promise<UsageCounts> {
+    const answer = await SalesApi.getSumByUsedByTicketTypes([eventId], ticketTypeIds);
+    const used = isRecord(answer) ? answer.used : undefined;
+    const unused = isRecord(answer) ? answer.unused : undefined;
+    if (!isFiniteNumber(used) || !isFiniteNumber(unused)) throw undefined;
+    return { used, unused, total: used + unused };
+  },
+
+  /** Records that the cash of a future-cash ticket was taken; resolves only once the server says so. */
+  async handleTicketFutureCash(eventId: string, ticketId: string): Promise<Record<string, unknown>> {
+    const answer = await SalesApi.handleTicketFutureCash(eventId, ticketId);
+    const guest = isRecord(answer) ? answer.guest : undefined;
+    const futureCash = isRecord(guest) ? guest.futureCash : undefined;
+    if (isRecord(answer) && isRecord(futureCash) && futureCash.isHandled === true) return answer;
+    throw { err: "couldn't handle sale" };
+  },
+
+  async fetchRealizationsGraphData(eventId: string): Promise<RealizationGraph> {
+    const graph = await SalesApi.getRealizationGraphData(eventId);
+    if (isSelected(eventId)) AppState.getInstance().eventGraphRealizationData = graph;
+    return graph;
+  },
+
+  async fetchRealizationGraphCountForLastHour(eventId: string): Promise<number> {
+    const count = await SalesApi.getRealizationGraphCountForLastHour(eventId);
+    if (isSelected(eventId)) AppState.getInstance().eventGraphRealizationCountInTheLastHour = count;
+    return count;
+  },
+
+  getRealizationsGraphData(): RealizationGraph | [] {
+    return AppState.getInstance().eventGraphRealizationData;
+  },
+
+  getRealizationGraphCountForLastHour(): number {
+    return AppState.getInstance().eventGraphRealizationCountInTheLastHour;
+  },
+};

@@ -1,0 +1,154 @@
+import { PermissionsUtil, UserRole } from '../domain';
+import type { DailySales, EventRecord } from '../domain/records/event';
+import type { EventPermissions } from '../domain/records/permissions';
+import type { PurchaseData } from '../domain/records/purchaseData';
+import { EventsApi, SalesApi } from '../net';
+import { ServerApi } from '../net/ServerApi';
+import { AppState, createInitialAppState, isSelected } from './AppState';
+import { Events } from './bus';
+import { ordersOperations } from './orders';
+import { realizationOperations } from './realization';
+import { isRecord } from './read';
+import { statisticsOperations } from './statistics';
+import { storageOperations } from './storage';
+
+// Fields that clearSelectedEvent sets back to their first values; the others outlive the event.
+const SELECTED_EVENT_FIELDS = [
+  'selectedEvent',
+  'salesData',
+  'selectedEventTicketsApproved',
+  'selectedEventTicketsPending',
+  'selectedEventTicketsCancelled',
+  'selectedEventTicketsDenied',
+  'selectedEventTicketsPostponed',
+  'selectedEventTicketTimeLine',
+  'totalSalesForEvent',
+  'selectedEventInfo',
+  'genderData',
+  'graphDataForEvent',
+  'ticketSalesPerType',
+  'clientSaleHidstorysForProducer',
+  'ticketsBySaleType',
+  'nonFreeSalesForEvent',
+  'averageAgeForEvent',
+] as const;
+
+const NO_SALES_TODAY: DailySales = { _id: 0, salesSum: 0, saleCount: 0 };
+
+const ignore = () => undefined;
+
+function ownPermissions(): EventPermissions {
+  const permissions = AppState.getInstance().userData.permissions;
+  if (!isRecord(permissions)) return {};
+  const copy: Record<string, unknown> = {};
+  for (const [group, flags] of Object.entries(permissions)) copy[group] = isRecord(flags) ? { ...flags } : flags;
+  return copy as EventPermissions;
+}
+
+async function permissionsForEvent(eventId: string): Promise<void> {
+  const state = AppState.getInstance();
+  if ((await storageOperations.getLocalUserRole()) !== UserRole.agent) {
+    state.eventPermissions = ownPermissions();
+    return;
+  }
+  try {
+    const settings = await EventsApi.getAgentSettingsForEvent(eventId);
+    const own = state.userData.permissions;
+    state.eventPermissions = PermissionsUtil.parseAgentLegacyPermissions(
+      isRecord(own) ? own : undefined,
+      isRecord(settings) ? settings : undefined,
+    );
+  } catch {
+    state.eventPermissions = ownPermissions();
+  }
+  Events.trigger('PermissionUpdated');
+}
+
+/** Starts the event's other loads; each writes its field when it settles, failures ignored. */
+function startEventLoads(eventId: string): void {
+  const state = AppState.getInstance();
+  selectedEventOperations.getDailySalesForEvent(eventId).then(
+    (today) => {
+      if (isSelected(eventId)) state.selectedEventTodaysSales = today;
+    },
+    () => {
+      if (isSelected(eventId)) state.selectedEventTodaysSales = { ...NO_SALES_TODAY };
+    },
+  );
+  ServerApi.getEventSalesData(eventId)
+    .then((salesData) => {
+      if (isSelected(eventId)) selectedEventOperations.setSalesData(isRecord(salesData) ? salesData : {});
+    })
+    .catch(ignore);
+  statisticsOperations.getAllGraphDataForEvent().catch(ignore);
+  ServerApi.getSalesByTicketType(eventId)
+    .then((answer) => {
+      if (isSelected(eventId)) statisticsOperations.setTicketSalesByType(answer);
+    })
+    .catch(ignore);
+  ServerApi.getTicketsBySaleType(eventId)
+    .then((answer) => {
+      if (isSelected(eventId)) statisticsOperations.setSaleByTicketType(answer);
+    })
+    .catch(ignore);
+  statisticsOperations.updateGenderDataForEvent().catch(ignore);
+  statisticsOperations.updateNonFreeSalesForEvent().catch(ignore);
+  statisticsOperations.updateAverageAgeForEvent().catch(ignore);
+  realizationOperations.fetchRealizationsGraphData(eventId).catch(ignore);
+  realizationOperations.fetchRealizationGraphCountForLastHour(eventId).catch(ignore);
+}
+
+export const selectedEventOperations = {
+  setSelectedEvent(event: EventRecord): void {
+    const state = AppState.getInstance();
+    const record = isRecord(event) ? event : ({} as EventRecord);
+    state.selectedEventInfo = record;
+    state.selectedEvent = typeof record._id === 'string' ? record._id : '';
+  },
+
+  getSelectedEvent(): string {
+    return AppState.getInstance().selectedEvent;
+  },
+
+  getSelectedEventInfo() {
+    return AppState.getInstance().selectedEventInfo;
+  },
+
+  setSalesData(salesData: PurchaseData): void {
+    AppState.getInstance().salesData = isRecord(salesData) ? salesData : {};
+  },
+
+  getSalesData(): PurchaseData {
+    return AppState.getInstance().salesData;
+  },
+
+  /** Today's sales of the event; fails with code 404 when the server lists none. */
+  async getDailySalesForEvent(eventId: string): Promise<DailySales> {
+    const answer = await SalesApi.getDailySalesForEvent(eventId);
+    const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+    if (isRecord(first)) return first as unknown as DailySales;
+    throw { code: 404, message: `No Daily Sales for: ${eventId}` };
+  },
+
+  /** Opens the event: its permissions, then every first load; completes when its orders are in. */
+  async updateSelectedEventWithAllInfo(event: EventRecord): Promise<void> {
+    selectedEventOperations.setSelectedEvent(event);
+    const eventId = selectedEventOperations.getSelectedEvent();
+    await permissionsForEvent(eventId);
+    const orders = ordersOperations.updateAllTicketsForEvent(eventId, true);
+    startEventLoads(eventId);
+    try {
+      await orders;
+    } catch {
+      throw undefined;
+    }
+  },
+
+  clearSelectedEvent(): void {
+    const state = AppState.getInstance();
+    const initial = createInitialAppState();
+    for (const field of SELECTED_EVENT_FIELDS) {
+      (state as unknown as Record<string, unknown>)[field] = initial[field];
+    }
+  },
+};

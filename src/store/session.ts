@@ -1,0 +1,126 @@
+import { IntercomUtil } from '../app/support/IntercomUtil';
+import { LOCAL_STORAGE } from '../domain';
+import type { UserRecord } from '../domain/records/user';
+import { PasswordApi, UsersApi } from '../net';
+import { ServerApi } from '../net/ServerApi';
+import { AppState } from './AppState';
+import { Events } from './bus';
+import { eventsOperations } from './events';
+import { selectedEventOperations } from './selectedEvent';
+import { settle } from './settle';
+import { storageOperations } from './storage';
+
+// An agent's sale management is fixed at login, whatever the server sent.
+const AGENT_SALE_MANAGEMENT = {
+  saleManagementRoot: true,
+  approveSales: false,
+  rejectSales: false,
+  postponeSales: false,
+  refundSales: false,
+  cancelSales: false,
+  resendTickets: true,
+} as const;
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function userOf(answer: unknown): UserRecord | undefined {
+  const user = (answer as { user?: unknown } | undefined)?.user;
+  return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as UserRecord) : undefined;
+}
+
+function logIntoSupportChat(user: UserRecord): void {
+  if (user.role === 'Producer' && nonEmpty(user._id) && nonEmpty(user.name) && nonEmpty(user.email)) {
+    IntercomUtil.loginUser(user._id, user.email, user.name);
+  }
+}
+
+const ignore = () => undefined;
+
+// The unregistration still carries the old token, so its own final 498 forces a logout again;
+// one unregistration at a time keeps that from sending another.
+let unregistering = false;
+
+export const sessionOperations = {
+  /** The login screen passes the e-mail in lower case. */
+  async login(email: string, password: string): Promise<void> {
+    const answer = await ServerApi.login(email, password);
+    if (!answer) throw 'login error';
+    storageOperations.setLocalToken(typeof answer.token === 'string' ? answer.token : '').catch(ignore);
+    storageOperations.setLocalUserRole(typeof answer.role === 'string' ? answer.role : '');
+    storageOperations.setInLocalStorage(LOCAL_STORAGE.USER_NAME, email).catch(ignore);
+    void storageOperations.getLocalPushId().then((pushId) => {
+      if (pushId !== '') sessionOperations.registerForPush(pushId);
+    });
+
+    let user: UserRecord | undefined;
+    try {
+      user = userOf(await UsersApi.getUserData());
+    } catch {
+      return; // The login stands even without the user's record.
+    }
+    if (!user) return;
+    if (user.permissions && user.role === 'Agent') {
+      user.permissions.saleManagement = { ...AGENT_SALE_MANAGEMENT };
+    }
+    AppState.getInstance().userData = user;
+    logIntoSupportChat(user);
+  },
+
+  async attemptAutoLogin(): Promise<void> {
+    const stored = await storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN);
+    if (!nonEmpty(stored)) throw 'No Token';
+    storageOperations.setLocalToken(stored).catch(ignore);
+
+    const [userData, events] = await settle([UsersApi.getUserData(), eventsOperations.updateEventsList()]);
+    const user = userData.isSuccess ? userOf(userData.value) : undefined;
+    if (!user || !events.isSuccess) throw 'Could not load data';
+    AppState.getInstance().userData = user;
+    logIntoSupportChat(user);
+  },
+
+  forceLogOut(): void {
+    const state = AppState.getInstance();
+    if (state.token !== '' && !unregistering) {
+      // The token is emptied only once the unregistration, which carries it, has settled.
+      unregistering = true;
+      void sessionOperations
+        .unRegisterForPush()
+        .catch(ignore)
+        .then(() => {
+          unregistering = false;
+          state.token = '';
+          state.events = [];
+          state.ticketsPageAmount = 0;
+          storageOperations.setInLocalStorage(LOCAL_STORAGE.TOKEN, '').catch(ignore);
+          storageOperations.setLocalUserRole('');
+        });
+    }
+    selectedEventOperations.clearSelectedEvent();
+    Events.trigger('ForceLogout');
+    IntercomUtil.logoutUser();
+  },
+
+  triggerLogout(): void {
+    Events.trigger('ShowLogoutPopup');
+  },
+
+  registerForPush(pushId: string): void {
+    ServerApi.registerPush(pushId).catch(ignore);
+  },
+
+  async unRegisterForPush() {
+    const pushId = await storageOperations.getLocalPushId();
+    return ServerApi.unRegisterPush(pushId);
+  },
+
+  async sendResetPasswordCode(email: string): Promise<void> {
+    await PasswordApi.sendPasswordResetCode({ email });
+  },
+
+  async resetPassword(code: string, email: string, password: string): Promise<void> {
+    const answer = await PasswordApi.resetPassword({ code, email, password });
+    await storageOperations.setLocalToken(typeof answer?.token === 'string' ? answer.token : '');
+  },
+};

@@ -1,0 +1,112 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/he';
+import utc from 'dayjs/plugin/utc';
+import weekOfYear from 'dayjs/plugin/weekOfYear';
+
+import type {
+  GraphDataByResolution,
+  GraphPoint,
+  GraphSeries,
+  Resolution,
+  SalesBucket,
+  ShapedGraphs,
+} from '../domain/records/statistics';
+import { isFiniteNumber, isRecord } from './read';
+
+dayjs.extend(utc);
+dayjs.extend(weekOfYear);
+
+/*
+ * Week of year, one rule for the bucket keys, the labels and the server's `_id.weeks`:
+ * weeks run Sunday to Saturday, and week 1 is the week that holds January 1st, so the last
+ * days of December that share a week with the next January 1st are week 1 as well
+ * (numbers 1 to 53). This is dayjs's week() under the Hebrew locale ("he", whose week starts
+ * on Sunday and whose year starts with the week of January 1st).
+ */
+const WEEK_LOCALE = 'he';
+
+type KeyOf = (nowUtc: Dayjs, part: number) => number;
+
+interface Shape {
+  /** The part of `_id` that places a bucket. */
+  part: 'hours' | 'day' | 'weeks' | 'month';
+  length: number;
+  key: KeyOf;
+  /** The label of the point `back` periods before the present one. */
+  label: (now: Dayjs, back: number) => number;
+}
+
+// Keys move the present UTC instant to the bucket's period and read it back in local time, so
+// the same offset turns a server's UTC period into the local label of the graph.
+const SHAPES: Readonly<Record<Resolution, Shape>> = {
+  hours: {
+    part: 'hours',
+    length: 24,
+    key: (nowUtc, hours) => nowUtc.hour(hours).local().hour(),
+    label: (now, back) => now.subtract(back, 'hour').startOf('hour').hour(),
+  },
+  days: {
+    part: 'day',
+    length: 30,
+    // A day beyond the end of the month runs on into the next one.
+    key: (nowUtc, day) => nowUtc.date(day).local().date(),
+    label: (now, back) => now.subtract(back, 'day').date(),
+  },
+  weeks: {
+    part: 'weeks',
+    length: 20,
+    key: (nowUtc, week) => nowUtc.week(week).local().week(),
+    label: (now, back) => now.subtract(back, 'week').startOf('week').week(),
+  },
+  months: {
+    part: 'month',
+    length: 6,
+    key: (nowUtc, month) => nowUtc.month(month).local().month() + 1,
+    label: (now, back) => now.subtract(back, 'month').month() + 1,
+  },
+};
+
+const NO_SALES: GraphPoint = { meta: '₪0', value: 0 };
+
+function keyedBuckets(timeline: unknown, shape: Shape, nowUtc: Dayjs): Map<number, SalesBucket> {
+  const byKey = new Map<number, SalesBucket>();
+  if (!Array.isArray(timeline)) return byKey;
+  for (const bucket of timeline) {
+    if (!isRecord(bucket) || !isRecord(bucket._id)) continue;
+    const part = bucket._id[shape.part];
+    if (!Number.isInteger(part)) continue;
+    byKey.set(shape.key(nowUtc, part as number), bucket as unknown as SalesBucket);
+  }
+  return byKey;
+}
+
+function pointOf(bucket: SalesBucket | undefined): GraphPoint {
+  if (!bucket || !isFiniteNumber(bucket.saleCount) || !isFiniteNumber(bucket.salesSum)) return { ...NO_SALES };
+  return { meta: `₪ ${bucket.salesSum}`, value: bucket.saleCount };
+}
+
+/** One resolution's timeline as a fixed-length series ending at the present period. */
+export function shapeSeries(resolution: Resolution, timeline: unknown, now: Dayjs): GraphSeries {
+  const shape = SHAPES[resolution];
+  const local = now.local().locale(WEEK_LOCALE);
+  const byKey = keyedBuckets(timeline, shape, local.utc());
+  const labels: number[] = [];
+  const points: GraphPoint[] = [];
+  for (let back = shape.length - 1; back >= 0; back--) {
+    const label = shape.label(local, back);
+    labels.push(label);
+    points.push(pointOf(byKey.get(label)));
+  }
+  return { labels, series: [points] };
+}
+
+/** The four sales timelines shaped into the graphs of the last 24 hours, 30 days, 20 weeks and 6 months. */
+export function shapeGraphs(graphData: GraphDataByResolution, now: Dayjs = dayjs()): ShapedGraphs {
+  const data = isRecord(graphData) ? graphData : ({} as Partial<GraphDataByResolution>);
+  return {
+    days: shapeSeries('days', data.days, now),
+    weeks: shapeSeries('weeks', data.weeks, now),
+    hours: shapeSeries('hours', data.hours, now),
+    months: shapeSeries('months', data.months, now),
+  };
+}

@@ -1,0 +1,26 @@
+import type { RecordedRequest, Reply, TestServer } from './testServer';
+
+export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+export type Routes = Record<string, Route>;
+
+/** The path of a request without the server's "/mobile" prefix, with its query. */
+export const pathOf = (request: RecordedRequest) => request.url.replace(/^\/mobile/, '');
+
+/**
+ * Answers by "METHOD /path" (no query); a key ending in "*" matches every path that starts
+ * with it. Anything else is answered 404.
+ */
+export function serveRoutes(server: TestServer, routes: Routes): void {
+  server.handle((request) => {
+    const path = pathOf(request).split('?')[0];
+    const key = `${request.method} ${path}`;
+    const route =
+      routes[key] ??
+      Object.entries(routes).find(([pattern]) => pattern.endsWith('*') && key.startsWith(pattern.slice(0, -1)))?.[1];
+    if (!route) return { status: 404, json: { message: 'unknown' } };
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+/** Lets the answers of started requests arrive and be stored. */
+export const settleRequests = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
