@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startHarness, type Harness } from './harness.ts';
+
+const LIFETIME = 60_000;
+const GRACE = 5_000;
+
+describe('sessions', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ tokenLifetimeMs: LIFETIME, renewalGraceMs: GRACE });
+  });
+  after(() => h.close());
+
+  test('login gives a token and the role; e-mail case does not matter', async () => {
+    const answer = await h.post('/mobile/login', { email: 'Producer@Demo.Test', password: 'demo1234', tokenize: true });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.role, 'Producer');
+    assert.match(answer.body.token, /^[\w-]{20,}$/);
+    const agent = await h.post('/mobile/login', { email: 'agent@demo.test', password: 'demo1234', tokenize: true });
+    assert.equal(agent.body.role, 'Agent');
+  });
+
+  for (const [name, body] of [
+    ['a wrong password', { email: 'producer@demo.test', password: 'nope1234' }],
+    ['an unknown e-mail', { email: 'nobody@demo.test', password: 'demo1234' }],
+  ] as const) {
+    test(`login with ${name} is refused with a message and no token`, async () => {
+      const answer = await h.post('/mobile/login', body);
+      assert.equal(answer.status, 401);
+      assert.equal(typeof answer.body.message, 'string');
+      assert.equal(answer.body.token, undefined);
+    });
+  }
+
+  test('the user record comes with the token, with the trailing slash as the app asks it', async () => {
+    const token = await h.login();
+    const answer = await h.get('/mobile/api/users/userData/', token);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(Object.keys(answer.body.user).sort(), ['_id', 'email', 'name', 'permissions', 'role']);
+    assert.equal(answer.body.user.email, 'producer@demo.test');
+    assert.equal(answer.body.user.permissions.saleManagement.approveSales, true);
+  });
+
+  for (const [name, token] of [
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'not-a-token'],
+  ] as const) {
+    test(`${name} answers 498 without a new token`, async () => {
+      const answer = await h.get('/mobile/api/events', token);
+      assert.equal(answer.status, 498);
+      assert.equal(answer.body.newToken, undefined);
+    });
+  }
+
+  test('an old token is renewed once; the replacement works and the old one dies after the grace time', async () => {
+    const token = await h.login();
+    h.clock.now += LIFETIME + 1;
+    const renewal = await h.get('/mobile/api/events', token);
+    assert.equal(renewal.status, 498);
+    const fresh = renewal.body.newToken as string;
+    assert.ok(fresh && fresh !== token);
+
+    // Requests already under way with the old token get the same replacement.
+    const overlapping = await h.get('/mobile/api/sales/ticketsPerEvent', token);
+    assert.equal(overlapping.status, 498);
+    assert.equal(overlapping.body.newToken, fresh);
+
+    assert.equal((await h.get('/mobile/api/events', fresh)).status, 200);
+    h.clock.now += GRACE + 1;
+    const late = await h.get('/mobile/api/events', token);
+    assert.equal(late.status, 498);
+    assert.equal(late.body.newToken, undefined);
+    assert.equal((await h.get('/mobile/api/events', fresh)).status, 200);
+  });
+
+  test('the test switch makes every token need renewal', async () => {
+    const token = await h.login();
+    assert.equal((await h.get('/mobile/api/events', token)).status, 200);
+    assert.equal((await h.post('/__test/expire-tokens', {})).status, 200);
+    const answer = await h.get('/mobile/api/events', token);
+    assert.equal(answer.status, 498);
+    assert.ok(answer.body.newToken);
+    assert.equal((await h.get('/mobile/api/events', answer.body.newToken)).status, 200);
+  });
+
+  test('push ids register and unregister, also an empty one', async () => {
+    const token = await h.login();
+    const user = h.server.platform.world.producer;
+    assert.equal((await h.post('/mobile/api/users/push/register', { pushId: 'ExponentPushToken[abc]', os: 'android' }, token)).status, 200);
+    assert.ok(user.pushIds.has('ExponentPushToken[abc]'));
+    assert.equal((await h.post('/mobile/api/users/push/unRegister', { pushId: 'ExponentPushToken[abc]', os: 'android' }, token)).status, 200);
+    assert.ok(!user.pushIds.has('ExponentPushToken[abc]'));
+    assert.equal((await h.post('/mobile/api/users/push/unRegister', { pushId: '', os: 'ios' }, token)).status, 200);
+  });
+
+  test('the preflight allows the app headers from another origin', async () => {
+    const answer = await h.raw('/mobile/api/events', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'content-type,mobile-auth,x-brevano-tag',
+      },
+    });
+    assert.equal(answer.status, 204);
+    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['content-type', 'mobile-auth', 'x-brevano-tag']) assert.ok(allowed.includes(header), header);
+  });
+});
+
+describe('without test mode', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ testMode: false });
+  });
+  after(() => h.close());
+
+  test('the test routes do not exist', async () => {
+    assert.equal((await h.get('/__test/reset-code?email=producer@demo.test')).status, 404);
+    assert.equal((await h.post('/__test/expire-tokens', {})).status, 404);
+    assert.equal((await h.post('/__test/reset', {})).status, 404);
+  });
+});
