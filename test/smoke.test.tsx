@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import App from '../src/app/App';
+import { NavigationService } from '../src/app/navigation/NavigationService';
 
-test('the app renders', () => {
+test('the app renders and opens on the login scene', async () => {
   render(<App />);
-  expect(screen.getByText('BrevanoHalvern')).toBeTruthy();
+  await waitFor(() => expect(NavigationService.currentSceneKey()).toBe('LoginPage'));
 });

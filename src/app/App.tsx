@@ -1,9 +1,76 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AlertHost } from '../platform/alert';
+import { useAppFonts } from '../platform/fonts';
+import { pushService, type PushHandlers } from '../platform/notifications';
+import { lockPortrait } from '../platform/orientation';
+import { splashScreen } from '../platform/splash';
+import { setLightStatusBar } from '../platform/statusBar';
+import { disableFontScaling } from '../platform/textScaling';
+import { ToastHost } from '../platform/toast';
+import { navigationRef } from './navigation/NavigationService';
+import { SceneGraph } from './navigation/SceneGraph';
+import { disableRtl } from './startup/disableRtl';
+import { onPushIds } from './startup/pushIds';
+import { useRootBackButton } from './startup/useRootBackButton';
+
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+// Scenes hand each other callbacks (the loader controls, completion actions); the navigation
+// state is never persisted or linked to, so functions in it are harmless.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+splashScreen.keepVisible();
+
+const nothing = () => undefined;
+
+export const pushHandlers: PushHandlers = {
+  received: nothing,
+  opened: nothing,
+  registered: nothing,
+  ids: (device) => void onPushIds(device),
+};
+
+/** The root: device-wide presentation, push, the back button and the scene graph. */
 export default function App() {
+  // When the root is made.
+  useState(disableFontScaling);
+
+  // Before it is first shown.
+  useLayoutEffect(() => {
+    disableRtl();
+    const stopListening = pushService.listen(pushHandlers);
+    lockPortrait();
+    return stopListening;
+  }, []);
+
+  // Once it has been shown.
+  useEffect(() => {
+    setLightStatusBar();
+    const timer = setTimeout(splashScreen.hide, SPLASH_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useRootBackButton();
+  const fontsReady = useAppFonts();
+
   return (
-    <View testID="login-scene">
-      <Text>BrevanoHalvern</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <ToastHost>
+        {fontsReady ? (
+          <NavigationContainer ref={navigationRef}>
+            <SceneGraph />
+          </NavigationContainer>
+        ) : null}
+        <AlertHost />
+      </ToastHost>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+// Browser tests: the demo server with the web build on a free port, and Debian's Chromium.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const distDir = path.join(root, 'dist');
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((candidate): candidate is string => !!candidate && existsSync(candidate));
+  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return found;
+}
+
+export interface Harness {
+  /** The app's address, served together with the demo API. */
+  url: string;
+  server: RunningServer;
+  browser: Browser;
+  /** A new phone-sized page; page errors are collected in `errors`. */
+  newPage(): Promise<{ page: Page; errors: Error[] }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('No web build in dist/: run `npm run web` first');
+  const server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
+  let browser: Browser;
+  try {
+    // Playwright adds --no-sandbox itself when it runs as root.
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return {
+    url: server.url,
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      return { page, errors };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits until the scene shown is `sceneKey`: the web build titles the page with the shown scene's key. */
+export async function waitForScene(page: Page, sceneKey: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((key) => document.title === key, sceneKey, { timeout });
+}

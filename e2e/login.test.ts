@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, waitForScene, type Harness } from './harness.ts';
+
+const PRODUCER = 'producer@demo.test';
+const PASSWORD = 'demo1234';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
+});
+
+async function openLogin(): Promise<{ page: Page; errors: Error[] }> {
+  const opened = await harness.newPage();
+  await opened.page.goto(harness.url);
+  await waitForScene(opened.page, 'LoginPage');
+  return opened;
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** The in-page alert's title and body; closes it with its one button. */
+async function takeAlert(page: Page): Promise<string> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await page.getByTestId('alert-dialog-button').click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Counts the login requests the page sends. */
+function countLogins(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/mobile/login') count += 1;
+  });
+  return () => count;
+}
+
+describe('logging in', () => {
+  test('a wrong password gives the login-failed alert and stays', async () => {
+    const { page, errors } = await openLogin();
+    await logIn(page, PRODUCER, 'not-the-password');
+    const alert = await takeAlert(page);
+    assert.match(alert, /התחברות נכשלה/);
+    assert.match(alert, /בדוק את שם המשתמש והסיסמה ונסה שנית/);
+    assert.match(alert, /אישור/);
+    assert.equal(await page.title(), 'LoginPage');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('an invalid e-mail is refused before any request, with only the e-mail alert', async () => {
+    const { page } = await openLogin();
+    const logins = countLogins(page);
+    await logIn(page, 'producer-at-demo', '123');
+    const alert = await takeAlert(page);
+    assert.match(alert, /נא הזן כתובת מייל תקינה/);
+    assert.doesNotMatch(alert, /ססמאה/);
+    await logIn(page, PRODUCER, '12345');
+    assert.match(await takeAlert(page), /נא הזן ססמאה תקינה, 6 תווים לפחות/);
+    assert.equal(logins(), 0);
+    await page.close();
+  });
+
+  test('an e-mail typed in capitals logs in, sent in lower case', async () => {
+    const { page, errors } = await openLogin();
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/mobile/login');
+    await logIn(page, 'Producer@Demo.TEST', PASSWORD);
+    assert.equal(JSON.parse((await sent).postData() ?? '{}').email, PRODUCER);
+    await waitForScene(page, 'EventsPage');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('a reload logs in again with the stored session', async () => {
+    const { page } = await openLogin();
+    await logIn(page, PRODUCER, PASSWORD);
+    await waitForScene(page, 'EventsPage');
+    await page.reload();
+    await waitForScene(page, 'LoginPage');
+    await waitForScene(page, 'EventsPage');
+    await page.close();
+  });
+
+  test('a forced logout returns to the login screen with the e-mail filled in', async () => {
+    const { page } = await openLogin();
+    // The events list that loads after login is held until every session of the server is dropped,
+    // so its requests meet a token the server no longer knows.
+    await page.route(
+      (url) => url.pathname === '/mobile/api/events',
+      async (route) => {
+        await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await logIn(page, PRODUCER, PASSWORD);
+    await waitForScene(page, 'EventsPage');
+    await waitForScene(page, 'LoginPage');
+    const email = page.getByTestId('login-email');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value !== '');
+    assert.equal(await email.inputValue(), PRODUCER);
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    // The stored token was dropped: a reload stays on the login screen.
+    await page.reload();
+    await waitForScene(page, 'LoginPage');
+    await page.waitForTimeout(1500);
+    assert.equal(await page.title(), 'LoginPage');
+    await page.close();
+  });
+});

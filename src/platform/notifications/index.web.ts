@@ -1,0 +1,11 @@
+import type { PushHandlers, PushService } from './types';
+
+// Browsers get no device push id: the service reports nothing.
+export const pushService = {
+  configure() {},
+  listen(_handlers: PushHandlers) {
+    return () => undefined;
+  },
+} satisfies PushService;
+
+export type { PushHandlers, PushService } from './types';
