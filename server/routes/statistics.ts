@@ -6,6 +6,9 @@ import * as stats from '../world/stats.ts';
 import type { Order, User } from '../world/types.ts';
 import { eventOf, timeParam, type Params } from './common.ts';
 
+/** A time given in whole seconds covers the whole of that second. */
+const endOfSecond = (ms: number | undefined) => (ms === undefined ? undefined : ms + 999);
+
 /** An agent's list figures count the agent's own sales only. */
 function ownSales(user: User, orders: Order[]): Order[] {
   return user.role === 'Agent' ? orders.filter((o) => o.seller === user._id) : orders;
@@ -62,7 +65,7 @@ export function registerStatistics(api: FastifyInstance, platform: Platform): vo
   api.get<Params<'event' | 'resolution' | 'from' | 'to'>>('/sales/:event/ticketUseTimeLine/:resolution/:from/:to', async (request) => ({
     timeLine: stats.usageTimeline(ordersOf(request), stats.asResolution(request.params.resolution), {
       from: timeParam(request.params.from),
-      to: timeParam(request.params.to),
+      to: endOfSecond(timeParam(request.params.to)),
     }),
   }));
 }
