@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertHost as AlertHostType, ShowAlert } from './types';
 
-// react-native-web's Alert does nothing, so alerts are drawn in the page by the host.
+// Alerts drawn in the page by a host component, for the web where react-native-web's Alert does nothing.
 interface PendingAlert {
   title: string;
   body: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost, showAlert } from './inPageAlerts';
 
-describe('web alert host', () => {
+describe('in-page alerts', () => {
   it('shows alerts one at a time and closes each with its button', () => {
     render(<AlertHost />);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
