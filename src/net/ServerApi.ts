@@ -15,7 +15,7 @@ function swallowed<T>(request: Promise<T | undefined>): Promise<T | undefined> {
 }
 
 /** The start of a sales graph window, by resolution. */
-export function graphWindowStart(resolution: string, now = dayjs()): number {
+export function graphWindowStart(resolution: string, now = dayjs(Date.now())): number {
   switch (resolution) {
     case 'hours':
       return now.subtract(24, 'hour').unix();

@@ -1,8 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetch as realFetch, Headers, Request, Response } from 'undici';
-
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -59,7 +57,11 @@ export async function startTestServer(): Promise<TestServer> {
  * Call before the app's modules load, with the server address the app must use.
  */
 export function useRealNetwork(serverOrigin: string): void {
-  Object.assign(globalThis, { fetch: realFetch, Headers, Request, Response });
+  // The test environment's performance object lacks the timing hook undici reports to.
+  const timing = performance as Performance & { markResourceTiming?: () => void };
+  timing.markResourceTiming ??= () => undefined;
+  const { fetch, Headers, Request, Response } = require('undici') as typeof import('undici');
+  Object.assign(globalThis, { fetch, Headers, Request, Response });
   process.env.EXPO_PUBLIC_SERVER_URL = serverOrigin;
 }
 

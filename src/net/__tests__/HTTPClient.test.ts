@@ -90,6 +90,9 @@ describe('result shapes', () => {
 
 describe('token renewal', () => {
   let forcedLogouts: number;
+  // The forced logout unregisters the push id; that request gets a plain answer here.
+  const unregister = (r: { url: string }) => r.url.includes('/push/unRegister');
+  const renewals = () => server.requests.filter((r) => !unregister(r));
   beforeEach(() => {
     forcedLogouts = 0;
     Dispatcher.Events.on('ForceLogout', 'test', () => {
@@ -117,7 +120,7 @@ describe('token renewal', () => {
     ['a body that is not JSON', { text: 'expired' }],
   ])('498 with %s rejects and forces a logout before the caller sees the failure', async (_name, reply) => {
     AppState.getInstance().token = 'old';
-    server.handle(() => ({ status: 498, ...reply }));
+    server.handle((r) => (unregister(r) ? { json: {} } : { status: 498, ...reply }));
     const seen = await HTTPClient.getRequest(url()).catch(() => forcedLogouts);
     expect(seen).toBe(1);
   });
@@ -125,9 +128,9 @@ describe('token renewal', () => {
   test('a server that keeps renewing is cut off after three renewals in a row', async () => {
     AppState.getInstance().token = 't0';
     let n = 0;
-    server.handle(() => ({ status: 498, json: { newToken: `t${++n}` } }));
+    server.handle((r) => (unregister(r) ? { json: {} } : { status: 498, json: { newToken: `t${++n}` } }));
     await expect(HTTPClient.getRequest(url())).rejects.toEqual({ newToken: 't4' });
-    expect(server.requests.map((r) => r.headers['mobile-auth'])).toEqual(['t0', 't1', 't2', 't3']);
+    expect(renewals().map((r) => r.headers['mobile-auth'])).toEqual(['t0', 't1', 't2', 't3']);
     expect(forcedLogouts).toBe(1);
   });
 });

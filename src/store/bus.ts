@@ -1,0 +1,4 @@
+import { EventBus } from './EventBus';
+
+/** The app's one bus. */
+export const Events = new EventBus();
