@@ -28,4 +28,6 @@ export const Settings = {
     .map((h) => h.trim())
     .filter((h) => h !== ''),
   facebookGraphUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
+  /** Facebook's web address for profiles; a profile is this address, "/" and the user id. */
+  facebookProfileUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_PROFILE_URL, 'https://www.facebook.com'),
 } as const;

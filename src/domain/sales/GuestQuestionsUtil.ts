@@ -1,0 +1,26 @@
+import { QuestionType } from '../enums/QuestionType';
+import type { GuestQuestion } from '../records/guestQuestion';
+
+/** The text of one choice: the choice itself, or the `text` of a choice record. */
+function extractValueFromQuestionChoice(choice: unknown): string {
+  if (typeof choice === 'string') return choice;
+  if (choice !== null && typeof choice === 'object' && !Array.isArray(choice)) {
+    const { text } = choice as { text?: unknown };
+    return typeof text === 'string' ? text : '';
+  }
+  return '';
+}
+
+/** The questions that an answer to `question` may lead to, in choice order. */
+export function getGuestQuestionFollowUpIds(question: GuestQuestion): string[] {
+  if (question.type === QuestionType.text) return question.followUpQuestion ? [question.followUpQuestion] : [];
+  const ids: string[] = [];
+  for (const choice of question.choices ?? []) {
+    if (typeof choice === 'object' && choice !== null && choice.followUpQuestion) ids.push(choice.followUpQuestion);
+  }
+  return ids;
+}
+
+export class GuestQuestionsUtil {
+  static readonly extractValueFromQuestionChoice = extractValueFromQuestionChoice;
+}

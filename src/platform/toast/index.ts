@@ -1,0 +1,22 @@
+import Toast from 'react-native-root-toast';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import type { ShowToast, ToastHost as ToastHostType } from './types';
+
+// The library draws with react-native primitives only, so one implementation serves iOS,
+// Android and the web build.
+const POSITIONS = { center: Toast.positions.CENTER, top: Toast.positions.TOP, bottom: Toast.positions.BOTTOM };
+
+export const showToast = ((message, options) => {
+  Toast.show(message, {
+    position: POSITIONS[options.position],
+    duration: options.duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
+    backgroundColor: options.backgroundColor,
+    shadow: options.shadow,
+    animation: options.animation,
+    hideOnPress: options.hideOnPress,
+    delay: options.delay,
+  });
+}) satisfies ShowToast;
+
+export const ToastHost = RootSiblingParent satisfies ToastHostType;
