@@ -1,22 +1,29 @@
 import type { ComponentType } from 'react';
-import * as TextModule from 'react-native/Libraries/Text/Text';
-import * as TextInputModule from 'react-native/Libraries/Components/TextInput/TextInput';
 
 import type { DisableFontScaling } from './types';
 
-// React 19 ignores defaultProps on function components, so the default is set by replacing
-// the modules' exports: every later use of Text and TextInput, React Native's own included,
-// reads them from there. A screen may still pass allowFontScaling itself.
-type Scalable = ComponentType<{ allowFontScaling?: boolean }>;
-type ComponentModule = { default: Scalable };
+// React 19 ignores defaultProps on function components, and React Native's own module exports
+// are read-only getters, so the default is set on the react-native entry instead: its exports
+// are getters read at each use, which every `import { Text } from 'react-native'` goes through.
+// A screen may still pass allowFontScaling itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry object itself, not a namespace copy of it
+const ReactNative: Record<string, unknown> = require('react-native');
 
-function withoutFontScaling(module: ComponentModule): void {
-  const Original = module.default;
+type Scalable = ComponentType<{ allowFontScaling?: boolean }>;
+
+function withoutFontScaling(Original: Scalable): Scalable {
   function FixedSize(props: { allowFontScaling?: boolean }) {
     return <Original {...props} allowFontScaling={props.allowFontScaling ?? false} />;
   }
   FixedSize.displayName = Original.displayName ?? Original.name;
-  module.default = Object.assign(FixedSize, Original);
+  return Object.assign(FixedSize, Original);
+}
+
+function replaceExport(name: 'Text' | 'TextInput'): void {
+  const descriptor = Object.getOwnPropertyDescriptor(ReactNative, name);
+  if (!descriptor?.configurable) return;
+  const fixed = withoutFontScaling(ReactNative[name] as Scalable);
+  Object.defineProperty(ReactNative, name, { configurable: true, enumerable: true, get: () => fixed });
 }
 
 let done = false;
@@ -24,6 +31,6 @@ let done = false;
 export const disableFontScaling = (() => {
   if (done) return;
   done = true;
-  withoutFontScaling(TextModule as unknown as ComponentModule);
-  withoutFontScaling(TextInputModule as unknown as ComponentModule);
+  replaceExport('Text');
+  replaceExport('TextInput');
 }) satisfies DisableFontScaling;
