@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { useAppFonts } from '../platform/fonts';
@@ -59,14 +60,17 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <ToastHost>
-        {fontsReady ? (
-          <NavigationContainer ref={navigationRef}>
-            <SceneGraph />
-          </NavigationContainer>
-        ) : null}
-        <AlertHost />
-      </ToastHost>
+      {/* Toasts are drawn outside the navigators, which bring their own provider, and read the insets. */}
+      <SafeAreaProvider>
+        <ToastHost>
+          {fontsReady ? (
+            <NavigationContainer ref={navigationRef}>
+              <SceneGraph />
+            </NavigationContainer>
+          ) : null}
+          <AlertHost />
+        </ToastHost>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
