@@ -3,7 +3,7 @@ import { SalesApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState } from './AppState';
 import { Events } from './bus';
-import { listOf, recordOf } from './read';
+import { isRecord, listOf, recordOf } from './read';
 import { settle, valueOf } from './settle';
 import { storageOperations } from './storage';
 
@@ -43,20 +43,20 @@ export const eventsOperations = {
     salesPerEvent: Partial<Record<string, number>>,
     dailySales: DailySales[],
   ): EventRecord[] {
-    for (const event of events) {
-      if (typeof event !== 'object' || event === null) continue;
+    // Only records are events; rows that are not records match no event.
+    const valid = events.filter(isRecord);
+    for (const event of valid) {
       event.searchable = JSON.stringify(event);
       event.sales = Number(salesPerEvent[event._id]) || 0;
-      const counts = ticketsPerEvent.find((row) => row?._id === event._id);
+      const counts = ticketsPerEvent.find((row) => isRecord(row) && row._id === event._id);
       if (counts) {
         event.approvedGuests = counts.approvedGuests;
         event.pendingGuests = counts.pendingGuests;
       }
       for (const row of dailySales) {
-        if (row?._id === event._id) event.saleCountToday = row.saleCount;
+        if (isRecord(row) && row._id === event._id) event.saleCountToday = row.saleCount;
       }
     }
-    const valid = events.filter((event) => typeof event === 'object' && event !== null);
     eventsOperations.setEvents(valid);
     return valid;
   },

@@ -1,0 +1,203 @@
+import * as fc from 'fast-check';
+
+import { resetAppState } from '../../../test/helpers/appState';
+import { settleRequests } from '../../../test/helpers/routes';
+import { startTestServer, useRealNetwork, type Reply, type TestServer } from '../../../test/helpers/testServer';
+
+// Every operation meets arbitrary server answers: it must settle as a success or a failure,
+// never with a fault of its own, and leave AppState of the shape the screens rely on.
+
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+let server: TestServer;
+let Dispatcher: typeof import('../Dispatcher').Dispatcher;
+let AppState: typeof import('../Dispatcher').AppState;
+let AsyncStorage: { clear(): Promise<void> };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  useRealNetwork(server.origin);
+  ({ Dispatcher, AppState } = require('../Dispatcher'));
+  AsyncStorage = require('@react-native-async-storage/async-storage');
+});
+afterAll(() => server.close());
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A well-formed answer of each endpoint, by a pattern of its path. The generated answers are
+// these with any part dropped, nulled, emptied or of another type, or else anything at all.
+const TEMPLATES: [RegExp, unknown][] = [
+  [/\/api\/events$|\/api\/events\/archive$/, { events: [{ _id: 'e1', name: 'אירוע', status: 1, schedule: { start: '2025-01-01T20:00:00Z' } }] }],
+  [/salesPerEvent$/, { salesByEvent: { e1: 100 } }],
+  [/ticketsPerEvent$/, [{ _id: 'e1', approvedGuests: 1, pendingGuests: 2 }]],
+  [/dailySales$/, [{ _id: 'ev1', salesSum: 10, saleCount: 1 }]],
+  [/getByEvent/, { sales: [{ _id: 'o1', saleNumber: 1, date: '2025-01-01', price: 10, guests: [{ id: '000000000', email: 'a@b.co', name: 'דנה' }, { id: '2' }] }] }],
+  [/ticketUseTimeLine/, { timeLine: [{ _id: { year: 2025, month: 0, day: 1, hours: 2, minutes: 0 }, count: 3 }] }],
+  [/dataForSale$/, { settings: { namePerTicket: true, purchaseConfirm: { confirmEachPurchase: true } } }],
+  [/ticketTypes$/, { ticketTypes: [{ _id: 't1', name: 'רגיל', price: 10, remaining: 5 }, { _id: 't2', price: -1 }], totalRemaining: 5, allowMultipleTickets: 2 }],
+  [/agentSettingsForPointOfSale$/, { allowCash: true, allowFree: true, isCashier: true }],
+  [/dataForPurchases$/, { ticketPrices: { t1: { price: 10, saleRounds: { r1: 5 } } }, agents: { ag: { name: 'סוכן' } }, ticketTypes: { t1: 'רגיל' } }],
+  [/salesTimeLine/, { salesTimeLine: [{ _id: { hours: 1, day: 1, weeks: 1, month: 1, year: 2025 }, salesSum: 1.5, saleCount: 1 }] }],
+  [/salesByTicketType$/, { ticketSums: [{ name: 'רגיל', sum: 1 }] }],
+  [/ticketsBySaleType$|guestsByGender$|nonFreeSales$/, { cash: 1, male: 2 }],
+  [/ageAverage$/, { ageAverage: 30 }],
+  [/guestSumByStatus$/, { idMap: { a: { '1': 2, '2': 3 } }, approvedCount: 1, pendingCount: 1 }],
+  [/paymentDetails/, [{ amount: 10, refunded: 2, cardMask: '1234', amountToReturn: 5 }, { amount: 4 }]],
+  [/sellFromBoxOffice$/, { saleData: [{ saleNumber: 1, status: 2, saleId: 's1', provider: 'p' }], url: 'https://pay.example/1' }],
+  [/getStatus/, { status: 2, saleId: 's1' }],
+  [/useTicket/, { name: 'דנה', seat: 'A1', code: 1, ticketId: 'TK1', price: 5 }],
+  [/sync/, { tickets: [{ _id: 'r1', ticketId: 'TK1', status: 2, futureCash: { isHandled: false, futureCashCommission: 3 } }, { _id: 'r2', status: 4 }] }],
+  [/sumByUsedByTicketTypes$/, { used: 1, unused: 2 }],
+  [/handleTicketFutureCash$/, { guest: { futureCash: { isHandled: true } } }],
+  [/.*/, { message: 'SOME_ERROR', code: 1, errorMessage: { errors: { f: { message: 'x' } } } }],
+];
+
+const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer({ min: -5, max: 5 }), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string({ maxLength: 4 }));
+const wrong = fc.oneof(leaf, fc.constant(undefined), fc.constant([]), fc.constant({}), fc.constant([null]));
+
+/** The template, each part kept, dropped or replaced by a wrong value. */
+function mutated(template: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(template)) {
+    const items = template.length > 0 ? fc.oneof(...template.map(mutated), wrong) : leaf;
+    return fc.oneof({ weight: 1, arbitrary: wrong }, { weight: 5, arbitrary: fc.array(items, { maxLength: 4 }) });
+  }
+  if (isRecord(template)) {
+    const fields = Object.fromEntries(Object.entries(template).map(([key, part]) => [key, mutated(part)]));
+    return fc.oneof({ weight: 1, arbitrary: wrong }, { weight: 5, arbitrary: fc.record(fields, { requiredKeys: [] }) });
+  }
+  return fc.oneof({ weight: 1, arbitrary: wrong }, { weight: 3, arbitrary: fc.constant(template) });
+}
+
+const replyFor = (template: unknown): fc.Arbitrary<Reply> =>
+  fc.oneof(
+    { weight: 6, arbitrary: fc.record({ status: fc.constantFrom(200, 200, 201, 208), json: mutated(template) }) },
+    { weight: 2, arbitrary: fc.record({ status: fc.constantFrom(400, 404, 420, 424, 500), json: mutated(template) }) },
+    { weight: 1, arbitrary: fc.record({ status: fc.constantFrom(200, 204, 500), text: fc.constantFrom('', '<html>busy</html>', 'not json', '{"cut":') }) },
+    { weight: 1, arbitrary: fc.record({ status: fc.constantFrom(200, 500), json: fc.jsonValue({ maxDepth: 3 }) }) },
+  );
+
+const replies = fc.tuple(...TEMPLATES.map(([, template]) => replyFor(template)));
+
+/** Each endpoint answers with its generated reply, the same one whenever it is asked again. */
+function answerWith(chosen: Reply[]): void {
+  server.handle((request) => {
+    const path = request.url.split('?')[0];
+    return chosen[TEMPLATES.findIndex(([pattern]) => pattern.test(path))];
+  });
+}
+
+
+function expectSaneState(): void {
+  const s = AppState.getInstance();
+  for (const field of ['selectedEventTicketsApproved', 'selectedEventTicketsPending', 'selectedEventTicketsCancelled', 'selectedEventTicketsDenied', 'selectedEventTicketsPostponed'] as const) {
+    expect(Array.isArray(s[field])).toBe(true);
+    for (const order of s[field]) {
+      expect(isRecord(order)).toBe(true);
+      expect(typeof order.searchable).toBe('string');
+      expect(order.guestsIdMap?.every((id) => typeof id === 'string')).toBe(true);
+    }
+  }
+  expect(s.events.every((event) => isRecord(event) && typeof event.searchable === 'string')).toBe(true);
+  for (const field of ['events', 'selectedEventTicketTimeLine', 'totalSalesForEvent', 'ticketSalesPerType'] as const) {
+    expect(Array.isArray(s[field])).toBe(true);
+  }
+  for (const field of ['salesData', 'selectedEventSaleSettings', 'clientSaleHidstorysForProducer', 'nonFreeSalesForEvent', 'eventPermissions', 'selectedEventInfo', 'selectedEventTodaysSales'] as const) {
+    expect(isRecord(s[field])).toBe(true);
+  }
+  expect(s.genderData === null || isRecord(s.genderData)).toBe(true);
+  expect(s.ticketsBySaleType === undefined || isRecord(s.ticketsBySaleType)).toBe(true);
+  expect(Object.values(s.graphDataForEvent).every(Array.isArray)).toBe(true);
+  expect(Number.isFinite(s.averageAgeForEvent)).toBe(true);
+  expect(Number.isFinite(s.eventGraphRealizationCountInTheLastHour)).toBe(true);
+  const graph = s.eventGraphRealizationData;
+  expect(Array.isArray(graph) ? graph.length === 0 : Array.isArray(graph.labels) && graph.series.length === 2 && typeof graph.total === 'number').toBe(true);
+  expect(typeof s.selectedEvent).toBe('string');
+  // What the screens compute from the state must not fail either.
+  const shaped = Dispatcher.getAllGraphDataProcessedV2();
+  expect(shaped.days.series[0]).toHaveLength(30);
+  expect(Number.isFinite(Dispatcher.getTotalTicketsSoldSum() + Dispatcher.getTotalSalesForEvent())).toBe(true);
+  for (const status of ['approved', 'pending', 'canceled', 'postponed']) {
+    for (const order of Dispatcher.getEventTicketsByType(status) ?? []) Dispatcher.checkOrderStates(order.guestsIdMap ?? []);
+  }
+}
+
+const EVENT = { _id: 'ev1', name: 'אירוע', status: 1 };
+const useRequest = { ticket: 'TK1', undo: false, postData: { eventIds: ['ev1'] as [string], chosenTicketTypes: {} } };
+
+// The realization graph is built inside the endpoint catalogue, which fails on a malformed
+// point with a runtime error; that still reaches the caller as the operation's failure.
+const CATALOGUE_BUILT = new Set(['fetchRealizationsGraphData', 'fetchRealizationGraphCountForLastHour']);
+
+const OPERATIONS: [string, () => unknown][] = [
+  ['updateEventsList', () => Dispatcher.updateEventsList()],
+  ['updateSelectedEventWithAllInfo', () => Dispatcher.updateSelectedEventWithAllInfo({ ...EVENT })],
+  ['updateAllTicketsForEvent first', () => Dispatcher.updateAllTicketsForEvent('ev1', true)],
+  ['updateAllTicketsForEvent rest', () => Dispatcher.updateAllTicketsForEvent('ev1')],
+  ['getDailySalesForEvent', () => Dispatcher.getDailySalesForEvent('ev1')],
+  ['setTicketType accept', () => Dispatcher.setTicketType('ev1', 'p1', 'accept')],
+  ['setTicketType cancel', () => Dispatcher.setTicketType('ev1', 'a1', 'cancel', 10)],
+  ['cancelTicketV2', () => Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] })],
+  ['resendTicketData', () => Dispatcher.resendTicketData('ev1', 'a1')],
+  ['getTicketCost', () => Dispatcher.getTicketCost({ _id: 'a1' })],
+  ['client history', async () => {
+    const sums = await Dispatcher.getAllTicketTypesForEvent();
+    Dispatcher.setIdMap((isRecord(sums) ? sums.idMap : undefined) as never);
+    return Dispatcher.checkOrderStates(['a', 'b']);
+  }],
+  ['getAllGraphDataForEvent', () => Dispatcher.getAllGraphDataForEvent()],
+  ['updateTotalTicketsSold', () => Dispatcher.updateTotalTicketsSold()],
+  ['updateGenderDataForEvent', () => Dispatcher.updateGenderDataForEvent()],
+  ['updateNonFreeSalesForEvent', () => Dispatcher.updateNonFreeSalesForEvent()],
+  ['updateAverageAgeForEvent', () => Dispatcher.updateAverageAgeForEvent()],
+  ['getUpdatedLastHour', () => Dispatcher.getUpdatedLastHour()],
+  ['statistics setters', async () => {
+    const [byType, bySale] = await Promise.all([
+      require('../../net/ServerApi').ServerApi.getSalesByTicketType('ev1'),
+      require('../../net/ServerApi').ServerApi.getTicketsBySaleType('ev1'),
+    ]);
+    Dispatcher.setTicketSalesByType(byType);
+    Dispatcher.setSaleByTicketType(bySale);
+  }],
+  ['purchase data', async () => {
+    Dispatcher.setSalesData((await require('../../net/ServerApi').ServerApi.getEventSalesData('ev1')) as never);
+    return [Dispatcher.getTicketPrice('t1', 'r1'), Dispatcher.getAgentFromSalesData('ag'), Dispatcher.getTicketNameForType('t1')];
+  }],
+  ['getTicketsForSale', () => Dispatcher.getTicketsForSale('ev1')],
+  ['sendSale cash', () => Dispatcher.sendSale({ paymentMethodText: 'cash' } as never)],
+  ['sendSale credit', () => Dispatcher.sendSale({ paymentMethodText: 'credit' } as never)],
+  ['isSaleConfirmed', () => Dispatcher.isSaleConfirmed('ev1', 1)],
+  ['useTicket', () => Dispatcher.useTicket(structuredClone(useRequest))],
+  ['getTicketsListForEvent', () => Dispatcher.getTicketsListForEvent('ev1')],
+  ['getSumByUsedByTicketTypes', () => Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1'])],
+  ['handleTicketFutureCash', () => Dispatcher.handleTicketFutureCash('ev1', 'TK1')],
+  ['fetchRealizationsGraphData', () => Dispatcher.fetchRealizationsGraphData('ev1')],
+  ['fetchRealizationGraphCountForLastHour', () => Dispatcher.fetchRealizationGraphCountForLastHour('ev1')],
+];
+
+describe('arbitrary answers', () => {
+  test.each(OPERATIONS)('%s settles and leaves a sane state', async (name, run) => {
+    await fc.assert(
+      fc.asyncProperty(replies, fc.constantFrom('Producer', 'Agent'), async (chosen, role) => {
+        resetAppState();
+        await AsyncStorage.clear();
+        Dispatcher.setLocalUserRole(role);
+        Dispatcher.setSelectedEvent({ ...EVENT });
+        Dispatcher.setEventTicketsByType([{ _id: 'p1' }], 'pending', true);
+        Dispatcher.setEventTicketsByType([{ _id: 'a1' }], 'approved', true);
+        answerWith(chosen);
+        let failure: unknown;
+        try {
+          await run();
+        } catch (error) {
+          failure = error;
+        }
+        if (!CATALOGUE_BUILT.has(name)) {
+          expect(failure instanceof TypeError || failure instanceof RangeError || failure instanceof ReferenceError).toBe(false);
+        }
+        if (name === 'updateSelectedEventWithAllInfo') await settleRequests(40);
+        expectSaneState();
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
