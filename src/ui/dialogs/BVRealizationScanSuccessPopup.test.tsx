@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { BVRealizationScanSuccessPopup, guestLine, outcomeDescription, paymentMethodText } from './BVRealizationScanSuccessPopup';
+
+function renderCard(props: Partial<Parameters<typeof BVRealizationScanSuccessPopup>[0]> = {}) {
+  const handlers = { onCloseClicked: jest.fn(), onBackClicked: jest.fn() };
+  const view = render(<BVRealizationScanSuccessPopup ticket={{}} ticketType="VIP" didFail={false} {...handlers} {...props} />);
+  return { ...handlers, ...view };
+}
+
+describe('the result card texts', () => {
+  it.each([
+    [{ name: 'דנה כהן', age: 27, seat: 'A12' }, 'דנה כהן, 27\nA12'],
+    [{ name: 'דנה כהן' }, 'דנה כהן'],
+    [{ name: 'דנה כהן', seat: 'A12' }, 'דנה כהן\nA12'],
+    [{ age: 27, seat: 'A12' }, 'לא הוזן שם'],
+  ])('guest %j reads %p', (ticket, line) => {
+    expect(guestLine(ticket)).toBe(line);
+  });
+
+  it.each([
+    [{ date: '2027-02-14T20:31:00' }, false, 'מומש בשעה 20:31 14/02'],
+    [{ date: '2027-02-14T20:31:00' }, true, 'כרטיס כבר מומש בשעה 20:31 14/02'],
+    [{}, false, 'מומש בשעה'],
+  ])('ticket %j (failed %p) is described as %p', (ticket, didFail, text) => {
+    expect(outcomeDescription(ticket, didFail)).toBe(text);
+  });
+
+  it.each([
+    [{ saleType: 2 }, 'אמצעי תשלום: מזומן'],
+    [{ paymentMethod: 'אשראי' }, 'אמצעי תשלום: אשראי'],
+    [{}, undefined],
+  ])('payment of %j reads %p', (ticket, line) => {
+    expect(paymentMethodText(ticket)).toBe(line);
+  });
+});
+
+describe('BVRealizationScanSuccessPopup', () => {
+  it('shows N/A for a missing identity number and an empty type name, and no payment line without one', () => {
+    renderCard({ ticketType: '' });
+    expect(screen.getByTestId('scan-result-type')).toHaveTextContent('N/A');
+    expect(screen.getByTestId('scan-result-id')).toHaveTextContent('N/A');
+    expect(screen.queryByText(/אמצעי תשלום/)).toBeNull();
+  });
+
+  it.each([
+    [false, 'מימוש עבר בהצלחה!'],
+    [true, 'המימוש נכשל'],
+  ])('with didFail %p titles the card %p', (didFail, title) => {
+    renderCard({ didFail });
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each(['scan-result-close-icon', 'סגור'])('closes through %p', (target) => {
+    const { onCloseClicked } = renderCard();
+    fireEvent.press(target === 'סגור' ? screen.getByText(target) : screen.getByTestId(target));
+    expect(onCloseClicked).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on Android', () => {
+    const os = Platform.OS;
+    let pressBack: () => boolean | null | undefined;
+    const remove = jest.fn();
+    beforeEach(() => {
+      Platform.OS = 'android';
+      remove.mockClear();
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        pressBack = handler;
+        return { remove };
+      });
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      jest.restoreAllMocks();
+    });
+
+    it('takes the back key while shown: onBackClicked once, and the screen stays', () => {
+      const { onBackClicked, onCloseClicked } = renderCard();
+      expect(pressBack()).toBe(true);
+      expect(onBackClicked).toHaveBeenCalledTimes(1);
+      expect(onCloseClicked).not.toHaveBeenCalled();
+    });
+
+    it('lets go of the back key before reporting a close, and when it goes away', () => {
+      const { onCloseClicked, unmount } = renderCard();
+      onCloseClicked.mockImplementation(() => expect(remove).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByText('סגור'));
+      expect(onCloseClicked).toHaveBeenCalledTimes(1);
+      unmount();
+      expect(remove).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { IntercomUtil } from '../../app/support/IntercomUtil';
+import { Images } from '../../domain';
+import { Dispatcher } from '../../store/Dispatcher';
+import { BVSceneWrapper } from './BVSceneWrapper';
+import { eventHeaderDate } from './headers/EventHeader';
+
+jest.mock('../../app/support/IntercomUtil', () => ({ IntercomUtil: { isLoggedIn: jest.fn(), showIntercom: jest.fn() } }));
+jest.mock('../../store/Dispatcher', () => ({ Dispatcher: { triggerLogout: jest.fn() } }));
+
+const chat = jest.mocked(IntercomUtil);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the main header', () => {
+  it('offers the support chat only while its user is logged in; logout works either way', () => {
+    chat.isLoggedIn.mockReturnValue(false);
+    const { rerender } = render(<BVSceneWrapper onlyIcon onBackClick={jest.fn()} />);
+    const button = screen.getByTestId('header-chat');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
+    expect(chat.showIntercom).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header-logout'));
+    expect(Dispatcher.triggerLogout).toHaveBeenCalledTimes(1);
+
+    chat.isLoggedIn.mockReturnValue(true);
+    rerender(<BVSceneWrapper onlyIcon title="again" onBackClick={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('header-chat'));
+    expect(chat.showIntercom).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the back header', () => {
+  it('goes back from anywhere on the strip', () => {
+    const onBackClick = jest.fn();
+    render(<BVSceneWrapper onlyBack title="הזמנה 1024" onBackClick={onBackClick} />);
+    fireEvent.press(screen.getByText('הזמנה 1024'));
+    expect(onBackClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the event header', () => {
+  it('shows the placeholder without a picture and goes back only through its arrow', () => {
+    const onBackClick = jest.fn();
+    render(<BVSceneWrapper fullHeader title="מסיבת פורים" date="2027-03-23T22:00:00" onBackClick={onBackClick} />);
+    expect(screen.getByText('22:00 | 23/03/2027')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ source: Images.event_placeholder })).toBeTruthy();
+    fireEvent.press(screen.getByText('מסיבת פורים'));
+    expect(onBackClick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(onBackClick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['not a date', ''],
+    [new Date(2027, 0, 5, 9, 7), '09:07 | 05/01/2027'],
+  ])('writes the date %p as %p', (date, text) => {
+    expect(eventHeaderDate(date)).toBe(text);
+  });
+});
