@@ -65,7 +65,7 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** Waits until the scene shown is `sceneKey`: the web build titles the page with the shown scene's key. */
+/** Waits until the scene shown is `sceneKey`: the web build names the page after the scene shown. */
 export async function waitForScene(page: Page, sceneKey: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction((key) => document.title === key, sceneKey, { timeout });
 }

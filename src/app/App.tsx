@@ -8,11 +8,12 @@ import { AlertHost } from '../platform/alert';
 import { useAppFonts } from '../platform/fonts';
 import { pushService, type PushHandlers } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
+import { setPageTitle } from '../platform/pageTitle';
 import { splashScreen } from '../platform/splash';
 import { setLightStatusBar } from '../platform/statusBar';
 import { disableFontScaling } from '../platform/textScaling';
 import { ToastHost } from '../platform/toast';
-import { navigationRef } from './navigation/NavigationService';
+import { NavigationService, navigationRef } from './navigation/NavigationService';
 import { SceneGraph } from './navigation/SceneGraph';
 import { disableRtl } from './startup/disableRtl';
 import { onPushIds } from './startup/pushIds';
@@ -27,6 +28,9 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 splashScreen.keepVisible();
 
 const nothing = () => undefined;
+
+// The browser's tab names the scene shown, once nested groups have settled on their first scene.
+const nameShownScene = () => setPageTitle(NavigationService.currentSceneKey() ?? 'BrevanoHalvern');
 
 export const pushHandlers: PushHandlers = {
   received: nothing,
@@ -64,7 +68,12 @@ export default function App() {
       <SafeAreaProvider>
         <ToastHost>
           {fontsReady ? (
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ enabled: false }}
+            onReady={nameShownScene}
+            onStateChange={nameShownScene}
+          >
               <SceneGraph />
             </NavigationContainer>
           ) : null}

@@ -19,7 +19,7 @@ const ticketParams = (title: string): SceneParams['DetailedTicket'] => ({
   salesData: {},
   ...loader,
 });
-const saleParams: SceneParams['SaleConfirmation'] = { saleConfirmation: { saleId: 's1' }, selectedEvent: event };
+const saleParams: SceneParams['SaleConfirmation'] = { saleConfirmation: { saleId: 's1', saleNumber: 7, saleStatus: 2, paymentMethodText: 'מזומן' }, selectedEvent: event };
 
 /** The names of the routes of every open navigator, outermost first. */
 function stacks(): string[][] {
@@ -120,7 +120,7 @@ test('an event, its orders one after another, a refund, and back to the event', 
 
   await move(() => NavigationService.goTo('DetailedTicket', ticketParams('first')));
   await move(() => NavigationService.goTo('TicketContainer', ticketParams('second')));
-  await move(() => NavigationService.goTo('RefundContainer', { title: 'ביטול', ticket: {}, callback: () => undefined, ...loader }));
+  await move(() => NavigationService.goTo('RefundContainer', { title: 'ביטול', ticket: { _id: 'o1' }, callback: () => undefined, ...loader }));
   expect(stacks()).toEqual([
     ['EventsPage', 'DetailedEvent'],
     ['SelectedEventContainer', 'DetailedTicket'],

@@ -1,9 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { SaleConfirmation } from '../../domain/records/boxOffice';
 import type { EventRecord } from '../../domain/records/event';
-
-/** A record handed from one screen to the next, as its owning screens type it. */
-type Handed = Record<string, unknown>;
+import type { OrderRecord } from '../../domain/records/order';
+import type { PurchaseData } from '../../domain/records/purchaseData';
+import type { RealizationTicket } from '../../domain/records/realization';
+import type { SaleSettings } from '../../domain/records/saleSettings';
+import type { TicketTypeForSale } from '../../domain/records/ticketType';
+import type { ChosenTicketTypes } from '../../domain/records/ticketUse';
 
 /** The loader controls of a scene, handed on to a scene above it. */
 export interface HandedLoader {
@@ -41,35 +45,39 @@ export interface SelectedEventContainerParams {
 
 export interface TicketScannerParams {
   codeScanned: (ticketId: string, futureCashHandled?: boolean) => void;
-  chosenTicketTypes: Handed;
+  chosenTicketTypes: ChosenTicketTypes;
   selectedEvent: EventRecord;
 }
 
 export interface TicketContainerParams extends HandedLoader {
   title: string;
-  ticket: Handed;
+  /** An order from the orders tab, a sold ticket from the realization tab. */
+  ticket: OrderRecord | RealizationTicket;
+  /** The list the order came from: "approved", "pending", "postponed" or "canceled". */
   ticketType: string;
-  salesData: Handed;
-  settings?: Handed;
-  chosenTicketTypes?: Handed;
+  salesData: PurchaseData;
+  settings?: SaleSettings;
+  chosenTicketTypes?: ChosenTicketTypes;
   isRealizationTicket?: boolean;
 }
 
 export interface RefundContainerParams extends HandedLoader {
   title: string;
-  ticket: Handed;
+  ticket: OrderRecord;
+  /** Runs once the refund is done. */
   callback: () => void;
 }
 
 export interface SellingTicketCustomerDetailsParams {
-  ticketTypes: Handed[];
+  /** The chosen ticket types with their counts, edited in place by the sale's screens. */
+  ticketTypes: TicketTypeForSale[];
   title: string;
   selectedEvent: EventRecord;
-  settings: Handed;
+  settings: SaleSettings;
 }
 
 export interface SaleParams {
-  saleConfirmation: Handed;
+  saleConfirmation: SaleConfirmation;
   selectedEvent: EventRecord;
 }
 

@@ -1,0 +1,2 @@
+/** Names the page the app runs in, where there is one (the browser's tab). */
+export type SetPageTitle = (title: string) => void;
