@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { ValidatorUtil, VALID_EMAIL_REGEX, VALID_URL_REGEX } from '..';
 
 describe('validateEmail', () => {
@@ -146,4 +148,25 @@ test('an absent text fails every check', () => {
     expect(check(undefined)).toBe(false);
     expect(check(null)).toBe(false);
   }
+});
+
+describe('isValidURL and the catalogue pattern', () => {
+  // Characters that the pattern's parts are made of, and some that end them.
+  const alphabet = [...'aZw.:/@-_;&=+$,?#%~ 09', 'ש', '\n'];
+  const texts = fc.array(fc.constantFrom(...alphabet), { maxLength: 24 }).map((chars) => chars.join(''));
+
+  test('pass exactly the same texts', () => {
+    fc.assert(
+      fc.property(texts, (text) => ValidatorUtil.isValidURL(text) === VALID_URL_REGEX.test(text)),
+      { numRuns: 5000 },
+    );
+    fc.assert(fc.property(fc.string(), (text) => ValidatorUtil.isValidURL(text) === VALID_URL_REGEX.test(text)));
+  });
+
+  test('long answers', () => {
+    // The full pattern needs minutes for these; bench/domain.bench.ts prints the figures.
+    for (const text of ['a'.repeat(200_000), '_'.repeat(200_000), 'abc:'.repeat(50_000), `${'a'.repeat(100_000)} www.x.co`]) {
+      expect(ValidatorUtil.isValidURL(text)).toBe(!text.startsWith('a'.repeat(200_000)) && !text.startsWith('_'));
+    }
+  });
 });

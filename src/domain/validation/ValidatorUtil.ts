@@ -1,4 +1,4 @@
-import { VALID_EMAIL_REGEX, VALID_URL_REGEX } from '../texts/patterns';
+import { VALID_EMAIL_REGEX } from '../texts/patterns';
 
 type Text = string | null | undefined;
 
@@ -6,6 +6,12 @@ type Text = string | null | undefined;
 const NAME_FORBIDDEN = /[0-9*%$[\]!@_+\-()^&{}]/;
 const AGE = /^[1-9][0-9]?$/;
 const FACEBOOK = /.\.facebook\../;
+
+// Passes exactly the texts in which VALID_URL_REGEX finds a link: everything after the first
+// host character is optional there, so only the shortest starts need finding. Searching with the
+// full pattern takes time growing with the square of a long answer's length (seconds for a
+// pasted page of text), and a guest's answer is outside input drawn in every list row.
+const LINK_START = /[A-Za-z]{3}:(?:\/\/)?[A-Za-z0-9.-]|www.[A-Za-z0-9.-]|[-;:&=+$,\w]@[A-Za-z0-9.-]/;
 
 function isText(text: Text): text is string {
   return typeof text === 'string';
@@ -47,7 +53,7 @@ export class ValidatorUtil {
 
   /** Somewhere in the text, something that looks like a link. */
   static isValidURL(text: Text): boolean {
-    return isText(text) && VALID_URL_REGEX.test(text);
+    return isText(text) && LINK_START.test(text);
   }
 
   static isNonEmpty(text: Text): boolean {
