@@ -1,3 +1,5 @@
+import { test } from '@jest/globals';
+
 import { formattedNum, SalesUtil, ValidatorUtil, VALID_URL_REGEX } from '../src/domain';
 import { guestQuestion } from '../test/factories/guestQuestions';
 import { saleSettings } from '../test/factories/saleSettings';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, constantFrom, property, string } from 'fast-check';
 
 import { ValidatorUtil, VALID_EMAIL_REGEX, VALID_URL_REGEX } from '..';
 
@@ -153,14 +153,14 @@ test('an absent text fails every check', () => {
 describe('isValidURL and the catalogue pattern', () => {
   // Characters that the pattern's parts are made of, and some that end them.
   const alphabet = [...'aZw.:/@-_;&=+$,?#%~ 09', 'ש', '\n'];
-  const texts = fc.array(fc.constantFrom(...alphabet), { maxLength: 24 }).map((chars) => chars.join(''));
+  const texts = array(constantFrom(...alphabet), { maxLength: 24 }).map((chars) => chars.join(''));
 
   test('pass exactly the same texts', () => {
-    fc.assert(
-      fc.property(texts, (text) => ValidatorUtil.isValidURL(text) === VALID_URL_REGEX.test(text)),
+    assert(
+      property(texts, (text) => ValidatorUtil.isValidURL(text) === VALID_URL_REGEX.test(text)),
       { numRuns: 5000 },
     );
-    fc.assert(fc.property(fc.string(), (text) => ValidatorUtil.isValidURL(text) === VALID_URL_REGEX.test(text)));
+    assert(property(string(), (text) => ValidatorUtil.isValidURL(text) === VALID_URL_REGEX.test(text)));
   });
 
   test('long answers', () => {
