@@ -36,3 +36,17 @@ test('writes Latin digits whatever digits the locale prefers', () => {
   locale.mockReturnValue('ar-EG');
   expect(formattedNum(1234.5)).toMatch(/^1\D234\D5$/);
 });
+
+test("keeps the device's grouping where the platform refuses the digits option", () => {
+  const RealNumberFormat = Intl.NumberFormat;
+  const refusing = jest.spyOn(Intl, 'NumberFormat').mockImplementation((tag, options) => {
+    if (options?.numberingSystem) throw new RangeError('numberingSystem');
+    return new RealNumberFormat(tag, options);
+  });
+  locale.mockReturnValue('de-CH');
+  try {
+    expect(formattedNum(1234.567)).toBe(new RealNumberFormat('de-CH', { maximumFractionDigits: 2 }).format(1234.567));
+  } finally {
+    refusing.mockRestore();
+  }
+});

@@ -2,16 +2,29 @@ import { deviceLocale } from '../../platform/localization';
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
+const ROUNDING: Intl.NumberFormatOptions = { maximumFractionDigits: 2 };
+
+// Latin digits where the platform knows the option; the locale's own digits where it does not;
+// and a known locale when the device reports one that the platform's Intl refuses.
+function createFormatter(locale: string): Intl.NumberFormat {
+  const attempts: [string, Intl.NumberFormatOptions][] = [
+    [locale, { ...ROUNDING, numberingSystem: 'latn' }],
+    [locale, ROUNDING],
+  ];
+  for (const [tag, options] of attempts) {
+    try {
+      return new Intl.NumberFormat(tag, options);
+    } catch {
+      // Try the next, plainer form.
+    }
+  }
+  return new Intl.NumberFormat('en-US', ROUNDING);
+}
+
 function formatterFor(locale: string): Intl.NumberFormat {
   let formatter = formatters.get(locale);
   if (!formatter) {
-    const options: Intl.NumberFormatOptions = { maximumFractionDigits: 2, numberingSystem: 'latn' };
-    try {
-      formatter = new Intl.NumberFormat(locale, options);
-    } catch {
-      // A tag the platform's Intl does not know.
-      formatter = new Intl.NumberFormat('en-US', options);
-    }
+    formatter = createFormatter(locale);
     formatters.set(locale, formatter);
   }
   return formatter;
