@@ -5,7 +5,7 @@ import type { ShowToast, ToastHost as ToastHostType } from './types';
 
 // The library draws with react-native primitives only, so one implementation serves iOS,
 // Android and the web build.
-const POSITIONS = { center: Toast.positions.CENTER, top: Toast.positions.TOP, bottom: Toast.positions.BOTTOM };
+const POSITIONS = { center: Toast.positions.CENTER, bottom: Toast.positions.BOTTOM };
 
 export const showToast = ((message, options) => {
   Toast.show(message, {

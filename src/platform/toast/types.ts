@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 /** How one toast is shown. */
 export interface ToastOptions {
-  position: 'center' | 'top' | 'bottom';
+  position: 'center' | 'bottom';
   /** The platform's long or short showing time. */
   duration: 'long' | 'short';
   backgroundColor: string;
