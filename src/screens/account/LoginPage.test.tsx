@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { Texts } from '../../domain';
 import { showAlert } from '../../platform/alert';
+import { recordedScreenViews } from '../../platform/analytics';
 import { appInfo } from '../../platform/appInfo';
 import { Dispatcher } from '../../store/Dispatcher';
 import { LoginPage, versionLine } from './LoginPage';
@@ -57,6 +58,12 @@ afterEach(() => {
 });
 
 describe('LoginPage at a cold start', () => {
+  it('records its screen view', () => {
+    const before = recordedScreenViews().length;
+    renderLogin();
+    expect(recordedScreenViews().slice(before)).toEqual(['LoginScreen']);
+  });
+
   it('tries the stored token 500 ms after opening under the overlay, then opens the events page', async () => {
     dispatcher.attemptAutoLogin.mockResolvedValue(undefined);
     const { showLoader } = renderLogin();

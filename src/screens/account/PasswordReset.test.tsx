@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { Texts, popMessage } from '../../domain';
+import { recordedScreenViews } from '../../platform/analytics';
 import { Dispatcher } from '../../store/Dispatcher';
 import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword, resetFormError } from './ResetPassword';
@@ -61,6 +62,13 @@ describe('ForgotPassword', () => {
     expect(navigation.goTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('forgot-email').props.value).toBe('producer@demo.test');
   });
+});
+
+it('each screen records its view', () => {
+  const before = recordedScreenViews().length;
+  render(<ForgotPassword email="" {...loader()} />);
+  render(<ResetPassword email="producer@demo.test" {...loader()} />);
+  expect(recordedScreenViews().slice(before)).toEqual(['ForgotPasswordScreen', 'ResetPasswordScreen']);
 });
 
 describe('resetFormError', () => {
