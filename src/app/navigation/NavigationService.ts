@@ -1,9 +1,10 @@
 /**
  * The app's moves between scenes, over the one navigation container.
  *
- *   NavigationService.goTo(key, params)      open a scene or a scene group (its first scene gets the params);
- *                                            always a new scene on top, except for scenes that empty the
- *                                            history on entry ("EventsPage"), which reset
+ *   NavigationService.goTo(key, params)      open a scene or a scene group (its first scene gets the params):
+ *                                            always a new scene on top, in the innermost open group that holds
+ *                                            it (a group already shown gets its first scene pushed again);
+ *                                            scenes that empty the history on entry ("EventsPage") reset instead
  *   NavigationService.reset(key, params)     empty the history and show only that scene (or group)
  *   NavigationService.refresh(params, key?)  merge params into the current scene, or into the open scene with that key;
  *                                            false when there is no such scene
