@@ -6,6 +6,15 @@ import { startHarness, waitForScene, type Harness } from './harness.ts';
 
 let harness: Harness;
 
+async function setLatency(latencyMs: number) {
+  const answer = await fetch(`${harness.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ latencyMs }),
+  });
+  assert.equal(answer.status, 200);
+}
+
 before(async () => {
   harness = await startHarness();
 });
@@ -34,6 +43,28 @@ test('the password-reset flow opens above the login scene and its bar button lea
   assert.match(await barButton.innerText(), new RegExp(Texts.RESET_PASSWORD_TITLE));
   await barButton.click();
   await waitForScene(page, 'LoginPage');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a producer logs in and lands on the events page once its overlay is gone', async () => {
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.url);
+  await waitForScene(page, 'LoginPage');
+  await page.getByPlaceholder(Texts.LOGIN_EMAIL).fill('producer@demo.test');
+  await page.getByPlaceholder(Texts.LOGIN_PASSWORD).fill('demo1234');
+  // A slow server keeps the events loading long enough to see the overlay.
+  await setLatency(600);
+  try {
+    await page.getByText(Texts.LOGIN_LOGIN, { exact: true }).click();
+    await waitForScene(page, 'EventsPage');
+    // The page opens with the overlay and is refreshed without it once the events are in.
+    await page.getByTestId('scene-loader').waitFor({ state: 'visible' });
+    await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 15_000 });
+  } finally {
+    await setLatency(0);
+  }
+  await page.getByTestId('scene-header-main').waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
   await page.close();
 });
