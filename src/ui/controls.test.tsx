@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Platform, Text } from 'react-native';
 
+import { Images } from '../domain';
 import { BVButton } from './BVButton';
+import { BVRoundImageButton } from './BVRoundImageButton';
 import { ContactLinks } from './ContactLinks';
 import { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
 
@@ -37,6 +39,25 @@ describe('BVButton', () => {
     );
     expect(screen.getByTestId('button')).toHaveStyle(style);
     if (!isUseFlex) expect(screen.getByTestId('button')).not.toHaveStyle({ flex: 1 });
+  });
+});
+
+describe('BVRoundImageButton', () => {
+  it('fills only its circle, whatever background the style asks for', () => {
+    render(<BVRoundImageButton icon={Images.check_icon} backgroundColor="#7DCD24" style={{ backgroundColor: 'red' }} testID="round" />);
+    const circle = screen.getByTestId('round');
+    expect(circle).toHaveStyle({ width: 60, height: 60, borderRadius: 30, backgroundColor: '#7DCD24' });
+    let outer = circle.parent;
+    while (outer && typeof outer.type !== 'string') outer = outer.parent;
+    expect(outer).toHaveStyle({ backgroundColor: 'transparent' });
+  });
+
+  it('ignores presses and shows at half opacity when disabled', () => {
+    const onClick = jest.fn();
+    render(<BVRoundImageButton icon={Images.check_icon} onClick={onClick} isDisabled testID="round" />);
+    fireEvent.press(screen.getByTestId('round'));
+    expect(onClick).not.toHaveBeenCalled();
+    expect(screen.getByTestId('round')).toHaveStyle({ opacity: 0.5 });
   });
 });
 

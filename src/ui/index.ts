@@ -6,6 +6,7 @@ export { deviceHeight, deviceWidth } from './deviceSize';
 export { BVShadowWrapper } from './BVShadowWrapper';
 export { BVButton, defaultStyle } from './BVButton';
 export { BVRoundImageButton } from './BVRoundImageButton';
+export { BVBackButton } from './BVBackButton';
 export { BVCredentialField } from './BVCredentialField';
 export { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
 export { ContactLinks } from './ContactLinks';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { BVModal, type BVModalHandle } from './BVModal';
 
@@ -69,5 +69,15 @@ describe('BVModal', () => {
       </BVModal>,
     );
     expect(screen.queryByText('inside')).toBeNull();
+  });
+
+  it('closes through close on the platform\'s request (the Android back key)', async () => {
+    const onClose = jest.fn();
+    const { ref } = renderModal({ isModalVisible: true, onClose });
+    await act(async () => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(ref.current?.isOpen()).toBe(false);
   });
 });

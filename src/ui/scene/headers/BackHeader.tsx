@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Images } from '../../../domain';
+import { BVBackButton } from '../../BVBackButton';
 import { headerStyles } from './headerStyles';
 
 interface Props {
@@ -10,17 +10,9 @@ interface Props {
 
 /** The whole strip is one back button: the title, then the arrow, at the right. */
 export function BackHeader({ title, onBack }: Props) {
-  return (
-    <Pressable style={[headerStyles.row, styles.strip]} onPress={onBack} accessibilityRole="button" testID="header-back">
-      <Text style={[headerStyles.title, styles.title]} numberOfLines={1}>
-        {title}
-      </Text>
-      <Image source={Images.back_image} style={headerStyles.backArrow} />
-    </Pressable>
-  );
+  return <BVBackButton title={title} onPress={onBack} style={[headerStyles.row, styles.strip]} testID="header-back" />;
 }
 
 const styles = StyleSheet.create({
-  strip: { justifyContent: 'flex-end', paddingHorizontal: 10 },
-  title: { flexShrink: 1, marginRight: 8 },
+  strip: { paddingHorizontal: 10 },
 });
