@@ -1,4 +1,10 @@
-// The shared kit: the names screens build with.
+// The shared kit: the names screens build with. The dialogs are offered apart, from './dialogs'.
+//
+// - Colours, fonts and shared style blocks by name: `colors.appColor`, `FONTS.simplerProBold`, `sharedStyles.link`.
+// - A request under the scene's overlay: `const outcome = await whileLoading(showLoader, () => Dispatcher.x())`;
+//   the overlay is gone when it answers, so navigate, toast or alert right away.
+// - Modal windows: keep a ref to `BVModal` and call `open()` / `close()`; put a `BVPopup` or
+//   `BVCashCheckOutPopup` inside it and close it from their callbacks.
 export { colors, type ColorName } from './colors';
 export { FONTS } from './fonts';
 export { sharedStyles } from './styles';

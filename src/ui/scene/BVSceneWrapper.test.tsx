@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Images } from '../../domain';
+import { deviceHeight, deviceWidth } from '../deviceSize';
+import { BVSceneBackgroundWrapper } from './BVSceneBackgroundWrapper';
 import { BVSceneWrapper, headerKind } from './BVSceneWrapper';
 
 describe('headerKind', () => {
@@ -31,5 +34,22 @@ describe('BVSceneWrapper', () => {
     expect(screen.getByText('Order 12')).toBeTruthy();
     rerender(<BVSceneWrapper onlyBack title="Order 13" onBackClick={jest.fn()} />);
     expect(screen.getByText('Order 13')).toBeTruthy();
+  });
+});
+
+describe('BVSceneBackgroundWrapper', () => {
+  it('covers an area 2 larger than the device with the background picture, behind its content', () => {
+    render(
+      <BVSceneBackgroundWrapper>
+        <Text>content</Text>
+      </BVSceneBackgroundWrapper>,
+    );
+    const picture = screen.UNSAFE_getByProps({ source: Images.loginBackground });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: deviceWidth() + 2,
+      height: deviceHeight() + 2,
+      position: 'absolute',
+    });
+    expect(screen.getByText('content')).toBeTruthy();
   });
 });
