@@ -69,11 +69,11 @@ export default function App() {
         <ToastHost>
           {fontsReady ? (
             <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ enabled: false }}
-            onReady={nameShownScene}
-            onStateChange={nameShownScene}
-          >
+              ref={navigationRef}
+              documentTitle={{ enabled: false }}
+              onReady={nameShownScene}
+              onStateChange={nameShownScene}
+            >
               <SceneGraph />
             </NavigationContainer>
           ) : null}
