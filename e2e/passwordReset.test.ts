@@ -50,7 +50,7 @@ async function toastShows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
-test('the whole reset, with the code the server mailed, then a login with the new password', async () => {
+test('the whole reset with the code the server mailed; the new password replaces the old one', async () => {
   const page = await openForgotPassword('Producer@Demo.Test');
   assert.equal(await page.getByTestId('forgot-email').inputValue(), 'Producer@Demo.Test');
 
@@ -70,12 +70,23 @@ test('the whole reset, with the code the server mailed, then a login with the ne
   await fillReset(page, code, 'newpass1');
   await toastShows(page, 'סיסמא שוחזרה בהצלחה');
   await waitForScene(page, 'LoginPage');
-
-  await page.getByTestId('login-email').fill(PRODUCER);
-  await page.getByTestId('login-password').fill('newpass1');
-  await page.getByTestId('login-button').click();
+  // The reset stored a session without opening it: the next start logs in with it.
+  await page.reload();
   await waitForScene(page, 'EventsPage');
   await page.close();
+
+  const { page: fresh } = await harness.newPage();
+  await fresh.goto(harness.url);
+  await waitForScene(fresh, 'LoginPage');
+  await fresh.getByTestId('login-email').fill(PRODUCER);
+  await fresh.getByTestId('login-password').fill('demo1234');
+  await fresh.getByTestId('login-button').click();
+  await fresh.getByTestId('alert-dialog').waitFor();
+  await fresh.getByTestId('alert-dialog-button').click();
+  await fresh.getByTestId('login-password').fill('newpass1');
+  await fresh.getByTestId('login-button').click();
+  await waitForScene(fresh, 'EventsPage');
+  await fresh.close();
 });
 
 test('a wrong code shows the server\'s message and keeps the form', async () => {
