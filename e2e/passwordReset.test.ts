@@ -61,11 +61,16 @@ test('the whole reset with the code the server mailed; the new password replaces
   assert.equal(await page.getByTestId('reset-email').inputValue(), PRODUCER);
 
   // The form is checked before anything is sent.
+  let resetRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/mobile/resetPassword') resetRequests += 1;
+  });
   await fillReset(page, '12', 'x', 'y');
   await toastShows(page, 'קוד אימות צריך להחיל 3 תוים לפחות');
   const code = await issuedCode(PRODUCER);
   await fillReset(page, code, 'newpass1', 'newpass2');
   await toastShows(page, 'סיסמאות לא תואמות');
+  assert.equal(resetRequests, 0);
 
   await fillReset(page, code, 'newpass1');
   await toastShows(page, 'סיסמא שוחזרה בהצלחה');
