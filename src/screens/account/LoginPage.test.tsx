@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, TextInput } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { Texts } from '../../domain';
 import { showAlert } from '../../platform/alert';
 import { recordedScreenViews } from '../../platform/analytics';
 import { appInfo } from '../../platform/appInfo';
+import { Settings } from '../../settings';
 import { Dispatcher } from '../../store/Dispatcher';
 import { LoginPage, versionLine } from './LoginPage';
 
@@ -104,6 +106,16 @@ describe('LoginPage after a forced logout', () => {
     expect(showLoader).not.toHaveBeenCalled();
   });
 
+  it('puts the focus on the password field', async () => {
+    // The test renderer's fields share one mocked focus; its receiver tells which field took it.
+    const focus = jest.spyOn((TextInput as unknown as { prototype: { focus: () => void } }).prototype, 'focus');
+    renderLogin(false);
+    await flush();
+    const focused = focus.mock.contexts.map((field) => (field as { props: { testID?: string } }).props.testID);
+    expect(focused).toEqual(['login-password']);
+    focus.mockRestore();
+  });
+
   it('ignores a store that cannot be read', async () => {
     dispatcher.getFromLocalStorage.mockRejectedValue(new Error('store'));
     renderLogin(false);
@@ -185,6 +197,14 @@ describe('LoginPage login', () => {
     fireEvent.press(screen.getByTestId('login-forgot-password'));
     expect(navigation.goTo).toHaveBeenCalledWith('ResetPasswordFlow', { isLoading: false, email: 'Producer@Demo.test' });
   });
+});
+
+it('opens the sign-up page in the browser', () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderLogin(false);
+  fireEvent.press(screen.getByText(Texts.LOGIN_REGISTER_NOW));
+  expect(open).toHaveBeenCalledWith(Settings.signUpUrl);
+  open.mockRestore();
 });
 
 describe('the version line', () => {
