@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { BVSceneLoader } from './BVSceneLoader';
 
@@ -20,5 +21,19 @@ describe('BVSceneLoader', () => {
     expect(screen.queryByTestId('scene-loader')).toBeNull();
     rerender(<BVSceneLoader visible />);
     expect(screen.getByTestId('scene-loader')).toBeTruthy();
+  });
+
+  it('loops the bars to 100 over 700 ms and back to 4 over 1000 ms while shown, on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    const { rerender } = render(<BVSceneLoader visible />);
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([
+      [100, 700, true],
+      [4, 1000, true],
+    ]);
+    const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
+    rerender(<BVSceneLoader visible={false} />);
+    expect(stop).toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });
