@@ -34,6 +34,7 @@ export type { ImageKey } from './imageKeys';
 export { GuestQuestionsUtil } from './sales/GuestQuestionsUtil';
 export { DATE_ANSWER_FORMAT } from './sales/dateAnswer';
 export { SalesUtil } from './sales/SalesUtil';
+export { AGENT_SALE_MANAGEMENT } from './permissions/agentSaleManagement';
 export { PermissionsUtil } from './permissions/PermissionsUtil';
 export { ValidatorUtil } from './validation/ValidatorUtil';
 

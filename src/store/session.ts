@@ -1,5 +1,5 @@
 import { IntercomUtil } from '../app/support/IntercomUtil';
-import { LOCAL_STORAGE } from '../domain';
+import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE } from '../domain';
 import type { UserRecord } from '../domain/records/user';
 import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
@@ -9,17 +9,6 @@ import { eventsOperations } from './events';
 import { selectedEventOperations } from './selectedEvent';
 import { settle } from './settle';
 import { storageOperations } from './storage';
-
-// An agent's sale management is fixed at login, whatever the server sent.
-const AGENT_SALE_MANAGEMENT = {
-  saleManagementRoot: true,
-  approveSales: false,
-  rejectSales: false,
-  postponeSales: false,
-  refundSales: false,
-  cancelSales: false,
-  resendTickets: true,
-} as const;
 
 function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

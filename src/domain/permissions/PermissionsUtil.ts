@@ -1,4 +1,5 @@
 import type { AgentSettings, EventPermissions, PermissionGroup } from '../records/permissions';
+import { AGENT_SALE_MANAGEMENT } from './agentSaleManagement';
 
 type PermissionRecord = Readonly<Record<string, unknown>>;
 
@@ -38,16 +39,6 @@ function copyGroups(record: PermissionRecord): EventPermissions {
   for (const [key, value] of Object.entries(record)) copy[key] = isRecord(value) ? { ...value } : value;
   return copy as EventPermissions;
 }
-
-const AGENT_SALE_MANAGEMENT = {
-  saleManagementRoot: true,
-  approveSales: false,
-  rejectSales: false,
-  postponeSales: false,
-  refundSales: false,
-  cancelSales: false,
-  resendTickets: true,
-} as const;
 
 /**
  * An agent's permissions for one event, built from the user's own permissions and the agent's
