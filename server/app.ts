@@ -31,15 +31,16 @@ const bodyErrors: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'אורך גוף הבקשה שגוי',
 };
 
-function onError(error: FastifyError | ApiError | Error, _request: unknown, reply: { code(n: number): { send(b: unknown): unknown } }) {
-  if (error instanceof ApiError) return reply.code(error.status).send({ ...error.extra, message: error.message });
-  const framework = error as FastifyError;
+/** Every failure as a status and a JSON body with `message`. */
+function errorAnswer(error: unknown): { status: number; body: Record<string, unknown> } {
+  if (error instanceof ApiError) return { status: error.status, body: { ...error.extra, message: error.message } };
+  const framework = error as Partial<FastifyError>;
   if (framework.statusCode && framework.statusCode >= 400 && framework.statusCode < 500) {
-    const message = bodyErrors[framework.code] ?? (error instanceof SyntaxError ? 'גוף הבקשה אינו JSON תקין' : 'בקשה לא תקינה');
-    return reply.code(400).send({ message });
+    const message = bodyErrors[framework.code ?? ''] ?? (error instanceof SyntaxError ? 'גוף הבקשה אינו JSON תקין' : 'בקשה לא תקינה');
+    return { status: 400, body: { message } };
   }
-  console.error('Unexpected server fault:', error.message);
-  return reply.code(500).send({ message: 'שגיאת שרת' });
+  console.error('Unexpected server fault:', error instanceof Error ? error.message : error);
+  return { status: 500, body: { message: 'שגיאת שרת' } };
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -60,7 +61,10 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag'],
     maxAge: 600,
   });
-  app.setErrorHandler(onError);
+  app.setErrorHandler((error, _request, reply) => {
+    const { status, body } = errorAnswer(error);
+    return reply.code(status).send(body);
+  });
 
   // Faults apply to the mobile API only, never to the test switches or the web build.
   app.addHook('onRequest', async (request, reply) => {

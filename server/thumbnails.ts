@@ -1,5 +1,5 @@
 // Event pictures, drawn on request; the resize segment that the app puts into the link is accepted and ignored.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Platform } from './platform.ts';
 
@@ -25,16 +25,11 @@ function picture(name: string, index: number): string {
 }
 
 export function registerThumbnails(app: FastifyInstance, platform: Platform): void {
-  const send = (file: string) => {
-    const index = platform.world.events.findIndex((e) => e.thumbnailName === file);
-    return index < 0 ? undefined : picture(platform.world.events[index].name, index);
+  const handler = async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
+    const index = platform.world.events.findIndex((e) => e.thumbnailName === request.params.file);
+    if (index < 0) return reply.code(404).send({ message: 'הכתובת לא נמצאה' });
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(picture(platform.world.events[index].name, index));
   };
-  app.get<{ Params: { file: string } }>('/thumbs/upload/:file', async (request, reply) => {
-    const svg = send(request.params.file);
-    return svg ? reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg) : reply.code(404).send({ message: 'not found' });
-  });
-  app.get<{ Params: { size: string; file: string } }>('/thumbs/upload/:size/:file', async (request, reply) => {
-    const svg = send(request.params.file);
-    return svg ? reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg) : reply.code(404).send({ message: 'not found' });
-  });
+  app.get('/thumbs/upload/:file', handler);
+  app.get('/thumbs/upload/:size/:file', handler);
 }

@@ -44,6 +44,12 @@ describe('box office', () => {
     const type = event.ticketTypes[1];
     const remaining = type.remaining;
     const todayBefore = (await h.get(`/mobile/api/sales/${event._id}/dailySales`, token)).body[0]?.saleCount ?? 0;
+    const hourSales = async () => {
+      const from = Math.floor(h.clock.now / 1000) - 3600;
+      const timeLine = (await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/hours/${from}`, token)).body.salesTimeLine as { saleCount: number }[];
+      return timeLine.reduce((sum, b) => sum + b.saleCount, 0);
+    };
+    const hourBefore = await hourSales();
     const answer = await sell(saleBody(event, [type._id, type._id], 'cash'));
     assert.equal(answer.status, 200);
     const [data] = answer.body.saleData;
@@ -58,6 +64,7 @@ describe('box office', () => {
     assert.ok(first.some((o: { _id: string }) => o._id === data.saleId));
     const todayAfter = (await h.get(`/mobile/api/sales/${event._id}/dailySales`, token)).body[0].saleCount;
     assert.equal(todayAfter, todayBefore + 2);
+    assert.equal(await hourSales(), hourBefore + 2);
     const tickets = (await h.get(`/mobile/api/sales/sync/${event._id}`, token)).body.tickets;
     assert.equal(tickets.filter((t: { sale: string }) => t.sale === data.saleId).length, 2);
   });

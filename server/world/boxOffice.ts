@@ -27,6 +27,10 @@ export interface SaleInput {
   guests: SaleGuestInput[];
 }
 
+/** Fields this server keeps for itself; a sale cannot set them. */
+const reserved = new Set(['ticketId', 'used', 'usedAt', 'updatedAt', 'canceled', 'futureCash', 'seat', 'extra']);
+const withoutReserved = (fields: Record<string, unknown>) => Object.fromEntries(Object.entries(fields).filter(([k]) => !reserved.has(k)));
+
 function typeOf(event: EventRecord, id: string): TicketType {
   const type = event.ticketTypes.find((t) => t._id === id);
   if (!type) throw new ApiError(400, 'סוג כרטיס לא קיים באירוע');
@@ -87,7 +91,7 @@ export function sell(world: World, user: User, input: SaleInput, now: number): O
   let seated = world.ordersOf(event).reduce((n, o) => n + o.guests.filter((g) => g.seat).length, 0);
   const guests: Guest[] = input.guests.map((g) => {
     const type = typeOf(event, g.ticketType);
-    const guest: Guest = { ticketId: world.nextTicketId(), ticketType: type._id, used: false, updatedAt: now, extra: g.rest };
+    const guest: Guest = { ticketId: world.nextTicketId(), ticketType: type._id, used: false, updatedAt: now, extra: withoutReserved(g.rest) };
     const round = g.saleRound ?? type.saleRound;
     if (round) guest.saleRound = round;
     for (const key of ['name', 'email', 'id', 'phone', 'age', 'facebookPageLink'] as const) if (g[key] !== undefined) guest[key] = g[key];

@@ -6,7 +6,7 @@ import { cities, organizations } from './hebrew.ts';
 import { cardMask, makePerson, type Person } from './people.ts';
 import type { Random } from './prng.ts';
 import { buildQuestions } from './questions.ts';
-import type { EventRecord, Guest, GuestAnswer, GuestQuestion, Order, Payment, TicketType, User } from './types.ts';
+import type { EventRecord, Guest, GuestAnswer, GuestQuestion, Order, Payment, QuestionChoice, TicketType, User } from './types.ts';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -83,7 +83,7 @@ function formatDate(ms: number): string {
   return `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}`;
 }
 
-function choiceText(c: GuestQuestion['choices'] extends (infer C)[] | undefined ? C : never): string {
+function choiceText(c: QuestionChoice): string {
   return typeof c === 'string' ? c : c.text;
 }
 
