@@ -128,28 +128,34 @@ const useRequest = { ticket: 'TK1', undo: false, postData: { eventIds: ['ev1'] a
 // point with a runtime error; that still reaches the caller as the operation's failure.
 const CATALOGUE_BUILT = new Set(['fetchRealizationsGraphData', 'fetchRealizationGraphCountForLastHour']);
 
-const OPERATIONS: [string, () => unknown][] = [
-  ['updateEventsList', () => Dispatcher.updateEventsList()],
-  ['updateSelectedEventWithAllInfo', () => Dispatcher.updateSelectedEventWithAllInfo({ ...EVENT })],
-  ['updateAllTicketsForEvent first', () => Dispatcher.updateAllTicketsForEvent('ev1', true)],
-  ['updateAllTicketsForEvent rest', () => Dispatcher.updateAllTicketsForEvent('ev1')],
-  ['getDailySalesForEvent', () => Dispatcher.getDailySalesForEvent('ev1')],
-  ['setTicketType accept', () => Dispatcher.setTicketType('ev1', 'p1', 'accept')],
-  ['setTicketType cancel', () => Dispatcher.setTicketType('ev1', 'a1', 'cancel', 10)],
-  ['cancelTicketV2', () => Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] })],
-  ['resendTicketData', () => Dispatcher.resendTicketData('ev1', 'a1')],
-  ['getTicketCost', () => Dispatcher.getTicketCost({ _id: 'a1' })],
+// How a request fails: nothing, the body with its HTTP status, or the answer itself.
+const requestFailure = (f: unknown) => f === undefined || (typeof f === 'object' && f !== null && typeof (f as { status?: unknown }).status === 'number');
+const texts = (...allowed: string[]) => (f: unknown) => typeof f === 'string' && allowed.includes(f);
+const never = () => false;
+
+/** Each operation, and the failures its contract allows. */
+const OPERATIONS: [string, () => unknown, (failure: unknown) => boolean][] = [
+  ['updateEventsList', () => Dispatcher.updateEventsList(), never],
+  ['updateSelectedEventWithAllInfo', () => Dispatcher.updateSelectedEventWithAllInfo({ ...EVENT }), never],
+  ['updateAllTicketsForEvent first', () => Dispatcher.updateAllTicketsForEvent('ev1', true), never],
+  ['updateAllTicketsForEvent rest', () => Dispatcher.updateAllTicketsForEvent('ev1'), never],
+  ['getDailySalesForEvent', () => Dispatcher.getDailySalesForEvent('ev1'), (f) => requestFailure(f) || (isRecord(f) && f.code === 404)],
+  ['setTicketType accept', () => Dispatcher.setTicketType('ev1', 'p1', 'accept'), (f) => f === undefined],
+  ['setTicketType cancel', () => Dispatcher.setTicketType('ev1', 'a1', 'cancel', 10), (f) => f === undefined],
+  ['cancelTicketV2', () => Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] }), (f) => isRecord(f) && f.success === false && typeof f.message === 'string'],
+  ['resendTicketData', () => Dispatcher.resendTicketData('ev1', 'a1'), requestFailure],
+  ['getTicketCost', () => Dispatcher.getTicketCost({ _id: 'a1' }), requestFailure],
   ['client history', async () => {
     const sums = await Dispatcher.getAllTicketTypesForEvent();
     Dispatcher.setIdMap((isRecord(sums) ? sums.idMap : undefined) as never);
     return Dispatcher.checkOrderStates(['a', 'b']);
-  }],
-  ['getAllGraphDataForEvent', () => Dispatcher.getAllGraphDataForEvent()],
-  ['updateTotalTicketsSold', () => Dispatcher.updateTotalTicketsSold()],
-  ['updateGenderDataForEvent', () => Dispatcher.updateGenderDataForEvent()],
-  ['updateNonFreeSalesForEvent', () => Dispatcher.updateNonFreeSalesForEvent()],
-  ['updateAverageAgeForEvent', () => Dispatcher.updateAverageAgeForEvent()],
-  ['getUpdatedLastHour', () => Dispatcher.getUpdatedLastHour()],
+  }, never],
+  ['getAllGraphDataForEvent', () => Dispatcher.getAllGraphDataForEvent(), never],
+  ['updateTotalTicketsSold', () => Dispatcher.updateTotalTicketsSold(), texts('updateTotalTicketsSold: no data')],
+  ['updateGenderDataForEvent', () => Dispatcher.updateGenderDataForEvent(), texts('updateGenderDataForEvent: No data')],
+  ['updateNonFreeSalesForEvent', () => Dispatcher.updateNonFreeSalesForEvent(), texts('updateNonFreeSalesForEvent: No data')],
+  ['updateAverageAgeForEvent', () => Dispatcher.updateAverageAgeForEvent(), texts('getAverageAgeForEvent issue')],
+  ['getUpdatedLastHour', () => Dispatcher.getUpdatedLastHour(), never],
   ['statistics setters', async () => {
     const [byType, bySale] = await Promise.all([
       require('../../net/ServerApi').ServerApi.getSalesByTicketType('ev1'),
@@ -157,25 +163,25 @@ const OPERATIONS: [string, () => unknown][] = [
     ]);
     Dispatcher.setTicketSalesByType(byType);
     Dispatcher.setSaleByTicketType(bySale);
-  }],
+  }, never],
   ['purchase data', async () => {
     Dispatcher.setSalesData((await require('../../net/ServerApi').ServerApi.getEventSalesData('ev1')) as never);
     return [Dispatcher.getTicketPrice('t1', 'r1'), Dispatcher.getAgentFromSalesData('ag'), Dispatcher.getTicketNameForType('t1')];
-  }],
-  ['getTicketsForSale', () => Dispatcher.getTicketsForSale('ev1')],
-  ['sendSale cash', () => Dispatcher.sendSale({ paymentMethodText: 'cash' } as never)],
-  ['sendSale credit', () => Dispatcher.sendSale({ paymentMethodText: 'credit' } as never)],
-  ['isSaleConfirmed', () => Dispatcher.isSaleConfirmed('ev1', 1)],
-  ['useTicket', () => Dispatcher.useTicket(structuredClone(useRequest))],
-  ['getTicketsListForEvent', () => Dispatcher.getTicketsListForEvent('ev1')],
-  ['getSumByUsedByTicketTypes', () => Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1'])],
-  ['handleTicketFutureCash', () => Dispatcher.handleTicketFutureCash('ev1', 'TK1')],
-  ['fetchRealizationsGraphData', () => Dispatcher.fetchRealizationsGraphData('ev1')],
-  ['fetchRealizationGraphCountForLastHour', () => Dispatcher.fetchRealizationGraphCountForLastHour('ev1')],
+  }, never],
+  ['getTicketsForSale', () => Dispatcher.getTicketsForSale('ev1'), texts('Invalid data from server', 'Invalid data from server, ticketsTypes is undefined')],
+  ['sendSale cash', () => Dispatcher.sendSale({ paymentMethodText: 'cash' } as never), (f) => requestFailure(f) || (isRecord(f) && typeof f.message === 'string')],
+  ['sendSale credit', () => Dispatcher.sendSale({ paymentMethodText: 'credit' } as never), (f) => requestFailure(f) || (isRecord(f) && typeof f.message === 'string')],
+  ['isSaleConfirmed', () => Dispatcher.isSaleConfirmed('ev1', 1), requestFailure],
+  ['useTicket', () => Dispatcher.useTicket(structuredClone(useRequest)), requestFailure],
+  ['getTicketsListForEvent', () => Dispatcher.getTicketsListForEvent('ev1'), texts('Invalid data from server')],
+  ['getSumByUsedByTicketTypes', () => Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1']), requestFailure],
+  ['handleTicketFutureCash', () => Dispatcher.handleTicketFutureCash('ev1', 'TK1'), (f) => requestFailure(f) || (isRecord(f) && f.err === "couldn't handle sale")],
+  ['fetchRealizationsGraphData', () => Dispatcher.fetchRealizationsGraphData('ev1'), (f) => requestFailure(f) || f instanceof Error],
+  ['fetchRealizationGraphCountForLastHour', () => Dispatcher.fetchRealizationGraphCountForLastHour('ev1'), (f) => requestFailure(f) || f instanceof Error],
 ];
 
 describe('arbitrary answers', () => {
-  test.each(OPERATIONS)('%s settles and leaves a sane state', async (name, run) => {
+  test.each(OPERATIONS)('%s settles as its contract says and leaves a sane state', async (name, run, allowed) => {
     await fc.assert(
       fc.asyncProperty(replies, fc.constantFrom('Producer', 'Agent'), async (chosen, role) => {
         resetAppState();
@@ -185,15 +191,18 @@ describe('arbitrary answers', () => {
         Dispatcher.setEventTicketsByType([{ _id: 'p1' }], 'pending', true);
         Dispatcher.setEventTicketsByType([{ _id: 'a1' }], 'approved', true);
         answerWith(chosen);
+        let failed = false;
         let failure: unknown;
         try {
           await run();
         } catch (error) {
+          failed = true;
           failure = error;
         }
         if (!CATALOGUE_BUILT.has(name)) {
           expect(failure instanceof TypeError || failure instanceof RangeError || failure instanceof ReferenceError).toBe(false);
         }
+        if (failed) expect({ name, failure, allowed: allowed(failure) }).toMatchObject({ allowed: true });
         if (name === 'updateSelectedEventWithAllInfo') await settleRequests(40);
         expectSaneState();
       }),
