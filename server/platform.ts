@@ -1,6 +1,7 @@
 // Everything one running server holds: the world, the sessions, the reset codes and the faults.
 import type { FastifyRequest } from 'fastify';
 
+import { LoginThrottle } from './auth/loginThrottle.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { ResetCodes } from './auth/resetCodes.ts';
 import { TokenStore } from './auth/tokens.ts';
@@ -19,6 +20,7 @@ export class Platform {
   world: World;
   readonly tokens: TokenStore;
   readonly resets: ResetCodes;
+  readonly logins: LoginThrottle;
   readonly faults: Faults;
   readonly chance: Random;
   /** Card payment pages: the page's secret key to the sale it pays. */
@@ -31,6 +33,7 @@ export class Platform {
     this.world = this.buildWorld();
     this.tokens = new TokenStore(options.tokenLifetimeMs, options.renewalGraceMs, options.now);
     this.resets = new ResetCodes(options.resetCodeLifetimeMs, options.now);
+    this.logins = new LoginThrottle(options.now);
     this.faults = { latencyMs: options.latencyMs, failRate: options.failRate, mailFailRate: options.mailFailRate };
     this.chance = createRandom(`${options.seed}:faults`);
   }
@@ -54,6 +57,7 @@ export class Platform {
     this.world = this.buildWorld();
     this.tokens.clear();
     this.resets.clear();
+    this.logins.clear();
     this.cardPages.clear();
   }
 

@@ -51,6 +51,11 @@ export class TokenStore {
     for (const entry of this.entries.values()) if (entry.successor === undefined) entry.issuedAt = -Infinity;
   }
 
+  /** Ends every session of a user, as after a password change. */
+  revokeUser(userId: string): void {
+    for (const [token, entry] of this.entries) if (entry.userId === userId) this.entries.delete(token);
+  }
+
   clear(): void {
     this.entries.clear();
   }

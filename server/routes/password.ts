@@ -37,6 +37,7 @@ export function registerPassword(app: FastifyInstance, platform: Platform): void
     const user = platform.world.userByEmail(email);
     if (!user || !platform.resets.consume(user.email, body.code.trim())) throw new ApiError(400, 'קוד האימות שגוי או שפג תוקפו');
     user.passwordHash = hashPassword(body.password);
+    platform.tokens.revokeUser(user._id);
     return { token: platform.tokens.issue(user._id) };
   });
 }

@@ -14,10 +14,16 @@ const pushBody = object({ pushId: str({ max: 4096 }), os: optional(str({ max: 40
 export function registerLogin(app: FastifyInstance, platform: Platform): void {
   app.post('/login', async (request) => {
     const body = parse(loginBody, request.body);
-    const user = platform.world.userByEmail(body.email);
+    const email = body.email.trim().toLowerCase();
+    if (platform.logins.isBlocked(email)) throw new ApiError(429, 'יותר מדי ניסיונות כניסה, נסו שוב בעוד כמה דקות');
+    const user = platform.world.userByEmail(email);
     // The hash is checked even for an unknown address, so the answer takes as long either way.
     const ok = await verifyPassword(body.password, user?.passwordHash ?? 'x:00');
-    if (!user || !ok) throw new ApiError(401, 'אימייל או סיסמא שגויים');
+    if (!user || !ok) {
+      platform.logins.failed(email);
+      throw new ApiError(401, 'אימייל או סיסמא שגויים');
+    }
+    platform.logins.succeeded(email);
     return { token: platform.tokens.issue(user._id), role: user.role };
   });
 }

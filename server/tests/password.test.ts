@@ -24,8 +24,11 @@ describe('password reset', () => {
     assert.match(code ?? '', /^\d{6}$/);
     assert.ok(lines.some((l) => l.includes('agent@demo.test') && l.includes(code!)));
 
+    const before = (await h.post('/mobile/login', { email: 'agent@demo.test', password: 'demo1234' })).body.token;
     const answer = await reset(code!, 'secret99');
     assert.equal(answer.status, 200);
+    // The new password ends the sessions opened with the old one.
+    assert.equal((await h.get('/mobile/api/users/userData/', before)).status, 498);
     assert.equal((await h.get('/mobile/api/users/userData/', answer.body.token)).status, 200);
     assert.equal((await h.post('/mobile/login', { email: 'agent@demo.test', password: 'secret99' })).status, 200);
     assert.equal((await h.post('/mobile/login', { email: 'agent@demo.test', password: 'demo1234' })).status, 401);

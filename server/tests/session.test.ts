@@ -34,6 +34,16 @@ describe('sessions', () => {
     });
   }
 
+  test('after ten wrong passwords the address is refused for a while, even with the right one', async () => {
+    const attempt = (password: string) => h.post('/mobile/login', { email: 'agent@demo.test', password });
+    for (let i = 0; i < 10; i++) assert.equal((await attempt('wrong-pass')).status, 401);
+    const blocked = await attempt('demo1234');
+    assert.equal(blocked.status, 429);
+    assert.equal(typeof blocked.body.message, 'string');
+    h.clock.now += 15 * 60_000 + 1;
+    assert.equal((await attempt('demo1234')).status, 200);
+  });
+
   test('the user record comes with the token, with the trailing slash as the app asks it', async () => {
     const token = await h.login();
     const answer = await h.get('/mobile/api/users/userData/', token);
