@@ -64,33 +64,27 @@ async function permissionsForEvent(eventId: string): Promise<void> {
   Events.trigger('PermissionUpdated');
 }
 
+/** A writer of a late answer that writes only while its event is still the opened one. */
+function whileOpen<T>(eventId: string, write: (value: T) => void): (value: T) => void {
+  return (value) => {
+    if (isSelected(eventId)) write(value);
+  };
+}
+
 /** Starts the event's other loads; each writes its field when it settles, failures ignored. */
 function startEventLoads(eventId: string): void {
   const state = AppState.getInstance();
   selectedEventOperations.getDailySalesForEvent(eventId).then(
-    (today) => {
-      if (isSelected(eventId)) state.selectedEventTodaysSales = today;
-    },
-    () => {
-      if (isSelected(eventId)) state.selectedEventTodaysSales = { ...NO_SALES_TODAY };
-    },
+    whileOpen(eventId, (today) => (state.selectedEventTodaysSales = today)),
+    whileOpen(eventId, () => (state.selectedEventTodaysSales = { ...NO_SALES_TODAY })),
   );
   ServerApi.getEventSalesData(eventId)
-    .then((salesData) => {
-      if (isSelected(eventId)) selectedEventOperations.setSalesData(isRecord(salesData) ? salesData : {});
-    })
+    .then(whileOpen(eventId, (salesData) => selectedEventOperations.setSalesData(isRecord(salesData) ? salesData : {})))
     .catch(ignore);
+  ServerApi.getSalesByTicketType(eventId).then(whileOpen(eventId, statisticsOperations.setTicketSalesByType)).catch(ignore);
+  ServerApi.getTicketsBySaleType(eventId).then(whileOpen(eventId, statisticsOperations.setSaleByTicketType)).catch(ignore);
+  // These read the opened event themselves and keep to the same rule.
   statisticsOperations.getAllGraphDataForEvent().catch(ignore);
-  ServerApi.getSalesByTicketType(eventId)
-    .then((answer) => {
-      if (isSelected(eventId)) statisticsOperations.setTicketSalesByType(answer);
-    })
-    .catch(ignore);
-  ServerApi.getTicketsBySaleType(eventId)
-    .then((answer) => {
-      if (isSelected(eventId)) statisticsOperations.setSaleByTicketType(answer);
-    })
-    .catch(ignore);
   statisticsOperations.updateGenderDataForEvent().catch(ignore);
   statisticsOperations.updateNonFreeSalesForEvent().catch(ignore);
   statisticsOperations.updateAverageAgeForEvent().catch(ignore);

@@ -7,6 +7,7 @@ export interface SalesBucket {
     day?: number;
     /** Hour of day, UTC. */
     hours?: number;
+    /** Week of year: weeks from Sunday, week 1 holds January 1st (see the store's series shaping). */
     weeks?: number;
   };
   /** Shekels. */
