@@ -33,8 +33,14 @@ export function registerStatistics(api: FastifyInstance, platform: Platform): vo
 
   api.get<Params<'event'>>('/sales/:event/dailySales', async (request) => {
     const user = platform.userOf(request);
-    const events = request.params.event === '-1' ? platform.world.eventsFor(user) : [eventOf(platform, request)];
-    return events.flatMap((e) => stats.dailySales(e, ownSales(user, platform.world.ordersOf(e)), platform.now()) ?? []);
+    const now = platform.now();
+    // "-1" is the events list, with the list's own figures; one event gets the figures of the whole event.
+    if (request.params.event === '-1') {
+      return platform.world.eventsFor(user).flatMap((e) => stats.dailySales(e, ownSales(user, platform.world.ordersOf(e)), now) ?? []);
+    }
+    const event = eventOf(platform, request);
+    const today = stats.dailySales(event, platform.world.ordersOf(event), now);
+    return today ? [today] : [];
   });
 
   api.get<Params<'event' | 'resolution' | 'from'>>('/sales/:event/salesTimeLine/:resolution/:from', async (request) => ({
