@@ -75,17 +75,18 @@ export const orderActionsOperations = {
     const answer = await ServerApi.getTicketPaymentDetails<RefundPayment>(AppState.getInstance().selectedEvent, order?._id);
     let totalCash = 0;
     const payment: RefundPayment[] = [];
-    (Array.isArray(answer) ? answer : []).forEach((entry: unknown, index) => {
-      if (!isRecord(entry)) return;
+    for (const entry of Array.isArray(answer) ? (answer as unknown[]) : []) {
+      // An entry that is not a record is no payment; the others are numbered as listed.
+      if (!isRecord(entry)) continue;
       const amount = amountOf(entry.amount);
       if (!entry.cardMask) totalCash += amount;
       if (entry.amountToReturn === undefined || entry.amountToReturn === null) {
         const refunded = amountOf(entry.refunded);
         entry.amountToReturn = amount > 0 && refunded > 0 ? amount - refunded : amount;
       }
-      entry.flatListIndex = index;
+      entry.flatListIndex = payment.length;
       payment.push(entry as RefundPayment);
-    });
+    }
     return { totalCash, payment };
   },
 };

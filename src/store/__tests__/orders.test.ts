@@ -311,8 +311,8 @@ describe('resending and payments', () => {
     expect(cost.payment.map((p) => [p.amountToReturn, p.flatListIndex])).toEqual([
       [70, 0],
       [20, 1],
-      [0, 3],
-      [25, 4],
+      [0, 2],
+      [25, 3],
     ]);
   });
 
