@@ -6,6 +6,12 @@ function count(point: TimelinePoint): number {
   return Number(point.count) || 0;
 }
 
+// The timeline comes from the server: a point without a usable time is left out.
+function isPoint(point: unknown): point is TimelinePoint {
+  const id = (point as { _id?: unknown } | null)?._id as Record<string, unknown> | null | undefined;
+  return typeof id === 'object' && id !== null && ['year', 'month', 'day', 'hours'].every((f) => Number.isFinite(id[f]));
+}
+
 /**
  * Labels are written at the device's offset from UTC at the time of the call, used for every
  * point, so one graph never mixes two offsets across a daylight-saving change.
@@ -20,7 +26,7 @@ export function normalizeRealizationTimeline(timeLine: readonly TimelinePoint[],
     ],
     total: 0,
   };
-  for (const point of timeLine) {
+  for (const point of timeLine.filter(isPoint)) {
     const { year, month, day, hours, minutes } = point._id;
     const local = new Date(Date.UTC(year, month, day, hours, minutes ?? 0) + offsetMs);
     graph.labels.push(
@@ -34,5 +40,5 @@ export function normalizeRealizationTimeline(timeLine: readonly TimelinePoint[],
 }
 
 export function sumTimeline(timeLine: readonly TimelinePoint[]): number {
-  return timeLine.reduce((sum, point) => sum + count(point), 0);
+  return timeLine.reduce((sum, point) => sum + (typeof point === 'object' && point !== null ? count(point) : 0), 0);
 }

@@ -39,3 +39,11 @@ describe(`realization labels in ${process.env.TZ}`, () => {
     expect(graph.labels).toEqual(['14:00 5/3']);
   });
 });
+
+test('points without a usable time are left out of the graph, and nothing counts twice', () => {
+  const timeLine = [null, { count: 3 }, { _id: { year: 2024, month: 0, day: 1, hours: 'x' }, count: 1 }, { _id: { year: 2024, month: 0, day: 1, hours: 5 }, count: 2 }];
+  const graph = normalizeRealizationTimeline(timeLine as never, new Date());
+  expect(graph.labels).toHaveLength(1);
+  expect(graph.total).toBe(2);
+  expect(graph.series[0].data).toEqual([2]);
+});
