@@ -1,5 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 
+import { Texts } from '../../domain';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { LoginPage } from '../../screens/account/LoginPage';
 import { ResetPassword } from '../../screens/account/ResetPassword';
@@ -11,11 +13,11 @@ import { RefundContainer } from '../../screens/events/RefundContainer';
 import { SelectedEventContainer } from '../../screens/events/SelectedEventContainer';
 import { TicketContainer } from '../../screens/events/TicketContainer';
 import { TicketScanner } from '../../screens/realization/TicketScanner';
+import { BVBackButton } from '../../ui/BVBackButton';
 import { colors } from '../../ui/colors';
 import { BVSceneComponentWrapper } from '../scene/BVSceneComponentWrapper';
 import { plainScene } from '../scene/plainScene';
 import { NavigationService } from './NavigationService';
-import { ResetPasswordBackButton } from './ResetPasswordBackButton';
 import type {
   DetailedEventParamList,
   DetailedTicketParamList,
@@ -64,7 +66,9 @@ function resetPasswordBar(onBack: () => void): NativeStackNavigationOptions {
     headerBackVisible: false,
     headerLeft: () => null,
     headerTitle: '',
-    headerRight: () => <ResetPasswordBackButton onPress={onBack} />,
+    headerRight: () => (
+      <BVBackButton title={Texts.RESET_PASSWORD_TITLE} onPress={onBack} style={styles.resetBack} testID="reset-password-back" />
+    ),
   };
 }
 
@@ -126,3 +130,7 @@ export function SceneGraph() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  resetBack: { paddingHorizontal: 10 },
+});
