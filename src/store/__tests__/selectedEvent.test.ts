@@ -1,5 +1,5 @@
 import { resetAppState } from '../../../test/helpers/appState';
-import { pathOf, serveRoutes, settleRequests, type Routes } from '../../../test/helpers/routes';
+import { eventually, pathOf, serveRoutes, settleRequests, type Routes } from '../../../test/helpers/routes';
 import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
 
 let server: TestServer;
@@ -115,19 +115,20 @@ describe('opening an event', () => {
     expect(calls).toEqual([]);
     expect(state().selectedEventTicketsPending.map((o) => o._id)).toEqual(['s1']);
     expect(server.requests.some((r) => pathOf(r).endsWith('/pending/first/'))).toBe(true);
-    await settleRequests(60);
-    const s = state();
-    expect(s.selectedEventTodaysSales).toEqual({ _id: 'ev1', salesSum: 300, saleCount: 3 });
-    expect(s.salesData).toEqual({ ticketPrices: { t1: { price: 50 } } });
-    expect(s.graphDataForEvent.hours).toHaveLength(1);
-    expect(s.graphDataForEvent.months).toHaveLength(1);
-    expect(s.ticketSalesPerType).toEqual([{ name: 'רגיל', sum: 2 }]);
-    expect(s.ticketsBySaleType).toEqual({ cash: 2 });
-    expect(s.genderData).toEqual({ male: 1, female: 2 });
-    expect(s.nonFreeSalesForEvent).toEqual({ count: 4 });
-    expect(s.averageAgeForEvent).toBe(31.5);
-    expect(s.eventGraphRealizationCountInTheLastHour).toBe(4);
-    expect(s.eventGraphRealizationData).toMatchObject({ total: 2 });
+    await eventually(() => {
+      const s = state();
+      expect(s.selectedEventTodaysSales).toEqual({ _id: 'ev1', salesSum: 300, saleCount: 3 });
+      expect(s.salesData).toEqual({ ticketPrices: { t1: { price: 50 } } });
+      expect(s.graphDataForEvent.hours).toHaveLength(1);
+      expect(s.graphDataForEvent.months).toHaveLength(1);
+      expect(s.ticketSalesPerType).toEqual([{ name: 'רגיל', sum: 2 }]);
+      expect(s.ticketsBySaleType).toEqual({ cash: 2 });
+      expect(s.genderData).toEqual({ male: 1, female: 2 });
+      expect(s.nonFreeSalesForEvent).toEqual({ count: 4 });
+      expect(s.averageAgeForEvent).toBe(31.5);
+      expect(s.eventGraphRealizationCountInTheLastHour).toBe(4);
+      expect(s.eventGraphRealizationData).toMatchObject({ total: 2 });
+    });
     expect(server.requests.some((r) => pathOf(r).includes('agentSettings'))).toBe(false);
   });
 
