@@ -1,26 +1,17 @@
 import * as fc from 'fast-check';
 
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { resetAppState } from '../../../test/helpers/appState';
 import { settleRequests } from '../../../test/helpers/routes';
-import { startTestServer, useRealNetwork, type Reply, type TestServer } from '../../../test/helpers/testServer';
+import type { Reply } from '../../../test/helpers/testServer';
 
 // Every operation meets arbitrary server answers: it must settle as a success or a failure,
 // never with a fault of its own, and leave AppState of the shape the screens rely on.
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-let AppState: typeof import('../Dispatcher').AppState;
-let AsyncStorage: { clear(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher, AppState } = require('../Dispatcher'));
-  AsyncStorage = require('@react-native-async-storage/async-storage');
-});
-afterAll(() => server.close());
+// Each run of a property puts AppState back itself.
+const app = appOnTestServer({ resetState: false });
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -80,7 +71,7 @@ const replies = fc.tuple(...TEMPLATES.map(([, template]) => replyFor(template)))
 
 /** Each endpoint answers with its generated reply, the same one whenever it is asked again. */
 function answerWith(chosen: Reply[]): void {
-  server.handle((request) => {
+  app.server.handle((request) => {
     const path = request.url.split('?')[0];
     return chosen[TEMPLATES.findIndex(([pattern]) => pattern.test(path))];
   });
@@ -88,7 +79,7 @@ function answerWith(chosen: Reply[]): void {
 
 
 function expectSaneState(): void {
-  const s = AppState.getInstance();
+  const s = app.AppState.getInstance();
   for (const field of ['selectedEventTicketsApproved', 'selectedEventTicketsPending', 'selectedEventTicketsCancelled', 'selectedEventTicketsDenied', 'selectedEventTicketsPostponed'] as const) {
     expect(Array.isArray(s[field])).toBe(true);
     for (const order of s[field]) {
@@ -113,11 +104,11 @@ function expectSaneState(): void {
   expect(Array.isArray(graph) ? graph.length === 0 : Array.isArray(graph.labels) && graph.series.length === 2 && typeof graph.total === 'number').toBe(true);
   expect(typeof s.selectedEvent).toBe('string');
   // What the screens compute from the state must not fail either.
-  const shaped = Dispatcher.getAllGraphDataProcessedV2();
+  const shaped = app.Dispatcher.getAllGraphDataProcessedV2();
   expect(shaped.days.series[0]).toHaveLength(30);
-  expect(Number.isFinite(Dispatcher.getTotalTicketsSoldSum() + Dispatcher.getTotalSalesForEvent())).toBe(true);
+  expect(Number.isFinite(app.Dispatcher.getTotalTicketsSoldSum() + app.Dispatcher.getTotalSalesForEvent())).toBe(true);
   for (const status of ['approved', 'pending', 'canceled', 'postponed']) {
-    for (const order of Dispatcher.getEventTicketsByType(status) ?? []) Dispatcher.checkOrderStates(order.guestsIdMap ?? []);
+    for (const order of app.Dispatcher.getEventTicketsByType(status) ?? []) app.Dispatcher.checkOrderStates(order.guestsIdMap ?? []);
   }
 }
 
@@ -135,49 +126,49 @@ const never = () => false;
 
 /** Each operation, and the failures its contract allows. */
 const OPERATIONS: [string, () => unknown, (failure: unknown) => boolean][] = [
-  ['updateEventsList', () => Dispatcher.updateEventsList(), never],
-  ['updateSelectedEventWithAllInfo', () => Dispatcher.updateSelectedEventWithAllInfo({ ...EVENT }), never],
-  ['updateAllTicketsForEvent first', () => Dispatcher.updateAllTicketsForEvent('ev1', true), never],
-  ['updateAllTicketsForEvent rest', () => Dispatcher.updateAllTicketsForEvent('ev1'), never],
-  ['getDailySalesForEvent', () => Dispatcher.getDailySalesForEvent('ev1'), (f) => requestFailure(f) || (isRecord(f) && f.code === 404)],
-  ['setTicketType accept', () => Dispatcher.setTicketType('ev1', 'p1', 'accept'), (f) => f === undefined],
-  ['setTicketType cancel', () => Dispatcher.setTicketType('ev1', 'a1', 'cancel', 10), (f) => f === undefined],
-  ['cancelTicketV2', () => Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] }), (f) => isRecord(f) && f.success === false && typeof f.message === 'string'],
-  ['resendTicketData', () => Dispatcher.resendTicketData('ev1', 'a1'), requestFailure],
-  ['getTicketCost', () => Dispatcher.getTicketCost({ _id: 'a1' }), requestFailure],
+  ['updateEventsList', () => app.Dispatcher.updateEventsList(), never],
+  ['updateSelectedEventWithAllInfo', () => app.Dispatcher.updateSelectedEventWithAllInfo({ ...EVENT }), never],
+  ['updateAllTicketsForEvent first', () => app.Dispatcher.updateAllTicketsForEvent('ev1', true), never],
+  ['updateAllTicketsForEvent rest', () => app.Dispatcher.updateAllTicketsForEvent('ev1'), never],
+  ['getDailySalesForEvent', () => app.Dispatcher.getDailySalesForEvent('ev1'), (f) => requestFailure(f) || (isRecord(f) && f.code === 404)],
+  ['setTicketType accept', () => app.Dispatcher.setTicketType('ev1', 'p1', 'accept'), (f) => f === undefined],
+  ['setTicketType cancel', () => app.Dispatcher.setTicketType('ev1', 'a1', 'cancel', 10), (f) => f === undefined],
+  ['cancelTicketV2', () => app.Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] }), (f) => isRecord(f) && f.success === false && typeof f.message === 'string'],
+  ['resendTicketData', () => app.Dispatcher.resendTicketData('ev1', 'a1'), requestFailure],
+  ['getTicketCost', () => app.Dispatcher.getTicketCost({ _id: 'a1' }), requestFailure],
   ['client history', async () => {
-    const sums = await Dispatcher.getAllTicketTypesForEvent();
-    Dispatcher.setIdMap((isRecord(sums) ? sums.idMap : undefined) as never);
-    return Dispatcher.checkOrderStates(['a', 'b']);
+    const sums = await app.Dispatcher.getAllTicketTypesForEvent();
+    app.Dispatcher.setIdMap((isRecord(sums) ? sums.idMap : undefined) as never);
+    return app.Dispatcher.checkOrderStates(['a', 'b']);
   }, never],
-  ['getAllGraphDataForEvent', () => Dispatcher.getAllGraphDataForEvent(), never],
-  ['updateTotalTicketsSold', () => Dispatcher.updateTotalTicketsSold(), texts('updateTotalTicketsSold: no data')],
-  ['updateGenderDataForEvent', () => Dispatcher.updateGenderDataForEvent(), texts('updateGenderDataForEvent: No data')],
-  ['updateNonFreeSalesForEvent', () => Dispatcher.updateNonFreeSalesForEvent(), texts('updateNonFreeSalesForEvent: No data')],
-  ['updateAverageAgeForEvent', () => Dispatcher.updateAverageAgeForEvent(), texts('getAverageAgeForEvent issue')],
-  ['getUpdatedLastHour', () => Dispatcher.getUpdatedLastHour(), never],
+  ['getAllGraphDataForEvent', () => app.Dispatcher.getAllGraphDataForEvent(), never],
+  ['updateTotalTicketsSold', () => app.Dispatcher.updateTotalTicketsSold(), texts('updateTotalTicketsSold: no data')],
+  ['updateGenderDataForEvent', () => app.Dispatcher.updateGenderDataForEvent(), texts('updateGenderDataForEvent: No data')],
+  ['updateNonFreeSalesForEvent', () => app.Dispatcher.updateNonFreeSalesForEvent(), texts('updateNonFreeSalesForEvent: No data')],
+  ['updateAverageAgeForEvent', () => app.Dispatcher.updateAverageAgeForEvent(), texts('getAverageAgeForEvent issue')],
+  ['getUpdatedLastHour', () => app.Dispatcher.getUpdatedLastHour(), never],
   ['statistics setters', async () => {
     const [byType, bySale] = await Promise.all([
       require('../../net/ServerApi').ServerApi.getSalesByTicketType('ev1'),
       require('../../net/ServerApi').ServerApi.getTicketsBySaleType('ev1'),
     ]);
-    Dispatcher.setTicketSalesByType(byType);
-    Dispatcher.setSaleByTicketType(bySale);
+    app.Dispatcher.setTicketSalesByType(byType);
+    app.Dispatcher.setSaleByTicketType(bySale);
   }, never],
   ['purchase data', async () => {
-    Dispatcher.setSalesData((await require('../../net/ServerApi').ServerApi.getEventSalesData('ev1')) as never);
-    return [Dispatcher.getTicketPrice('t1', 'r1'), Dispatcher.getAgentFromSalesData('ag'), Dispatcher.getTicketNameForType('t1')];
+    app.Dispatcher.setSalesData((await require('../../net/ServerApi').ServerApi.getEventSalesData('ev1')) as never);
+    return [app.Dispatcher.getTicketPrice('t1', 'r1'), app.Dispatcher.getAgentFromSalesData('ag'), app.Dispatcher.getTicketNameForType('t1')];
   }, never],
-  ['getTicketsForSale', () => Dispatcher.getTicketsForSale('ev1'), texts('Invalid data from server', 'Invalid data from server, ticketsTypes is undefined')],
-  ['sendSale cash', () => Dispatcher.sendSale({ paymentMethodText: 'cash' } as never), (f) => requestFailure(f) || (isRecord(f) && typeof f.message === 'string')],
-  ['sendSale credit', () => Dispatcher.sendSale({ paymentMethodText: 'credit' } as never), (f) => requestFailure(f) || (isRecord(f) && typeof f.message === 'string')],
-  ['isSaleConfirmed', () => Dispatcher.isSaleConfirmed('ev1', 1), requestFailure],
-  ['useTicket', () => Dispatcher.useTicket(structuredClone(useRequest)), requestFailure],
-  ['getTicketsListForEvent', () => Dispatcher.getTicketsListForEvent('ev1'), texts('Invalid data from server')],
-  ['getSumByUsedByTicketTypes', () => Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1']), requestFailure],
-  ['handleTicketFutureCash', () => Dispatcher.handleTicketFutureCash('ev1', 'TK1'), (f) => requestFailure(f) || (isRecord(f) && f.err === "couldn't handle sale")],
-  ['fetchRealizationsGraphData', () => Dispatcher.fetchRealizationsGraphData('ev1'), (f) => requestFailure(f) || f instanceof Error],
-  ['fetchRealizationGraphCountForLastHour', () => Dispatcher.fetchRealizationGraphCountForLastHour('ev1'), (f) => requestFailure(f) || f instanceof Error],
+  ['getTicketsForSale', () => app.Dispatcher.getTicketsForSale('ev1'), texts('Invalid data from server', 'Invalid data from server, ticketsTypes is undefined')],
+  ['sendSale cash', () => app.Dispatcher.sendSale({ paymentMethodText: 'cash' } as never), (f) => requestFailure(f) || (isRecord(f) && typeof f.message === 'string')],
+  ['sendSale credit', () => app.Dispatcher.sendSale({ paymentMethodText: 'credit' } as never), (f) => requestFailure(f) || (isRecord(f) && typeof f.message === 'string')],
+  ['isSaleConfirmed', () => app.Dispatcher.isSaleConfirmed('ev1', 1), requestFailure],
+  ['useTicket', () => app.Dispatcher.useTicket(structuredClone(useRequest)), requestFailure],
+  ['getTicketsListForEvent', () => app.Dispatcher.getTicketsListForEvent('ev1'), texts('Invalid data from server')],
+  ['getSumByUsedByTicketTypes', () => app.Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1']), requestFailure],
+  ['handleTicketFutureCash', () => app.Dispatcher.handleTicketFutureCash('ev1', 'TK1'), (f) => requestFailure(f) || (isRecord(f) && f.err === "couldn't handle sale")],
+  ['fetchRealizationsGraphData', () => app.Dispatcher.fetchRealizationsGraphData('ev1'), (f) => requestFailure(f) || f instanceof Error],
+  ['fetchRealizationGraphCountForLastHour', () => app.Dispatcher.fetchRealizationGraphCountForLastHour('ev1'), (f) => requestFailure(f) || f instanceof Error],
 ];
 
 describe('arbitrary answers', () => {
@@ -185,11 +176,11 @@ describe('arbitrary answers', () => {
     await fc.assert(
       fc.asyncProperty(replies, fc.constantFrom('Producer', 'Agent'), async (chosen, role) => {
         resetAppState();
-        await AsyncStorage.clear();
-        Dispatcher.setLocalUserRole(role);
-        Dispatcher.setSelectedEvent({ ...EVENT });
-        Dispatcher.setEventTicketsByType([{ _id: 'p1' }], 'pending', true);
-        Dispatcher.setEventTicketsByType([{ _id: 'a1' }], 'approved', true);
+        await app.AsyncStorage.clear();
+        app.Dispatcher.setLocalUserRole(role);
+        app.Dispatcher.setSelectedEvent({ ...EVENT });
+        app.Dispatcher.setEventTicketsByType([{ _id: 'p1' }], 'pending', true);
+        app.Dispatcher.setEventTicketsByType([{ _id: 'a1' }], 'approved', true);
         answerWith(chosen);
         let failed = false;
         let failure: unknown;

@@ -1,20 +1,9 @@
-import { resetAppState } from '../../../test/helpers/appState';
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { pathOf, serveRoutes } from '../../../test/helpers/routes';
-import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher } = require('../Dispatcher'));
-});
-afterAll(() => server.close());
+const app = appOnTestServer();
 beforeEach(async () => {
-  resetAppState();
-  await require('@react-native-async-storage/async-storage').clear();
-  server.requests.length = 0;
+  await app.AsyncStorage.clear();
 });
 
 const types = [
@@ -26,24 +15,24 @@ const settings = { namePerTicket: false, guestQuestions: [] };
 
 describe('getTicketsForSale', () => {
   test('a producer asks with hidden types allowed; -1 priced types are dropped, 0 kept, order kept', async () => {
-    Dispatcher.setLocalUserRole('Producer');
-    serveRoutes(server, {
+    app.Dispatcher.setLocalUserRole('Producer');
+    serveRoutes(app.server, {
       'GET /api/events/ev1/ticketTypes': { json: { ticketTypes: types, totalRemaining: 40, allowMultipleTickets: 4 } },
       'GET /api/events/ev1/dataForSale': { json: { settings } },
     });
-    const forSale = await Dispatcher.getTicketsForSale('ev1');
+    const forSale = await app.Dispatcher.getTicketsForSale('ev1');
     expect(forSale).toEqual({ ticketTypes: [types[0], types[2]], totalRemaining: 40, allowMultipleTickets: 4, settings });
-    expect(server.requests.map(pathOf)).toContain('/api/events/ev1/ticketTypes?allowHiddenFromProducer=true');
+    expect(app.server.requests.map(pathOf)).toContain('/api/events/ev1/ticketTypes?allowHiddenFromProducer=true');
   });
 
   test.each([
     ['Agent', '/api/events/ev1/ticketTypes'],
     ['', '/api/events/ev1/ticketTypes?allowHiddenFromProducer=true'],
   ])('role %j asks %s', async (role, path) => {
-    if (role) Dispatcher.setLocalUserRole(role);
-    serveRoutes(server, { 'GET /api/events/ev1/ticketTypes': { json: { ticketTypes: [] } }, 'GET /api/events/ev1/dataForSale': { json: { settings } } });
-    await Dispatcher.getTicketsForSale('ev1');
-    expect(server.requests.map(pathOf)).toContain(path);
+    if (role) app.Dispatcher.setLocalUserRole(role);
+    serveRoutes(app.server, { 'GET /api/events/ev1/ticketTypes': { json: { ticketTypes: [] } }, 'GET /api/events/ev1/dataForSale': { json: { settings } } });
+    await app.Dispatcher.getTicketsForSale('ev1');
+    expect(app.server.requests.map(pathOf)).toContain(path);
   });
 
   test.each([
@@ -54,8 +43,8 @@ describe('getTicketsForSale', () => {
     ['ticketTypes not a list', { json: { ticketTypes: 'many' } }, { json: { settings } }, 'Invalid data from server'],
     ['non-JSON answers', { text: 'hello' }, { text: 'hello' }, 'Invalid data from server'],
   ])('%s fails with %j', async (_name, typesReply, forSaleReply, message) => {
-    serveRoutes(server, { 'GET /api/events/ev1/ticketTypes': typesReply, 'GET /api/events/ev1/dataForSale': forSaleReply });
-    await expect(Dispatcher.getTicketsForSale('ev1')).rejects.toBe(message);
+    serveRoutes(app.server, { 'GET /api/events/ev1/ticketTypes': typesReply, 'GET /api/events/ev1/dataForSale': forSaleReply });
+    await expect(app.Dispatcher.getTicketsForSale('ev1')).rejects.toBe(message);
   });
 });
 
@@ -64,14 +53,14 @@ describe('sendSale', () => {
   const saleData = [{ saleNumber: 1001, status: 2, saleId: 'sale-1', provider: 'demo-pay' }];
 
   test.each(['cash', 'free', 'freeCoupon'])('a %s sale yields its number, status and id', async (method) => {
-    serveRoutes(server, { 'POST /api/sales/sellFromBoxOffice': { json: { saleData } } });
-    await expect(Dispatcher.sendSale(body(method))).resolves.toEqual({ saleNumber: 1001, saleStatus: 2, saleId: 'sale-1', paymentMethodText: method });
-    expect(JSON.parse(server.requests[0].body)).toMatchObject({ paymentMethodText: method });
+    serveRoutes(app.server, { 'POST /api/sales/sellFromBoxOffice': { json: { saleData } } });
+    await expect(app.Dispatcher.sendSale(body(method))).resolves.toEqual({ saleNumber: 1001, saleStatus: 2, saleId: 'sale-1', paymentMethodText: method });
+    expect(JSON.parse(app.server.requests[0].body)).toMatchObject({ paymentMethodText: method });
   });
 
   test('a card sale yields a null status and the payment page', async () => {
-    serveRoutes(server, { 'POST /api/sales/sellFromBoxOffice': { json: { saleData, url: 'https://pay.example/p/1' } } });
-    await expect(Dispatcher.sendSale(body('credit'))).resolves.toEqual({
+    serveRoutes(app.server, { 'POST /api/sales/sellFromBoxOffice': { json: { saleData, url: 'https://pay.example/p/1' } } });
+    await expect(app.Dispatcher.sendSale(body('credit'))).resolves.toEqual({
       saleNumber: 1001,
       saleStatus: null,
       saleId: 'sale-1',
@@ -84,8 +73,8 @@ describe('sendSale', () => {
   });
 
   test('a payment page that is not a web address is not passed on', async () => {
-    serveRoutes(server, { 'POST /api/sales/sellFromBoxOffice': { json: { saleData, url: 'javascript:alert(1)' } } });
-    await expect(Dispatcher.sendSale(body('credit'))).resolves.toMatchObject({ webViewUrl: '' });
+    serveRoutes(app.server, { 'POST /api/sales/sellFromBoxOffice': { json: { saleData, url: 'javascript:alert(1)' } } });
+    await expect(app.Dispatcher.sendSale(body('credit'))).resolves.toMatchObject({ webViewUrl: '' });
   });
 
   test.each([
@@ -95,15 +84,15 @@ describe('sendSale', () => {
     ['a non-JSON answer', 'cash', { text: 'ok' }, { message: 'Invalid data from server' }],
     ['a refused sale', 'cash', { status: 400, json: { message: 'SOLD_OUT' } }, { message: 'SOLD_OUT', status: 400, resStatus: 400 }],
   ])('%s fails', async (_name, method, reply, failure) => {
-    serveRoutes(server, { 'POST /api/sales/sellFromBoxOffice': reply });
-    await expect(Dispatcher.sendSale(body(method))).rejects.toEqual(failure);
+    serveRoutes(app.server, { 'POST /api/sales/sellFromBoxOffice': reply });
+    await expect(app.Dispatcher.sendSale(body(method))).rejects.toEqual(failure);
   });
 });
 
 describe('isSaleConfirmed', () => {
   test('gives the status answer unchanged, or the failure', async () => {
-    serveRoutes(server, { 'GET /api/sales/ev1/getStatus/1001': { json: { status: 2, saleId: 's' } }, 'GET /api/sales/ev1/getStatus/1002': { status: 404, json: {} } });
-    await expect(Dispatcher.isSaleConfirmed('ev1', 1001)).resolves.toEqual({ status: 2, saleId: 's' });
-    await expect(Dispatcher.isSaleConfirmed('ev1', 1002)).rejects.toMatchObject({ status: 404 });
+    serveRoutes(app.server, { 'GET /api/sales/ev1/getStatus/1001': { json: { status: 2, saleId: 's' } }, 'GET /api/sales/ev1/getStatus/1002': { status: 404, json: {} } });
+    await expect(app.Dispatcher.isSaleConfirmed('ev1', 1001)).resolves.toEqual({ status: 2, saleId: 's' });
+    await expect(app.Dispatcher.isSaleConfirmed('ev1', 1002)).rejects.toMatchObject({ status: 404 });
   });
 });

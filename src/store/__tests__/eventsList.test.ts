@@ -1,23 +1,10 @@
-import { resetAppState } from '../../../test/helpers/appState';
-import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher } = require('../Dispatcher'));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetAppState();
-  server.requests.length = 0;
-});
+const app = appOnTestServer();
 
 describe('parseDataToEventsList', () => {
   test('adds the figures, keeping searchable to the server fields', () => {
-    const events = Dispatcher.parseDataToEventsList(
+    const events = app.Dispatcher.parseDataToEventsList(
       [
         { _id: 'a', name: 'ערב ג׳אז', status: 1 },
         { _id: 'b', name: 'Festival', status: '2' },
@@ -38,26 +25,26 @@ describe('parseDataToEventsList', () => {
   });
 
   test('splits active and paused events from past ones, numeric texts included', () => {
-    Dispatcher.parseDataToEventsList(
+    app.Dispatcher.parseDataToEventsList(
       [1, 2, '2', 3, 4, 5, 6, undefined].map((status, i) => ({ _id: String(i), status })),
       [],
       {},
       [],
     );
-    expect(Dispatcher.getActiveEvents().map((e) => e._id)).toEqual(['0', '1', '2']);
-    expect(Dispatcher.getPastEvents().map((e) => e._id)).toEqual(['3', '4', '5', '6', '7']);
+    expect(app.Dispatcher.getActiveEvents().map((e) => e._id)).toEqual(['0', '1', '2']);
+    expect(app.Dispatcher.getPastEvents().map((e) => e._id)).toEqual(['3', '4', '5', '6', '7']);
   });
 });
 
 describe('updateEventsList', () => {
   test('lists active then archived events, an event in both twice', async () => {
-    server.handle((r) => {
+    app.server.handle((r) => {
       if (r.url.endsWith('/api/events')) return { json: { events: [{ _id: 'x', status: 1 }] } };
       if (r.url.endsWith('/api/events/archive')) return { json: { events: [{ _id: 'x', status: 1 }, { _id: 'old', status: 4 }] } };
       if (r.url.endsWith('/salesPerEvent')) return { json: { salesByEvent: { x: 7 } } };
       return { json: [] };
     });
-    const events = await Dispatcher.updateEventsList();
+    const events = await app.Dispatcher.updateEventsList();
     expect(events.map((e) => [e._id, e.sales])).toEqual([
       ['x', 7],
       ['x', 7],
@@ -66,18 +53,18 @@ describe('updateEventsList', () => {
   });
 
   test('with every request failing, the list is emptied and the change announced', async () => {
-    Dispatcher.setEvents([{ _id: 'stale' }]);
+    app.Dispatcher.setEvents([{ _id: 'stale' }]);
     const updated = jest.fn();
-    Dispatcher.Events.on('EventsUpdated', 'test', updated);
-    server.handle(() => ({ status: 500, text: 'down' }));
-    await expect(Dispatcher.updateEventsList()).resolves.toEqual([]);
-    expect(Dispatcher.getEvents()).toEqual([]);
+    app.Dispatcher.Events.on('EventsUpdated', 'test', updated);
+    app.server.handle(() => ({ status: 500, text: 'down' }));
+    await expect(app.Dispatcher.updateEventsList()).resolves.toEqual([]);
+    expect(app.Dispatcher.getEvents()).toEqual([]);
     expect(updated).toHaveBeenCalledTimes(1);
-    Dispatcher.Events.rm('EventsUpdated', 'test');
+    app.Dispatcher.Events.rm('EventsUpdated', 'test');
   });
 
   test('answers of the wrong shape count as missing data', async () => {
-    server.handle(() => ({ json: { events: 'nope', salesByEvent: [1], _id: 3 } }));
-    await expect(Dispatcher.updateEventsList()).resolves.toEqual([]);
+    app.server.handle(() => ({ json: { events: 'nope', salesByEvent: [1], _id: 3 } }));
+    await expect(app.Dispatcher.updateEventsList()).resolves.toEqual([]);
   });
 });

@@ -1,13 +1,11 @@
-import { resetAppState } from '../../../test/helpers/appState';
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { pathOf, serveRoutes, settleRequests } from '../../../test/helpers/routes';
-import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-let AppState: typeof import('../Dispatcher').AppState;
-let showToast: jest.Mock;
+const app = appOnTestServer({
+  load: () => ({ showToast: (require('../../platform/toast') as { showToast: jest.Mock }).showToast }),
+});
 
 const EVENT_NAMES = [
   'EventTicketsUpdated',
@@ -19,30 +17,23 @@ const EVENT_NAMES = [
 ];
 let triggered: string[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher, AppState } = require('../Dispatcher'));
-  showToast = require('../../platform/toast').showToast;
-  for (const name of EVENT_NAMES) Dispatcher.Events.on(name, 'test', () => triggered.push(name));
+beforeAll(() => {
+  for (const name of EVENT_NAMES) app.Dispatcher.Events.on(name, 'test', () => triggered.push(name));
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  resetAppState();
-  server.requests.length = 0;
   triggered = [];
-  showToast.mockClear();
+  app.showToast.mockClear();
 });
 
-const state = () => AppState.getInstance();
+const state = () => app.AppState.getInstance();
 const order = (_id: string, extra: Record<string, unknown> = {}) => ({ _id, ...extra });
-const openEvent = (id = 'ev1') => Dispatcher.setSelectedEvent({ _id: id });
+const openEvent = (id = 'ev1') => app.Dispatcher.setSelectedEvent({ _id: id });
 
 describe('storing orders', () => {
   test('searchable is the order as received, non-ASCII kept, before guestsIdMap is added', () => {
     const received = { _id: 's1', saleNumber: 7, guests: [{ id: '123', name: 'נועה כהן' }] };
     const json = JSON.stringify(received);
-    Dispatcher.setEventTicketsByType([received], 'approved', true);
+    app.Dispatcher.setEventTicketsByType([received], 'approved', true);
     const stored = state().selectedEventTicketsApproved[0];
     expect(stored.searchable).toBe(json);
     expect(stored.searchable).toContain('נועה כהן');
@@ -59,12 +50,12 @@ describe('storing orders', () => {
     ['the id wins over the e-mail', [{ id: '555', email: 'x@y.co' }], ['555']],
     ['a guest that is not a record is skipped', [null, 7, { id: '1' }], ['1']],
   ])('guestsIdMap: %s', (_name, guests, expected) => {
-    Dispatcher.setEventTicketsByType([order('s', { guests })], 'pending', true);
+    app.Dispatcher.setEventTicketsByType([order('s', { guests })], 'pending', true);
     expect(state().selectedEventTicketsPending[0].guestsIdMap).toEqual(expected);
   });
 
   test('an order without guests gets an empty guestsIdMap; entries that are not records are dropped', () => {
-    Dispatcher.setEventTicketsByType([order('a'), null, 'x', [1], order('b', { guests: 'none' })], 'pending', true);
+    app.Dispatcher.setEventTicketsByType([order('a'), null, 'x', [1], order('b', { guests: 'none' })], 'pending', true);
     expect(state().selectedEventTicketsPending.map((o) => [o._id, o.guestsIdMap])).toEqual([
       ['a', []],
       ['b', []],
@@ -78,16 +69,16 @@ describe('storing orders', () => {
     ['denied', 'selectedEventTicketsDenied', 'EventTicketsUpdatedCancelled'],
     ['postponed', 'selectedEventTicketsPostponed', 'EventTicketsUpdatedPostponed'],
   ] as const)('"%s" goes to %s and triggers %s; replace replaces, else appends', (status, field, event) => {
-    Dispatcher.setEventTicketsByType([order('1')], status, true);
-    Dispatcher.setEventTicketsByType([order('2')], status);
+    app.Dispatcher.setEventTicketsByType([order('1')], status, true);
+    app.Dispatcher.setEventTicketsByType([order('2')], status);
     expect(state()[field].map((o) => o._id)).toEqual(['1', '2']);
-    Dispatcher.setEventTicketsByType([order('3')], status, true);
+    app.Dispatcher.setEventTicketsByType([order('3')], status, true);
     expect(state()[field].map((o) => o._id)).toEqual(['3']);
     expect(triggered).toEqual([event, event, event]);
   });
 
   test('any other status stores nothing and triggers nothing', () => {
-    Dispatcher.setEventTicketsByType([order('1')], 'redirect', true);
+    app.Dispatcher.setEventTicketsByType([order('1')], 'redirect', true);
     expect(triggered).toEqual([]);
     expect(EVENT_NAMES.some(() => state().selectedEventTicketsApproved.length > 0)).toBe(false);
   });
@@ -95,26 +86,26 @@ describe('storing orders', () => {
 
 describe('reading a list', () => {
   test('approved, pending and postponed give the stored list; canceled a new list of cancelled then denied', () => {
-    Dispatcher.setEventTicketsByType([order('c1')], 'canceled', true);
-    Dispatcher.setEventTicketsByType([order('d1')], 'denied', true);
-    Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
-    expect(Dispatcher.getEventTicketsByType('approved')).toBe(state().selectedEventTicketsApproved);
-    expect(Dispatcher.getEventTicketsByType('pending')).toBe(state().selectedEventTicketsPending);
-    expect(Dispatcher.getEventTicketsByType('postponed')).toBe(state().selectedEventTicketsPostponed);
-    const first = Dispatcher.getEventTicketsByType('canceled')!;
-    const second = Dispatcher.getEventTicketsByType('canceled')!;
+    app.Dispatcher.setEventTicketsByType([order('c1')], 'canceled', true);
+    app.Dispatcher.setEventTicketsByType([order('d1')], 'denied', true);
+    app.Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
+    expect(app.Dispatcher.getEventTicketsByType('approved')).toBe(state().selectedEventTicketsApproved);
+    expect(app.Dispatcher.getEventTicketsByType('pending')).toBe(state().selectedEventTicketsPending);
+    expect(app.Dispatcher.getEventTicketsByType('postponed')).toBe(state().selectedEventTicketsPostponed);
+    const first = app.Dispatcher.getEventTicketsByType('canceled')!;
+    const second = app.Dispatcher.getEventTicketsByType('canceled')!;
     expect(first).not.toBe(second);
     expect(first.map((o) => o._id)).toEqual(['c1', 'd1']);
     first.reverse();
     expect(state().selectedEventTicketsCancelled.map((o) => o._id)).toEqual(['c1']);
-    expect(Dispatcher.getEventTicketsByType('denied')).toBeUndefined();
+    expect(app.Dispatcher.getEventTicketsByType('denied')).toBeUndefined();
   });
 });
 
 describe('local moves', () => {
   beforeEach(() => {
-    Dispatcher.setEventTicketsByType([order('p1'), order('p2')], 'pending', true);
-    Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
+    app.Dispatcher.setEventTicketsByType([order('p1'), order('p2')], 'pending', true);
+    app.Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
     triggered = [];
   });
 
@@ -124,7 +115,7 @@ describe('local moves', () => {
     ['denied', 'p2', 'selectedEventTicketsPending', 'selectedEventTicketsDenied', ['EventTicketsUpdatedPending', 'SelectedTicketPopped']],
   ] as const)('to "%s": a copy of %s moves from %s to %s', (status, id, from, to, events) => {
     const original = state()[from].find((o) => o._id === id);
-    Dispatcher.setTicketStatusLocally(id, status);
+    app.Dispatcher.setTicketStatusLocally(id, status);
     expect(state()[from].some((o) => o._id === id)).toBe(false);
     const moved = state()[to].at(-1)!;
     expect(moved).toEqual(original);
@@ -138,7 +129,7 @@ describe('local moves', () => {
     ['denied', 'nope'],
     ['postponed', 'p1'],
   ])('to "%s" of an order not in its source list moves nothing and triggers nothing', (status, id) => {
-    Dispatcher.setTicketStatusLocally(id, status);
+    app.Dispatcher.setTicketStatusLocally(id, status);
     expect(state().selectedEventTicketsPending).toHaveLength(2);
     expect(state().selectedEventTicketsApproved).toHaveLength(1);
     expect(triggered).toEqual([]);
@@ -158,11 +149,11 @@ describe('refreshing all lists', () => {
 
   test('seven requests with the first flag, every list replaced, then "EventTicketsUpdated"', async () => {
     openEvent();
-    Dispatcher.setEventTicketsByType([order('old')], 'pending', true);
-    serveRoutes(server, routes());
+    app.Dispatcher.setEventTicketsByType([order('old')], 'pending', true);
+    serveRoutes(app.server, routes());
     triggered = [];
-    await Dispatcher.updateAllTicketsForEvent('ev1', true);
-    expect(server.requests.map(pathOf).sort()).toEqual(
+    await app.Dispatcher.updateAllTicketsForEvent('ev1', true);
+    expect(app.server.requests.map(pathOf).sort()).toEqual(
       [
         '/api/events/ev1/dataForSale',
         '/api/sales/ev1/ticketUseTimeLine',
@@ -179,11 +170,11 @@ describe('refreshing all lists', () => {
 
   test('the remaining portion is appended; a failed or empty answer leaves its list; settings fall to {}', async () => {
     openEvent();
-    Dispatcher.setEventTicketsByType([order('kept')], 'approved', true);
-    Dispatcher.setEventTicketsByType([order('p0')], 'pending', true);
+    app.Dispatcher.setEventTicketsByType([order('kept')], 'approved', true);
+    app.Dispatcher.setEventTicketsByType([order('p0')], 'pending', true);
     state().selectedEventSaleSettings = { namePerTicket: true };
     serveRoutes(
-      server,
+      app.server,
       routes({
         'GET /api/sales/getByEvent/ev1/approved/last/': { status: 500, text: '<html>oops</html>' },
         'GET /api/sales/getByEvent/ev1/canceled/last/': { json: { nothing: true } },
@@ -191,8 +182,8 @@ describe('refreshing all lists', () => {
         'GET /api/sales/ev1/ticketUseTimeLine': { json: { timeLine: 'bad' } },
       }),
     );
-    await Dispatcher.updateAllTicketsForEvent('ev1');
-    expect(server.requests.every((r) => !r.url.includes('/first/'))).toBe(true);
+    await app.Dispatcher.updateAllTicketsForEvent('ev1');
+    expect(app.server.requests.every((r) => !r.url.includes('/first/'))).toBe(true);
     expect(state().selectedEventTicketsApproved.map((o) => o._id)).toEqual(['kept']);
     expect(state().selectedEventTicketsPending.map((o) => o._id)).toEqual(['p0', 'pending-1']);
     expect(state().selectedEventTicketsCancelled).toEqual([]);
@@ -202,9 +193,9 @@ describe('refreshing all lists', () => {
 
   test('answers that arrive after the event was closed fill nothing', async () => {
     openEvent();
-    serveRoutes(server, routes());
-    const refresh = Dispatcher.updateAllTicketsForEvent('ev1', true);
-    Dispatcher.clearSelectedEvent();
+    serveRoutes(app.server, routes());
+    const refresh = app.Dispatcher.updateAllTicketsForEvent('ev1', true);
+    app.Dispatcher.clearSelectedEvent();
     await refresh;
     expect(state().selectedEventTicketsPending).toEqual([]);
     expect(triggered).toEqual(['EventTicketsUpdated']);
@@ -214,24 +205,24 @@ describe('refreshing all lists', () => {
 describe('status changes', () => {
   beforeEach(() => {
     openEvent('ev1');
-    Dispatcher.setEventTicketsByType([order('p1')], 'pending', true);
-    Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
+    app.Dispatcher.setEventTicketsByType([order('p1')], 'pending', true);
+    app.Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
     triggered = [];
   });
-  const toasts = () => showToast.mock.calls.map(([text, options]) => [text, options.backgroundColor, options.duration]);
+  const toasts = () => app.showToast.mock.calls.map(([text, options]) => [text, options.backgroundColor, options.duration]);
 
   test('accepting asks /api/sales/accept/<event>/<sale>, moves the order and shows no toast', async () => {
-    serveRoutes(server, { 'GET /api/sales/accept/evX/p1': { json: {} } });
-    await expect(Dispatcher.setTicketType('evX', 'p1', 'accept')).resolves.toBeUndefined();
+    serveRoutes(app.server, { 'GET /api/sales/accept/evX/p1': { json: {} } });
+    await expect(app.Dispatcher.setTicketType('evX', 'p1', 'accept')).resolves.toBeUndefined();
     expect(state().selectedEventTicketsApproved.map((o) => o._id)).toEqual(['a1', 'p1']);
     expect(triggered).toEqual(['EventTicketsUpdatedPending', 'SelectedTicketPopped']);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(app.showToast).not.toHaveBeenCalled();
   });
 
   test('cancelling posts the amount for the selected event, whatever event id is passed', async () => {
-    serveRoutes(server, { 'POST /api/sales/cancel/ev1/a1': { json: {} } });
-    await Dispatcher.setTicketType('other', 'a1', 'cancel', 40);
-    expect(JSON.parse(server.requests[0].body)).toEqual({ amounts: [{ amountToReturn: 40, cardMask: null }] });
+    serveRoutes(app.server, { 'POST /api/sales/cancel/ev1/a1': { json: {} } });
+    await app.Dispatcher.setTicketType('other', 'a1', 'cancel', 40);
+    expect(JSON.parse(app.server.requests[0].body)).toEqual({ amounts: [{ amountToReturn: 40, cardMask: null }] });
     expect(state().selectedEventTicketsCancelled.map((o) => o._id)).toEqual(['a1']);
   });
 
@@ -242,8 +233,8 @@ describe('status changes', () => {
     ['unpostpone', 'p1', 'כרטיס הוחזר לממתינים בהצלחה אך שליחת מייל לקונה נכשלה', 'selectedEventTicketsPending'],
     ['cancel', 'a1', 'כרטיס בוטל בהצלחה אך שליחת מייל לקונה נכשלה', 'selectedEventTicketsCancelled'],
   ] as const)('424 to "%s": done, a long green toast names the action', async (action, id, text, field) => {
-    serveRoutes(server, { 'GET /api/sales/*': { status: 424, json: { message: 'mail' } }, 'POST /api/sales/*': { status: 424, json: {} } });
-    await expect(Dispatcher.setTicketType('ev1', id, action, 5)).resolves.toMatchObject({ status: 424 });
+    serveRoutes(app.server, { 'GET /api/sales/*': { status: 424, json: { message: 'mail' } }, 'POST /api/sales/*': { status: 424, json: {} } });
+    await expect(app.Dispatcher.setTicketType('ev1', id, action, 5)).resolves.toMatchObject({ status: 424 });
     expect(state()[field].some((o) => o._id === id)).toBe(true);
     expect(toasts()).toEqual([[text, '#7DCD24', 'long']]);
   });
@@ -253,8 +244,8 @@ describe('status changes', () => {
     ['a non-JSON error shows the empty text', { status: 502, text: '<html>bad gateway</html>' }, ''],
     ['a message that is not a text shows the empty text', { status: 400, json: { message: { deep: 1 } } }, ''],
   ])('%s as a long red toast, rejects with nothing and moves nothing', async (_name, reply, text) => {
-    serveRoutes(server, { 'GET /api/sales/*': reply });
-    await expect(Dispatcher.setTicketType('ev1', 'p1', 'accept')).rejects.toBeUndefined();
+    serveRoutes(app.server, { 'GET /api/sales/*': reply });
+    await expect(app.Dispatcher.setTicketType('ev1', 'p1', 'accept')).rejects.toBeUndefined();
     expect(state().selectedEventTicketsPending.map((o) => o._id)).toEqual(['p1']);
     expect(toasts()).toEqual([[text, '#FF0049', 'long']]);
     expect(triggered).toEqual([]);
@@ -264,14 +255,14 @@ describe('status changes', () => {
 describe('cancelling with refund amounts', () => {
   beforeEach(() => {
     openEvent('ev1');
-    Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
+    app.Dispatcher.setEventTicketsByType([order('a1')], 'approved', true);
   });
 
   test('sends only the amounts, moves the order and resolves with success', async () => {
-    serveRoutes(server, { 'POST /api/sales/cancel/ev1/a1': { json: {} } });
+    serveRoutes(app.server, { 'POST /api/sales/cancel/ev1/a1': { json: {} } });
     const request = { eventId: 'ev1', ticketId: 'a1', amounts: [{ amount: 10, amountToReturn: 10 }] };
-    await expect(Dispatcher.cancelTicketV2(request)).resolves.toEqual({ success: true });
-    expect(JSON.parse(server.requests[0].body)).toEqual({ amounts: [{ amount: 10, amountToReturn: 10 }] });
+    await expect(app.Dispatcher.cancelTicketV2(request)).resolves.toEqual({ success: true });
+    expect(JSON.parse(app.server.requests[0].body)).toEqual({ amounts: [{ amount: 10, amountToReturn: 10 }] });
     expect(state().selectedEventTicketsCancelled.map((o) => o._id)).toEqual(['a1']);
   });
 
@@ -279,23 +270,23 @@ describe('cancelling with refund amounts', () => {
     ['the server message', { status: 400, json: { message: 'Refund too large' } }, 'Refund too large'],
     ['the refund fallback when there is none', { status: 500, text: 'oops' }, 'לא ניתן לבצע את הזיכוי המבוקש, אנא פנה לצוות Brevano עם מספר ההזמנה וסכום הזיכוי הרצוי'],
   ])('a failure rejects with success false and %s', async (_name, reply, message) => {
-    serveRoutes(server, { 'POST /api/sales/cancel/ev1/a1': reply });
-    await expect(Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] })).rejects.toEqual({ success: false, message });
+    serveRoutes(app.server, { 'POST /api/sales/cancel/ev1/a1': reply });
+    await expect(app.Dispatcher.cancelTicketV2({ eventId: 'ev1', ticketId: 'a1', amounts: [] })).rejects.toEqual({ success: false, message });
     expect(state().selectedEventTicketsApproved).toHaveLength(1);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(app.showToast).not.toHaveBeenCalled();
   });
 });
 
 describe('resending and payments', () => {
   test('resendTicketData passes the answer and the error through', async () => {
-    serveRoutes(server, { 'GET /api/sales/ev1/resendTicket/s1': { json: { sent: true } }, 'GET /api/sales/ev1/resendTicket/s2': { status: 400, json: { isFriendlyMessage: true, message: 'no mail' } } });
-    await expect(Dispatcher.resendTicketData('ev1', 's1')).resolves.toEqual({ sent: true });
-    await expect(Dispatcher.resendTicketData('ev1', 's2')).rejects.toMatchObject({ status: 400, message: 'no mail' });
+    serveRoutes(app.server, { 'GET /api/sales/ev1/resendTicket/s1': { json: { sent: true } }, 'GET /api/sales/ev1/resendTicket/s2': { status: 400, json: { isFriendlyMessage: true, message: 'no mail' } } });
+    await expect(app.Dispatcher.resendTicketData('ev1', 's1')).resolves.toEqual({ sent: true });
+    await expect(app.Dispatcher.resendTicketData('ev1', 's2')).rejects.toMatchObject({ status: 400, message: 'no mail' });
   });
 
   test('getTicketCost adds cash, fills amountToReturn less refunds and numbers the entries', async () => {
     openEvent('ev1');
-    serveRoutes(server, {
+    serveRoutes(app.server, {
       'GET /api/sales/paymentDetails/ev1/s1': {
         json: [
           { amount: 100, refunded: 30 },
@@ -306,7 +297,7 @@ describe('resending and payments', () => {
         ],
       },
     });
-    const cost = await Dispatcher.getTicketCost({ _id: 's1' });
+    const cost = await app.Dispatcher.getTicketCost({ _id: 's1' });
     expect(cost.totalCash).toBe(125);
     expect(cost.payment.map((p) => [p.amountToReturn, p.flatListIndex])).toEqual([
       [70, 0],
@@ -318,9 +309,9 @@ describe('resending and payments', () => {
 
   test('getTicketCost of a failed request rejects with its error; of a non-list answer is empty', async () => {
     openEvent('ev1');
-    serveRoutes(server, { 'GET /api/sales/paymentDetails/ev1/bad': { status: 403, json: { message: 'no' } }, 'GET /api/sales/paymentDetails/ev1/odd': { json: { amount: 1 } } });
-    await expect(Dispatcher.getTicketCost({ _id: 'bad' })).rejects.toMatchObject({ status: 403 });
-    await expect(Dispatcher.getTicketCost({ _id: 'odd' })).resolves.toEqual({ totalCash: 0, payment: [] });
+    serveRoutes(app.server, { 'GET /api/sales/paymentDetails/ev1/bad': { status: 403, json: { message: 'no' } }, 'GET /api/sales/paymentDetails/ev1/odd': { json: { amount: 1 } } });
+    await expect(app.Dispatcher.getTicketCost({ _id: 'bad' })).rejects.toMatchObject({ status: 403 });
+    await expect(app.Dispatcher.getTicketCost({ _id: 'odd' })).resolves.toEqual({ totalCash: 0, payment: [] });
   });
 });
 
@@ -335,23 +326,23 @@ describe('client history', () => {
     ['an empty map gives zeros', {}, ['c'], { count: 0 }],
     ['an empty list gives zeros', { c: { '2': 9 } }, [], { count: 0 }],
   ])('%s', (_name, map, ids, expected) => {
-    Dispatcher.setIdMap(map as never);
+    app.Dispatcher.setIdMap(map as never);
     const zeros = { pending: 0, approved: 0, blocked: 0, rejectedInThePast: 0, canceled: 0 };
-    expect(Dispatcher.checkOrderStates(ids)).toEqual({ ...zeros, ...expected });
+    expect(app.Dispatcher.checkOrderStates(ids)).toEqual({ ...zeros, ...expected });
   });
 
   test('getAllTicketTypesForEvent gives the guest sums of the selected event, nothing on failure', async () => {
     openEvent('ev1');
-    serveRoutes(server, { 'GET /api/sales/ev1/guestSumByStatus': { json: { approvedCount: 3, idMap: {} } } });
-    await expect(Dispatcher.getAllTicketTypesForEvent()).resolves.toEqual({ approvedCount: 3, idMap: {} });
-    serveRoutes(server, {});
-    await expect(Dispatcher.getAllTicketTypesForEvent()).resolves.toBeUndefined();
+    serveRoutes(app.server, { 'GET /api/sales/ev1/guestSumByStatus': { json: { approvedCount: 3, idMap: {} } } });
+    await expect(app.Dispatcher.getAllTicketTypesForEvent()).resolves.toEqual({ approvedCount: 3, idMap: {} });
+    serveRoutes(app.server, {});
+    await expect(app.Dispatcher.getAllTicketTypesForEvent()).resolves.toBeUndefined();
   });
 });
 
 describe('purchase data look-ups', () => {
   beforeEach(() => {
-    Dispatcher.setSalesData({
+    app.Dispatcher.setSalesData({
       agents: { ag1: { name: 'יוסי' }, ag2: {} },
       ticketTypes: { t1: 'כניסה רגילה', t2: 5 as never },
       ticketPrices: { t1: { price: 120, saleRounds: { r1: 90, r2: 0 } }, t0: { price: 0 }, t3: {} },
@@ -363,13 +354,13 @@ describe('purchase data look-ups', () => {
     ['ag2', ''],
     ['nobody', ''],
     ['toString', ''],
-  ])('agent %s is %j', (id, name) => expect(Dispatcher.getAgentFromSalesData(id)).toBe(name));
+  ])('agent %s is %j', (id, name) => expect(app.Dispatcher.getAgentFromSalesData(id)).toBe(name));
 
   test.each([
     ['t1', 'כניסה רגילה'],
     ['t2', ''],
     ['t9', ''],
-  ])('ticket type %s is named %j', (id, name) => expect(Dispatcher.getTicketNameForType(id)).toBe(name));
+  ])('ticket type %s is named %j', (id, name) => expect(app.Dispatcher.getTicketNameForType(id)).toBe(name));
 
   test.each([
     ['t1', undefined, '120'],
@@ -379,11 +370,11 @@ describe('purchase data look-ups', () => {
     ['t0', 'r1', '0'],
     ['t3', undefined, '0'],
     ['t9', undefined, '0'],
-  ])('price of %s in phase %s is %s', (type, round, price) => expect(Dispatcher.getTicketPrice(type, round)).toBe(price));
+  ])('price of %s in phase %s is %s', (type, round, price) => expect(app.Dispatcher.getTicketPrice(type, round)).toBe(price));
 
   test('with no purchase data every look-up is empty', async () => {
-    Dispatcher.setSalesData(null as never);
-    expect([Dispatcher.getAgentFromSalesData('ag1'), Dispatcher.getTicketNameForType('t1'), Dispatcher.getTicketPrice('t1')]).toEqual(['', '', '0']);
+    app.Dispatcher.setSalesData(null as never);
+    expect([app.Dispatcher.getAgentFromSalesData('ag1'), app.Dispatcher.getTicketNameForType('t1'), app.Dispatcher.getTicketPrice('t1')]).toEqual(['', '', '0']);
     await settleRequests(0);
   });
 });

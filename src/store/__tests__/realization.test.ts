@@ -1,35 +1,21 @@
-import { resetAppState } from '../../../test/helpers/appState';
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { pathOf, serveRoutes } from '../../../test/helpers/routes';
-import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-let AppState: typeof import('../Dispatcher').AppState;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher, AppState } = require('../Dispatcher'));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetAppState();
-  server.requests.length = 0;
-});
+const app = appOnTestServer();
 
 const useRequest = (undo = false) => ({ ticket: 'TK1', undo, postData: { eventIds: ['ev1'] as [string], chosenTicketTypes: {} } });
 const ALREADY_USED = 'כרטיס זה כבר ממומש, לא ניתן לממשו בשנית';
 
 describe('useTicket', () => {
   test('a use answered 200 resolves with the answer and its status', async () => {
-    serveRoutes(server, { 'POST /api/sales/useTicket/TK1/1': { json: { name: 'דנה', seat: 'A1' } } });
-    await expect(Dispatcher.useTicket(useRequest())).resolves.toEqual({ name: 'דנה', seat: 'A1', resStatus: 200 });
-    expect(pathOf(server.requests[0])).toBe('/api/sales/useTicket/TK1/1?isGetSeatName=true');
+    serveRoutes(app.server, { 'POST /api/sales/useTicket/TK1/1': { json: { name: 'דנה', seat: 'A1' } } });
+    await expect(app.Dispatcher.useTicket(useRequest())).resolves.toEqual({ name: 'דנה', seat: 'A1', resStatus: 200 });
+    expect(pathOf(app.server.requests[0])).toBe('/api/sales/useTicket/TK1/1?isGetSeatName=true');
   });
 
   test('208 (used before) rejects with the answer, status 208 and the already-used text', async () => {
-    serveRoutes(server, { 'POST /api/sales/useTicket/TK1/0': { status: 208, json: { name: 'דנה' } } });
-    await expect(Dispatcher.useTicket(useRequest(true))).rejects.toEqual({ name: 'דנה', resStatus: 208, status: 208, errMsg: ALREADY_USED });
+    serveRoutes(app.server, { 'POST /api/sales/useTicket/TK1/0': { status: 208, json: { name: 'דנה' } } });
+    await expect(app.Dispatcher.useTicket(useRequest(true))).rejects.toEqual({ name: 'דנה', resStatus: 208, status: 208, errMsg: ALREADY_USED });
   });
 
   test.each([
@@ -42,15 +28,15 @@ describe('useTicket', () => {
     [420, '1', undefined],
     [500, 1, undefined],
   ])('status %s with code %j rejects with errMsg %j', async (status, code, errMsg) => {
-    serveRoutes(server, { 'POST /api/sales/useTicket/TK1/1': { status, json: { code } } });
-    const failure = await Dispatcher.useTicket(useRequest()).catch((e: Record<string, unknown>) => e);
+    serveRoutes(app.server, { 'POST /api/sales/useTicket/TK1/1': { status, json: { code } } });
+    const failure = await app.Dispatcher.useTicket(useRequest()).catch((e: Record<string, unknown>) => e);
     expect(failure).toMatchObject({ status, code });
     expect(failure?.errMsg).toBe(errMsg);
   });
 
   test('code 10 keeps ticketId and price, without errMsg', async () => {
-    serveRoutes(server, { 'POST /api/sales/useTicket/TK1/1': { status: 420, json: { code: 10, ticketId: 'TK1', price: 80 } } });
-    await expect(Dispatcher.useTicket(useRequest())).rejects.toEqual({ code: 10, ticketId: 'TK1', price: 80, status: 420, resStatus: 420 });
+    serveRoutes(app.server, { 'POST /api/sales/useTicket/TK1/1': { status: 420, json: { code: 10, ticketId: 'TK1', price: 80 } } });
+    await expect(app.Dispatcher.useTicket(useRequest())).rejects.toEqual({ code: 10, ticketId: 'TK1', price: 80, status: 420, resStatus: 420 });
   });
 });
 
@@ -63,18 +49,18 @@ describe('getTicketsListForEvent', () => {
   const typesAnswer = { json: { ticketTypes: [{ _id: 't1', name: 'רגיל' }], totalRemaining: 10, allowMultipleTickets: true } };
 
   test('drops cancelled tickets, adds searchable, asks for every type', async () => {
-    serveRoutes(server, { 'GET /api/sales/sync/ev1': { json: { tickets: structuredClone(tickets) } }, 'GET /api/events/ev1/ticketTypes': typesAnswer });
-    const list = await Dispatcher.getTicketsListForEvent('ev1');
+    serveRoutes(app.server, { 'GET /api/sales/sync/ev1': { json: { tickets: structuredClone(tickets) } }, 'GET /api/events/ev1/ticketTypes': typesAnswer });
+    const list = await app.Dispatcher.getTicketsListForEvent('ev1');
     expect(list.tickets.map((t) => t._id)).toEqual(['r1', 'r3']);
     expect(list.tickets[0].searchable).toBe(JSON.stringify(tickets[0]));
     expect(list).toMatchObject({ ticketTypes: [{ _id: 't1' }], totalRemaining: 10, allowMultipleTickets: true });
-    expect(server.requests.map(pathOf).sort()).toEqual(['/api/events/ev1/ticketTypes?allowHiddenFromProducer=true&noDeadTypes=false', '/api/sales/sync/ev1']);
+    expect(app.server.requests.map(pathOf).sort()).toEqual(['/api/events/ev1/ticketTypes?allowHiddenFromProducer=true&noDeadTypes=false', '/api/sales/sync/ev1']);
   });
 
   test('every ticket cancelled gives an empty list; a last update goes into the query', async () => {
-    serveRoutes(server, { 'GET /api/sales/sync/ev1': { json: { tickets: [{ _id: 'x', status: 4 }] } }, 'GET /api/events/ev1/ticketTypes': typesAnswer });
-    await expect(Dispatcher.getTicketsListForEvent('ev1', 1700000000)).resolves.toMatchObject({ tickets: [] });
-    expect(server.requests.map(pathOf)).toContain('/api/sales/sync/ev1?lut=1700000000');
+    serveRoutes(app.server, { 'GET /api/sales/sync/ev1': { json: { tickets: [{ _id: 'x', status: 4 }] } }, 'GET /api/events/ev1/ticketTypes': typesAnswer });
+    await expect(app.Dispatcher.getTicketsListForEvent('ev1', 1700000000)).resolves.toMatchObject({ tickets: [] });
+    expect(app.server.requests.map(pathOf)).toContain('/api/sales/sync/ev1?lut=1700000000');
   });
 
   test.each([
@@ -84,8 +70,8 @@ describe('getTicketsListForEvent', () => {
     ['no ticketTypes', { json: { tickets } }, { json: { totalRemaining: 1 } }],
     ['non-JSON answers', { text: 'x' }, { text: 'y' }],
   ])('%s rejects with "Invalid data from server"', async (_name, syncReply, typesReply) => {
-    serveRoutes(server, { 'GET /api/sales/sync/ev1': syncReply, 'GET /api/events/ev1/ticketTypes': typesReply });
-    await expect(Dispatcher.getTicketsListForEvent('ev1')).rejects.toBe('Invalid data from server');
+    serveRoutes(app.server, { 'GET /api/sales/sync/ev1': syncReply, 'GET /api/events/ev1/ticketTypes': typesReply });
+    await expect(app.Dispatcher.getTicketsListForEvent('ev1')).rejects.toBe('Invalid data from server');
   });
 });
 
@@ -96,16 +82,16 @@ describe('usage counts and future cash', () => {
     [{ used: 3 }, { rejects: undefined }],
     [{ used: '3', unused: 1 }, { rejects: undefined }],
   ])('counts %j', async (json, outcome) => {
-    serveRoutes(server, { 'POST /api/sales/events/sumByUsedByTicketTypes': { json } });
-    const result = Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1', 't2']);
+    serveRoutes(app.server, { 'POST /api/sales/events/sumByUsedByTicketTypes': { json } });
+    const result = app.Dispatcher.getSumByUsedByTicketTypes('ev1', ['t1', 't2']);
     if ('resolves' in outcome) await expect(result).resolves.toEqual(outcome.resolves);
     else await expect(result).rejects.toBeUndefined();
-    expect(JSON.parse(server.requests[0].body)).toEqual({ events: ['ev1'], ticketTypes: ['t1', 't2'] });
+    expect(JSON.parse(app.server.requests[0].body)).toEqual({ events: ['ev1'], ticketTypes: ['t1', 't2'] });
   });
 
   test('a failed count request rejects with its error', async () => {
-    serveRoutes(server, { 'POST /api/sales/events/sumByUsedByTicketTypes': { status: 403, json: { message: 'no' } } });
-    await expect(Dispatcher.getSumByUsedByTicketTypes('ev1', [])).rejects.toMatchObject({ status: 403 });
+    serveRoutes(app.server, { 'POST /api/sales/events/sumByUsedByTicketTypes': { status: 403, json: { message: 'no' } } });
+    await expect(app.Dispatcher.getSumByUsedByTicketTypes('ev1', [])).rejects.toMatchObject({ status: 403 });
   });
 
   test.each([
@@ -115,32 +101,32 @@ describe('usage counts and future cash', () => {
     [{ guest: {} }, false],
     [{}, false],
   ])('future cash answer %j resolves: %s', async (json, handled) => {
-    serveRoutes(server, { 'GET /api/sales/ev1/TK1/handleTicketFutureCash': { json } });
-    const result = Dispatcher.handleTicketFutureCash('ev1', 'TK1');
+    serveRoutes(app.server, { 'GET /api/sales/ev1/TK1/handleTicketFutureCash': { json } });
+    const result = app.Dispatcher.handleTicketFutureCash('ev1', 'TK1');
     if (handled) await expect(result).resolves.toEqual(json);
     else await expect(result).rejects.toEqual({ err: "couldn't handle sale" });
   });
 
   test('a failed future-cash request rejects with its error, whatever its code', async () => {
-    serveRoutes(server, { 'GET /api/sales/ev1/TK1/handleTicketFutureCash': { status: 420, json: { code: 10 } } });
-    await expect(Dispatcher.handleTicketFutureCash('ev1', 'TK1')).rejects.toEqual({ code: 10, status: 420 });
+    serveRoutes(app.server, { 'GET /api/sales/ev1/TK1/handleTicketFutureCash': { status: 420, json: { code: 10 } } });
+    await expect(app.Dispatcher.handleTicketFutureCash('ev1', 'TK1')).rejects.toEqual({ code: 10, status: 420 });
   });
 });
 
 describe('realization graph', () => {
-  beforeEach(() => Dispatcher.setSelectedEvent({ _id: 'ev1' }));
+  beforeEach(() => app.Dispatcher.setSelectedEvent({ _id: 'ev1' }));
 
   test('fetches and keeps the graph and the last-hour count', async () => {
-    serveRoutes(server, {
+    serveRoutes(app.server, {
       'GET /api/sales/ev1/ticketUseTimeLine/hours': { json: { timeLine: [2, 0, 5].map((count, hours) => ({ _id: { year: 2025, month: 0, day: 1, hours }, count })) } },
       'GET /api/sales/ev1/ticketUseTimeLine/hours/*': { json: { timeLine: [{ count: 2 }, { count: 3 }] } },
     });
-    const graph = await Dispatcher.fetchRealizationsGraphData('ev1');
+    const graph = await app.Dispatcher.fetchRealizationsGraphData('ev1');
     expect(graph.total).toBe(7);
     expect(graph.series[0].data).toEqual([2, 2, 7]);
-    expect(Dispatcher.getRealizationsGraphData()).toBe(graph);
-    await expect(Dispatcher.fetchRealizationGraphCountForLastHour('ev1')).resolves.toBe(5);
-    expect(Dispatcher.getRealizationGraphCountForLastHour()).toBe(5);
+    expect(app.Dispatcher.getRealizationsGraphData()).toBe(graph);
+    await expect(app.Dispatcher.fetchRealizationGraphCountForLastHour('ev1')).resolves.toBe(5);
+    expect(app.Dispatcher.getRealizationGraphCountForLastHour()).toBe(5);
   });
 
   test.each([
@@ -148,11 +134,11 @@ describe('realization graph', () => {
     ['a failed request', { status: 500, text: 'x' }],
     ['points that are not records', { json: { timeLine: [null] } }],
   ])('%s rejects and keeps the stored values', async (_name, reply) => {
-    AppState.getInstance().eventGraphRealizationCountInTheLastHour = 9;
-    serveRoutes(server, { 'GET /api/sales/ev1/ticketUseTimeLine/*': reply });
-    await expect(Dispatcher.fetchRealizationsGraphData('ev1')).rejects.toBeDefined();
-    await expect(Dispatcher.fetchRealizationGraphCountForLastHour('ev1')).rejects.toBeDefined();
-    expect(Dispatcher.getRealizationsGraphData()).toEqual([]);
-    expect(Dispatcher.getRealizationGraphCountForLastHour()).toBe(9);
+    app.AppState.getInstance().eventGraphRealizationCountInTheLastHour = 9;
+    serveRoutes(app.server, { 'GET /api/sales/ev1/ticketUseTimeLine/*': reply });
+    await expect(app.Dispatcher.fetchRealizationsGraphData('ev1')).rejects.toBeDefined();
+    await expect(app.Dispatcher.fetchRealizationGraphCountForLastHour('ev1')).rejects.toBeDefined();
+    expect(app.Dispatcher.getRealizationsGraphData()).toEqual([]);
+    expect(app.Dispatcher.getRealizationGraphCountForLastHour()).toBe(9);
   });
 });

@@ -1,25 +1,11 @@
-import { resetAppState } from '../../../test/helpers/appState';
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { eventually, pathOf, serveRoutes, settleRequests, type Routes } from '../../../test/helpers/routes';
-import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-let AppState: typeof import('../Dispatcher').AppState;
-let createInitialAppState: typeof import('../AppState').createInitialAppState;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher, AppState } = require('../Dispatcher'));
-  ({ createInitialAppState } = require('../AppState'));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetAppState();
-  server.requests.length = 0;
+const app = appOnTestServer({
+  load: () => ({ createInitialAppState: (require('../AppState') as typeof import('../AppState')).createInitialAppState }),
 });
 
-const state = () => AppState.getInstance();
+const state = () => app.AppState.getInstance();
 const event = { _id: 'ev1', name: 'הופעה', status: 1 };
 const ownPermissions = { sellingTickets: { sellingTicketsRoot: true, sellingPricedTicketsForFree: true }, statistics: { statisticsRoot: true } };
 
@@ -44,9 +30,9 @@ const openingRoutes = (overrides: Routes = {}): Routes => ({
 
 describe('selected event', () => {
   test('setSelectedEvent keeps the record and its id; the getters give them', () => {
-    Dispatcher.setSelectedEvent(event);
-    expect(Dispatcher.getSelectedEvent()).toBe('ev1');
-    expect(Dispatcher.getSelectedEventInfo()).toBe(event);
+    app.Dispatcher.setSelectedEvent(event);
+    expect(app.Dispatcher.getSelectedEvent()).toBe('ev1');
+    expect(app.Dispatcher.getSelectedEventInfo()).toBe(event);
   });
 
   test('clearSelectedEvent empties exactly the per-event fields', () => {
@@ -63,14 +49,14 @@ describe('selected event', () => {
       token: 'T',
     } as const;
     Object.assign(s, kept);
-    Dispatcher.setSelectedEvent(event);
-    Dispatcher.setSalesData({ namePerTicket: true });
-    Dispatcher.setEventTicketsByType([{ _id: 'o' }], 'pending', true);
+    app.Dispatcher.setSelectedEvent(event);
+    app.Dispatcher.setSalesData({ namePerTicket: true });
+    app.Dispatcher.setEventTicketsByType([{ _id: 'o' }], 'pending', true);
     Object.assign(s, { averageAgeForEvent: 30, genderData: { male: 1 }, ticketsBySaleType: { cash: 1 }, clientSaleHidstorysForProducer: { c: { '1': 1 } } });
     s.graphDataForEvent.days.push({ _id: { day: 1 } });
-    Dispatcher.clearSelectedEvent();
-    const initial = createInitialAppState();
-    expect(Dispatcher.getSelectedEvent()).toBe('');
+    app.Dispatcher.clearSelectedEvent();
+    const initial = app.createInitialAppState();
+    expect(app.Dispatcher.getSelectedEvent()).toBe('');
     for (const field of ['selectedEvent', 'salesData', 'selectedEventTicketsPending', 'selectedEventInfo', 'genderData', 'graphDataForEvent', 'clientSaleHidstorysForProducer', 'ticketsBySaleType', 'averageAgeForEvent'] as const) {
       expect(s[field]).toEqual(initial[field]);
     }
@@ -86,8 +72,8 @@ describe('getDailySalesForEvent', () => {
     ['a record instead of a list: 404', { json: { _id: 'ev1' } }, { rejects: { code: 404, message: 'No Daily Sales for: ev1' } }],
     ['a failed request: its failure', { status: 500, json: { message: 'down' } }, { rejects: { status: 500, message: 'down' } }],
   ])('%s', async (_name, reply, outcome) => {
-    serveRoutes(server, { 'GET /api/sales/ev1/dailySales': reply });
-    const result = Dispatcher.getDailySalesForEvent('ev1');
+    serveRoutes(app.server, { 'GET /api/sales/ev1/dailySales': reply });
+    const result = app.Dispatcher.getDailySalesForEvent('ev1');
     if ('resolves' in outcome) await expect(result).resolves.toEqual(outcome.resolves);
     else await expect(result).rejects.toEqual(expect.objectContaining(outcome.rejects));
   });
@@ -96,25 +82,25 @@ describe('getDailySalesForEvent', () => {
 describe('opening an event', () => {
   const triggeredPermission = () => {
     const calls: unknown[] = [];
-    Dispatcher.Events.on('PermissionUpdated', 'test', (data) => calls.push(data));
+    app.Dispatcher.Events.on('PermissionUpdated', 'test', (data) => calls.push(data));
     return calls;
   };
   afterEach(async () => {
-    Dispatcher.Events.removeAll('PermissionUpdated');
+    app.Dispatcher.Events.removeAll('PermissionUpdated');
     await settleRequests(80); // the loads that run on after each opening
   });
 
   test('a producer gets a copy of their permissions, no event, and every load fills its field', async () => {
     state().userData = { role: 'Producer', permissions: structuredClone(ownPermissions) };
-    Dispatcher.setLocalUserRole('Producer');
+    app.Dispatcher.setLocalUserRole('Producer');
     const calls = triggeredPermission();
-    serveRoutes(server, openingRoutes());
-    await Dispatcher.updateSelectedEventWithAllInfo(event);
+    serveRoutes(app.server, openingRoutes());
+    await app.Dispatcher.updateSelectedEventWithAllInfo(event);
     expect(state().eventPermissions).toEqual(ownPermissions);
     expect(state().eventPermissions).not.toBe(state().userData.permissions);
     expect(calls).toEqual([]);
     expect(state().selectedEventTicketsPending.map((o) => o._id)).toEqual(['s1']);
-    expect(server.requests.some((r) => pathOf(r).endsWith('/pending/first/'))).toBe(true);
+    expect(app.server.requests.some((r) => pathOf(r).endsWith('/pending/first/'))).toBe(true);
     await eventually(() => {
       const s = state();
       expect(s.selectedEventTodaysSales).toEqual({ _id: 'ev1', salesSum: 300, saleCount: 3 });
@@ -129,15 +115,15 @@ describe('opening an event', () => {
       expect(s.eventGraphRealizationCountInTheLastHour).toBe(4);
       expect(s.eventGraphRealizationData).toMatchObject({ total: 2 });
     });
-    expect(server.requests.some((r) => pathOf(r).includes('agentSettings'))).toBe(false);
+    expect(app.server.requests.some((r) => pathOf(r).includes('agentSettings'))).toBe(false);
   });
 
   test('an agent gets permissions from the event settings and one "PermissionUpdated"', async () => {
     state().userData = { role: 'Agent', permissions: structuredClone(ownPermissions) };
-    Dispatcher.setLocalUserRole('Agent');
+    app.Dispatcher.setLocalUserRole('Agent');
     const calls = triggeredPermission();
-    serveRoutes(server, openingRoutes());
-    await Dispatcher.updateSelectedEventWithAllInfo(event);
+    serveRoutes(app.server, openingRoutes());
+    await app.Dispatcher.updateSelectedEventWithAllInfo(event);
     expect(calls).toEqual(['']);
     expect(state().eventPermissions).toMatchObject({
       sellingTickets: { sellingTicketsRoot: true, sellingTicketsAllowCash: true, sellingTicketsSkipEnteringDetails: true, sellingPricedTicketsForFree: false },
@@ -149,21 +135,21 @@ describe('opening an event', () => {
 
   test("an agent whose settings fail gets their own permissions, still told; none at all gives {}", async () => {
     state().userData = { role: 'Agent', permissions: structuredClone(ownPermissions) };
-    Dispatcher.setLocalUserRole('Agent');
+    app.Dispatcher.setLocalUserRole('Agent');
     const calls = triggeredPermission();
-    serveRoutes(server, openingRoutes({ 'GET /api/events/ev1/agentSettingsForPointOfSale': { status: 500, text: 'x' } }));
-    await Dispatcher.updateSelectedEventWithAllInfo(event);
+    serveRoutes(app.server, openingRoutes({ 'GET /api/events/ev1/agentSettingsForPointOfSale': { status: 500, text: 'x' } }));
+    await app.Dispatcher.updateSelectedEventWithAllInfo(event);
     expect(state().eventPermissions).toEqual(ownPermissions);
     state().userData = { role: 'Agent' };
-    await Dispatcher.updateSelectedEventWithAllInfo(event);
+    await app.Dispatcher.updateSelectedEventWithAllInfo(event);
     expect(state().eventPermissions).toEqual({});
     expect(calls).toHaveLength(2);
   });
 
   test('failed loads leave zeros and first values; the operation still completes', async () => {
-    serveRoutes(server, {});
+    serveRoutes(app.server, {});
     state().selectedEventTodaysSales = { _id: 'old', salesSum: 9, saleCount: 9 };
-    await expect(Dispatcher.updateSelectedEventWithAllInfo(event)).resolves.toBeUndefined();
+    await expect(app.Dispatcher.updateSelectedEventWithAllInfo(event)).resolves.toBeUndefined();
     await settleRequests(60);
     const s = state();
     expect(s.selectedEventTodaysSales).toEqual({ _id: 0, salesSum: 0, saleCount: 0 });
@@ -175,11 +161,11 @@ describe('opening an event', () => {
   });
 
   test('answers of an event closed meanwhile do not reach the next one', async () => {
-    serveRoutes(server, openingRoutes());
-    const opening = Dispatcher.updateSelectedEventWithAllInfo(event);
+    serveRoutes(app.server, openingRoutes());
+    const opening = app.Dispatcher.updateSelectedEventWithAllInfo(event);
     await Promise.resolve();
-    Dispatcher.clearSelectedEvent();
-    Dispatcher.setSelectedEvent({ _id: 'ev2' });
+    app.Dispatcher.clearSelectedEvent();
+    app.Dispatcher.setSelectedEvent({ _id: 'ev2' });
     await opening;
     await settleRequests(60);
     const s = state();

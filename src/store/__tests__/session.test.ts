@@ -1,27 +1,17 @@
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { resetAppState } from '../../../test/helpers/appState';
-import { startTestServer, useRealNetwork, type RecordedRequest, type Reply, type TestServer } from '../../../test/helpers/testServer';
+import type { RecordedRequest, Reply } from '../../../test/helpers/testServer';
 
-let server: TestServer;
-let Dispatcher: typeof import('../Dispatcher').Dispatcher;
-let AppState: typeof import('../Dispatcher').AppState;
-let IntercomUtil: typeof import('../../app/support/IntercomUtil').IntercomUtil;
-let AsyncStorage: typeof import('@react-native-async-storage/async-storage').default;
-let SecureStore: typeof import('../../../test/mocks/secureStore');
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useRealNetwork(server.origin);
-  ({ Dispatcher, AppState } = require('../Dispatcher'));
-  ({ IntercomUtil } = require('../../app/support/IntercomUtil'));
-  AsyncStorage = require('@react-native-async-storage/async-storage');
-  SecureStore = require('expo-secure-store');
+const app = appOnTestServer({
+  load: () => ({
+    IntercomUtil: (require('../../app/support/IntercomUtil') as typeof import('../../app/support/IntercomUtil')).IntercomUtil,
+  }),
 });
-afterAll(() => server.close());
 
 type Routes = Record<string, Reply | ((r: RecordedRequest) => Reply)>;
 
 function serve(routes: Routes): void {
-  server.handle((request) => {
+  app.server.handle((request) => {
     const path = request.url.replace(/^\/mobile/, '').split('?')[0];
     const route = routes[`${request.method} ${path}`];
     if (!route) return { status: 404, json: { message: 'unknown' } };
@@ -29,7 +19,7 @@ function serve(routes: Routes): void {
   });
 }
 
-const paths = () => server.requests.map((r) => `${r.method} ${r.url.replace(/^\/mobile/, '')}`);
+const paths = () => app.server.requests.map((r) => `${r.method} ${r.url.replace(/^\/mobile/, '')}`);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const producer = { _id: 'u1', name: 'דנה', email: 'dana@demo.test', role: 'Producer', permissions: { saleManagement: { approveSales: true } } };
@@ -43,38 +33,36 @@ const emptyEvents = {
 };
 
 beforeEach(async () => {
-  server.requests.length = 0;
-  resetAppState();
-  await AsyncStorage.clear();
-  SecureStore.__reset();
-  IntercomUtil.logoutUser();
+  await app.AsyncStorage.clear();
+  app.SecureStore.__reset();
+  app.IntercomUtil.logoutUser();
 });
 
 describe('login', () => {
   test('stores the session, registers the push id and loads the user', async () => {
-    Dispatcher.setLocalPushId('push-1');
+    app.Dispatcher.setLocalPushId('push-1');
     serve({
       'POST /login': { json: { token: 'T1', role: 'Producer' } },
       'POST /api/users/push/register': { json: {} },
       'GET /api/users/userData/': (r) => ({ json: { user: { ...producer, seenToken: r.headers['mobile-auth'] } } }),
     });
-    await Dispatcher.login('dana@demo.test', 'secret');
+    await app.Dispatcher.login('dana@demo.test', 'secret');
     await flush();
-    expect(AppState.getInstance().token).toBe('T1');
-    expect(await SecureStore.getItemAsync('LS_TOKEN')).toBe('T1');
-    expect(await AsyncStorage.getItem('LS_TOKEN')).toBeNull();
-    expect(await AsyncStorage.getItem('LS_NAME')).toBe('dana@demo.test');
-    expect(await AsyncStorage.getItem('com.brevanohalvernapp.USER_ROLE')).toBe('Producer');
-    expect(AppState.getInstance().userData).toMatchObject({ _id: 'u1', seenToken: 'T1' });
-    expect(IntercomUtil.isLoggedIn()).toBe(true);
+    expect(app.AppState.getInstance().token).toBe('T1');
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('T1');
+    expect(await app.AsyncStorage.getItem('LS_TOKEN')).toBeNull();
+    expect(await app.AsyncStorage.getItem('LS_NAME')).toBe('dana@demo.test');
+    expect(await app.AsyncStorage.getItem('com.brevanohalvernapp.USER_ROLE')).toBe('Producer');
+    expect(app.AppState.getInstance().userData).toMatchObject({ _id: 'u1', seenToken: 'T1' });
+    expect(app.IntercomUtil.isLoggedIn()).toBe(true);
     expect(paths()).toContain('POST /api/users/push/register');
-    expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'dana@demo.test', password: 'secret', tokenize: true });
+    expect(JSON.parse(app.server.requests[0].body)).toEqual({ email: 'dana@demo.test', password: 'secret', tokenize: true });
   });
 
   test("an agent's sale management is replaced by the fixed record and no chat login happens", async () => {
     serve({ 'POST /login': { json: { token: 'T2', role: 'Agent' } }, 'GET /api/users/userData/': { json: { user: structuredClone(agent) } } });
-    await Dispatcher.login('ron@demo.test', 'pw');
-    expect(AppState.getInstance().userData.permissions?.saleManagement).toEqual({
+    await app.Dispatcher.login('ron@demo.test', 'pw');
+    expect(app.AppState.getInstance().userData.permissions?.saleManagement).toEqual({
       saleManagementRoot: true,
       approveSales: false,
       rejectSales: false,
@@ -83,131 +71,131 @@ describe('login', () => {
       cancelSales: false,
       resendTickets: true,
     });
-    expect(IntercomUtil.isLoggedIn()).toBe(false);
+    expect(app.IntercomUtil.isLoggedIn()).toBe(false);
   });
 
   test('an empty answer fails with "login error" and stores nothing', async () => {
     serve({ 'POST /login': { status: 200, text: '' } });
-    await expect(Dispatcher.login('a@b.co', 'pw')).rejects.toBe('login error');
-    expect(AppState.getInstance().token).toBe('');
-    expect(await AsyncStorage.getItem('LS_NAME')).toBeNull();
+    await expect(app.Dispatcher.login('a@b.co', 'pw')).rejects.toBe('login error');
+    expect(app.AppState.getInstance().token).toBe('');
+    expect(await app.AsyncStorage.getItem('LS_NAME')).toBeNull();
   });
 
   test('a refused login fails with the server answer', async () => {
     serve({ 'POST /login': { status: 401, json: { message: 'wrong password' } } });
-    await expect(Dispatcher.login('a@b.co', 'pw')).rejects.toEqual({ message: 'wrong password', status: 401, resStatus: 401 });
+    await expect(app.Dispatcher.login('a@b.co', 'pw')).rejects.toEqual({ message: 'wrong password', status: 401, resStatus: 401 });
   });
 
   test.each([
     ['the user request fails', { status: 500, json: {} }],
     ['the producer has no e-mail', { json: { user: { ...producer, email: '' } } }],
   ])('no chat login when %s; the login still succeeds', async (_name, userReply) => {
-    const before = AppState.getInstance().userData;
+    const before = app.AppState.getInstance().userData;
     serve({ 'POST /login': { json: { token: 'T', role: 'Producer' } }, 'GET /api/users/userData/': userReply });
-    await expect(Dispatcher.login('a@b.co', 'pw')).resolves.toBeUndefined();
-    expect(IntercomUtil.isLoggedIn()).toBe(false);
-    if ('status' in userReply) expect(AppState.getInstance().userData).toBe(before);
+    await expect(app.Dispatcher.login('a@b.co', 'pw')).resolves.toBeUndefined();
+    expect(app.IntercomUtil.isLoggedIn()).toBe(false);
+    if ('status' in userReply) expect(app.AppState.getInstance().userData).toBe(before);
   });
 });
 
 describe('automatic login', () => {
   test('with no stored token fails with "No Token" and sends nothing', async () => {
-    await expect(Dispatcher.attemptAutoLogin()).rejects.toBe('No Token');
-    expect(server.requests).toHaveLength(0);
+    await expect(app.Dispatcher.attemptAutoLogin()).rejects.toBe('No Token');
+    expect(app.server.requests).toHaveLength(0);
   });
 
   test('loads the user and the events with the stored token, keeping agent permissions as sent', async () => {
-    await SecureStore.setItemAsync('LS_TOKEN', 'stored');
+    await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
     serve({ ...emptyEvents, 'GET /api/users/userData/': { json: { user: structuredClone(agent) } } });
-    await Dispatcher.attemptAutoLogin();
-    expect(server.requests.every((r) => r.headers['mobile-auth'] === 'stored')).toBe(true);
-    expect(AppState.getInstance().userData.permissions).toEqual(agent.permissions);
-    expect(Dispatcher.getEvents().map((e) => e._id)).toEqual(['e1']);
+    await app.Dispatcher.attemptAutoLogin();
+    expect(app.server.requests.every((r) => r.headers['mobile-auth'] === 'stored')).toBe(true);
+    expect(app.AppState.getInstance().userData.permissions).toEqual(agent.permissions);
+    expect(app.Dispatcher.getEvents().map((e) => e._id)).toEqual(['e1']);
   });
 
   test('a failing user request fails with "Could not load data" after the events were replaced', async () => {
-    await SecureStore.setItemAsync('LS_TOKEN', 'stored');
+    await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
     serve({ ...emptyEvents, 'GET /api/users/userData/': { status: 500, json: {} } });
-    await expect(Dispatcher.attemptAutoLogin()).rejects.toBe('Could not load data');
-    expect(Dispatcher.getEvents()).toHaveLength(1);
-    expect(await SecureStore.getItemAsync('LS_TOKEN')).toBe('stored');
+    await expect(app.Dispatcher.attemptAutoLogin()).rejects.toBe('Could not load data');
+    expect(app.Dispatcher.getEvents()).toHaveLength(1);
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('stored');
   });
 });
 
 describe('forced logout', () => {
   test('with a token: unregisters carrying it, then empties the session; the e-mail survives', async () => {
     const forceLogout = jest.fn();
-    Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
-    await AsyncStorage.setItem('LS_NAME', 'dana@demo.test');
-    await Dispatcher.setLocalToken('T');
-    Dispatcher.setLocalUserRole('Producer');
-    Dispatcher.setLocalPushId('push-9');
-    AppState.getInstance().selectedEvent = 'e1';
+    app.Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
+    await app.AsyncStorage.setItem('LS_NAME', 'dana@demo.test');
+    await app.Dispatcher.setLocalToken('T');
+    app.Dispatcher.setLocalUserRole('Producer');
+    app.Dispatcher.setLocalPushId('push-9');
+    app.AppState.getInstance().selectedEvent = 'e1';
     serve({ 'POST /api/users/push/unRegister': { json: {} } });
 
-    Dispatcher.forceLogOut();
+    app.Dispatcher.forceLogOut();
     expect(forceLogout).toHaveBeenCalledTimes(1);
-    expect(AppState.getInstance().selectedEvent).toBe('');
-    expect(AppState.getInstance().token).toBe('T');
+    expect(app.AppState.getInstance().selectedEvent).toBe('');
+    expect(app.AppState.getInstance().token).toBe('T');
     await flush();
 
-    expect(server.requests[0].headers['mobile-auth']).toBe('T');
-    expect(JSON.parse(server.requests[0].body)).toEqual({ pushId: 'push-9', os: 'ios' });
-    expect(AppState.getInstance().token).toBe('');
-    expect(await SecureStore.getItemAsync('LS_TOKEN')).toBe('');
-    await expect(Dispatcher.getLocalUserRole()).resolves.toBe('');
-    expect(await AsyncStorage.getItem('LS_NAME')).toBe('dana@demo.test');
-    expect(AppState.getInstance().localPushId).toBe('push-9');
-    Dispatcher.Events.rm('ForceLogout', 'test');
+    expect(app.server.requests[0].headers['mobile-auth']).toBe('T');
+    expect(JSON.parse(app.server.requests[0].body)).toEqual({ pushId: 'push-9', os: 'ios' });
+    expect(app.AppState.getInstance().token).toBe('');
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('');
+    await expect(app.Dispatcher.getLocalUserRole()).resolves.toBe('');
+    expect(await app.AsyncStorage.getItem('LS_NAME')).toBe('dana@demo.test');
+    expect(app.AppState.getInstance().localPushId).toBe('push-9');
+    app.Dispatcher.Events.rm('ForceLogout', 'test');
   });
 
   test('an unregistration refused with a final 498 does not start another', async () => {
-    await Dispatcher.setLocalToken('T');
+    await app.Dispatcher.setLocalToken('T');
     serve({ 'POST /api/users/push/unRegister': { status: 498, json: {} } });
-    Dispatcher.forceLogOut();
+    app.Dispatcher.forceLogOut();
     await flush();
     expect(paths()).toEqual(['POST /api/users/push/unRegister']);
-    expect(AppState.getInstance().token).toBe('');
+    expect(app.AppState.getInstance().token).toBe('');
   });
 
   test('without a token: sends nothing and leaves the stored session, still going back to login', async () => {
     const forceLogout = jest.fn();
-    Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
-    await SecureStore.setItemAsync('LS_TOKEN', 'kept');
-    await AsyncStorage.setItem('com.brevanohalvernapp.USER_ROLE', 'Agent');
-    Dispatcher.forceLogOut();
+    app.Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
+    await app.SecureStore.setItemAsync('LS_TOKEN', 'kept');
+    await app.AsyncStorage.setItem('com.brevanohalvernapp.USER_ROLE', 'Agent');
+    app.Dispatcher.forceLogOut();
     await flush();
-    expect(server.requests).toHaveLength(0);
+    expect(app.server.requests).toHaveLength(0);
     expect(forceLogout).toHaveBeenCalledTimes(1);
-    expect(await SecureStore.getItemAsync('LS_TOKEN')).toBe('kept');
-    expect(await AsyncStorage.getItem('com.brevanohalvernapp.USER_ROLE')).toBe('Agent');
-    Dispatcher.Events.rm('ForceLogout', 'test');
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('kept');
+    expect(await app.AsyncStorage.getItem('com.brevanohalvernapp.USER_ROLE')).toBe('Agent');
+    app.Dispatcher.Events.rm('ForceLogout', 'test');
   });
 });
 
 describe('memory-first reads', () => {
   test('a stored token is copied into memory; none reads as empty; a failing store reads as empty', async () => {
-    await expect(Dispatcher.getLocalToken()).resolves.toBe('');
-    await SecureStore.setItemAsync('LS_TOKEN', 'stored');
-    await expect(Dispatcher.getLocalToken()).resolves.toBe('stored');
-    expect(AppState.getInstance().token).toBe('stored');
+    await expect(app.Dispatcher.getLocalToken()).resolves.toBe('');
+    await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
+    await expect(app.Dispatcher.getLocalToken()).resolves.toBe('stored');
+    expect(app.AppState.getInstance().token).toBe('stored');
     resetAppState();
-    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('locked'));
-    await expect(Dispatcher.getLocalToken()).resolves.toBe('');
+    jest.spyOn(app.SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('locked'));
+    await expect(app.Dispatcher.getLocalToken()).resolves.toBe('');
   });
 });
 
 describe('password reset', () => {
   test('stores the new token before completing', async () => {
     serve({ 'POST /resetPassword': { json: { token: 'fresh' } }, 'POST /sendPasswordResetCode': { json: {} } });
-    await Dispatcher.sendResetPasswordCode('a@b.co');
-    await Dispatcher.resetPassword('123456', 'a@b.co', 'newpass');
-    expect(await SecureStore.getItemAsync('LS_TOKEN')).toBe('fresh');
-    expect(server.requests.map((r) => r.headers['mobile-auth'])).toEqual([undefined, undefined]);
+    await app.Dispatcher.sendResetPasswordCode('a@b.co');
+    await app.Dispatcher.resetPassword('123456', 'a@b.co', 'newpass');
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('fresh');
+    expect(app.server.requests.map((r) => r.headers['mobile-auth'])).toEqual([undefined, undefined]);
   });
 
   test('a refused code fails with the server answer', async () => {
     serve({ 'POST /resetPassword': { status: 400, json: { message: 'bad code' } } });
-    await expect(Dispatcher.resetPassword('1', 'a@b.co', 'x')).rejects.toMatchObject({ message: 'bad code', status: 400 });
+    await expect(app.Dispatcher.resetPassword('1', 'a@b.co', 'x')).rejects.toMatchObject({ message: 'bad code', status: 400 });
   });
 });
