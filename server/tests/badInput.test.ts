@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startHarness, type Harness } from './harness.ts';
+import { loggedInHarness } from './harness.ts';
 
 describe('bad input', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await startHarness({ bodyLimit: 64 * 1024 });
-    token = await h.login();
-  });
-  after(() => h.close());
+  const h = loggedInHarness({ server: { bodyLimit: 64 * 1024 } });
 
   const post = (path: string, body: string, contentType = 'application/json') =>
-    h.raw(path, { method: 'POST', headers: { 'Content-Type': contentType, 'mobile-auth': token }, body });
+    h.raw(path, { method: 'POST', headers: { 'Content-Type': contentType, 'mobile-auth': h.token }, body });
 
   const cases: [string, string, string, string?][] = [
     ['non-JSON', '/mobile/login', '{"email": "producer@demo.test",'],
@@ -46,7 +40,7 @@ describe('bad input', () => {
     const answer = await h.post(
       '/mobile/api/sales/sellFromBoxOffice',
       { sales: [{ event: event._id, guests: [{ ticketType: event.ticketTypes[0]._id }, { ticketType: 'no-such-type' }] }], paymentMethod: 'cash' },
-      token,
+      h.token,
     );
     assert.equal(answer.status, 400);
     assert.equal(JSON.stringify(event.ticketTypes), before);
@@ -60,13 +54,13 @@ describe('bad input', () => {
     ['GET', '/__test/nothing'],
   ] as const) {
     test(`${method} ${path} is 404 JSON`, async () => {
-      const answer = await h.raw(path, { method, headers: { 'Content-Type': 'application/json', 'mobile-auth': token }, ...(method === 'POST' ? { body: '{}' } : {}) });
+      const answer = await h.raw(path, { method, headers: { 'Content-Type': 'application/json', 'mobile-auth': h.token }, ...(method === 'POST' ? { body: '{}' } : {}) });
       assert.equal(answer.status, 404);
       assert.equal(typeof answer.body.message, 'string');
     });
   }
 
   test('the server still answers after all of that', async () => {
-    assert.equal((await h.get('/mobile/api/events', token)).status, 200);
+    assert.equal((await h.get('/mobile/api/events', h.token)).status, 200);
   });
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SaleStatus } from '../world/codes.ts';
 import type { EventRecord } from '../world/types.ts';
 import { BAND, CONFERENCE, eventNamed, FESTIVAL, ROOFTOP } from './fixtures.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { loggedInHarness } from './harness.ts';
 
 function saleBody(event: EventRecord, typeIds: string[], paymentMethod: string, extra: Record<string, unknown> = {}) {
   return {
@@ -26,27 +26,18 @@ function saleBody(event: EventRecord, typeIds: string[], paymentMethod: string, 
 }
 
 describe('box office', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await startHarness();
-  });
-  beforeEach(async () => {
-    await h.post('/__test/reset', {});
-    token = await h.login();
-  });
-  after(() => h.close());
+  const h = loggedInHarness({ freshWorld: true });
   const world = () => h.server.platform.world;
-  const sell = (body: unknown, t = token) => h.post('/mobile/api/sales/sellFromBoxOffice', body, t);
+  const sell = (body: unknown, t = h.token) => h.post('/mobile/api/sales/sellFromBoxOffice', body, t);
 
   test('a cash sale is approved at once, holds its tickets and shows in the lists and the day', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const type = event.ticketTypes[1];
     const remaining = type.remaining;
-    const todayBefore = (await h.get(`/mobile/api/sales/${event._id}/dailySales`, token)).body[0]?.saleCount ?? 0;
+    const todayBefore = (await h.get(`/mobile/api/sales/${event._id}/dailySales`, h.token)).body[0]?.saleCount ?? 0;
     const hourSales = async () => {
       const from = Math.floor(h.clock.now / 1000) - 3600;
-      const timeLine = (await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/hours/${from}`, token)).body.salesTimeLine as { saleCount: number }[];
+      const timeLine = (await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/hours/${from}`, h.token)).body.salesTimeLine as { saleCount: number }[];
       return timeLine.reduce((sum, b) => sum + b.saleCount, 0);
     };
     const hourBefore = await hourSales();
@@ -60,12 +51,12 @@ describe('box office', () => {
     const order = world().orders.get(data.saleId)!;
     assert.equal(order.price, 2 * 180);
     assert.equal(order.payments[0].amount, 360);
-    const first = (await h.get(`/mobile/api/sales/getByEvent/${event._id}/approved/first/`, token)).body.sales;
+    const first = (await h.get(`/mobile/api/sales/getByEvent/${event._id}/approved/first/`, h.token)).body.sales;
     assert.ok(first.some((o: { _id: string }) => o._id === data.saleId));
-    const todayAfter = (await h.get(`/mobile/api/sales/${event._id}/dailySales`, token)).body[0].saleCount;
+    const todayAfter = (await h.get(`/mobile/api/sales/${event._id}/dailySales`, h.token)).body[0].saleCount;
     assert.equal(todayAfter, todayBefore + 2);
     assert.equal(await hourSales(), hourBefore + 2);
-    const tickets = (await h.get(`/mobile/api/sales/sync/${event._id}`, token)).body.tickets;
+    const tickets = (await h.get(`/mobile/api/sales/sync/${event._id}`, h.token)).body.tickets;
     assert.equal(tickets.filter((t: { sale: string }) => t.sale === data.saleId).length, 2);
   });
 
@@ -77,7 +68,7 @@ describe('box office', () => {
     assert.equal(data.status, SaleStatus.redirect);
     assert.ok(data.provider);
     assert.match(answer.body.url, new RegExp(`^${h.url}/card/[\\w-]+$`));
-    const status = () => h.get(`/mobile/api/sales/${event._id}/getStatus/${data.saleNumber}`, token);
+    const status = () => h.get(`/mobile/api/sales/${event._id}/getStatus/${data.saleNumber}`, h.token);
     assert.equal((await status()).body.status, SaleStatus.redirect);
 
     const path = new URL(answer.body.url).pathname;
@@ -102,7 +93,7 @@ describe('box office', () => {
     assert.equal(type.remaining, remaining - 1);
     const path = new URL(answer.body.url).pathname;
     await fetch(`${h.url}${path}/cancel`, { method: 'POST', redirect: 'manual' });
-    const status = (await h.get(`/mobile/api/sales/${event._id}/getStatus/${answer.body.saleData[0].saleNumber}`, token)).body.status;
+    const status = (await h.get(`/mobile/api/sales/${event._id}/getStatus/${answer.body.saleData[0].saleNumber}`, h.token)).body.status;
     assert.equal(status, SaleStatus.failedOnRedirect);
     assert.equal(type.remaining, remaining);
   });
@@ -111,7 +102,7 @@ describe('box office', () => {
     const event = eventNamed(world(), ROOFTOP);
     const answer = await sell(saleBody(event, [event.ticketTypes[0]._id], 'credit'));
     await fetch(`${h.url}${new URL(answer.body.url).pathname}/pay`, { method: 'POST', redirect: 'manual' });
-    const status = (await h.get(`/mobile/api/sales/${event._id}/getStatus/${answer.body.saleData[0].saleNumber}`, token)).body.status;
+    const status = (await h.get(`/mobile/api/sales/${event._id}/getStatus/${answer.body.saleData[0].saleNumber}`, h.token)).body.status;
     assert.equal(status, SaleStatus.pending);
   });
 

@@ -1,4 +1,6 @@
 // A real server on a free port and a small client that speaks to it as the app does.
+import { after, before, beforeEach } from 'node:test';
+
 import { startServer, type RunningServer } from '../app.ts';
 import type { ServerOptions } from '../options.ts';
 
@@ -55,4 +57,35 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
     close: () => server.close(),
   };
   return harness;
+}
+
+/** A harness with the demo producer logged in; `token` is the producer's session. */
+export interface LoggedInHarness extends Harness {
+  token: string;
+}
+
+export interface LoggedInOptions {
+  server?: Partial<ServerOptions>;
+  /** Put the demo world back and log in anew before each test, for tests that change it. */
+  freshWorld?: boolean;
+}
+
+/**
+ * Call inside a describe: starts a harness for its tests, logs the producer in and closes it
+ * after them. The fields are set in the describe's `before` hook, so read them in tests only.
+ */
+export function loggedInHarness({ server, freshWorld = false }: LoggedInOptions = {}): LoggedInHarness {
+  const h = {} as LoggedInHarness;
+  before(async () => {
+    Object.assign(h, await startHarness(server));
+    if (!freshWorld) h.token = await h.login();
+  });
+  if (freshWorld) {
+    beforeEach(async () => {
+      await h.post('/__test/reset', {});
+      h.token = await h.login();
+    });
+  }
+  after(() => h.close());
+  return h;
 }

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { FIRST_PORTION } from '../routes/orders.ts';
 import { SaleStatus } from '../world/codes.ts';
 import { eventNamed, FESTIVAL, isPending, mailsFine, orderWhere, ROOFTOP } from './fixtures.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { loggedInHarness } from './harness.ts';
 
 describe('orders', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await startHarness();
-  });
-  beforeEach(async () => {
-    await h.post('/__test/reset', {});
-    token = await h.login();
-  });
-  after(() => h.close());
+  const h = loggedInHarness({ freshWorld: true });
   const world = () => h.server.platform.world;
 
   test('each status comes in a first portion of the newest orders and the rest', async () => {
     const event = eventNamed(world(), FESTIVAL);
-    const first = await h.get(`/mobile/api/sales/getByEvent/${event._id}/approved/first/`, token);
-    const last = await h.get(`/mobile/api/sales/getByEvent/${event._id}/approved/last/`, token);
+    const first = await h.get(`/mobile/api/sales/getByEvent/${event._id}/approved/first/`, h.token);
+    const last = await h.get(`/mobile/api/sales/getByEvent/${event._id}/approved/last/`, h.token);
     assert.equal(first.status, 200);
     assert.equal(first.body.sales.length, FIRST_PORTION);
     const all = [...first.body.sales, ...last.body.sales];
@@ -38,13 +29,13 @@ describe('orders', () => {
 
   test('an unknown status or event is refused', async () => {
     const event = eventNamed(world(), FESTIVAL);
-    assert.equal((await h.get(`/mobile/api/sales/getByEvent/${event._id}/nonsense/first/`, token)).status, 404);
-    assert.equal((await h.get(`/mobile/api/sales/getByEvent/000000000000000000000000/approved/first/`, token)).status, 404);
+    assert.equal((await h.get(`/mobile/api/sales/getByEvent/${event._id}/nonsense/first/`, h.token)).status, 404);
+    assert.equal((await h.get(`/mobile/api/sales/getByEvent/000000000000000000000000/approved/first/`, h.token)).status, 404);
   });
 
   test('guest sums count guests by status and keep the client history', async () => {
     const event = eventNamed(world(), ROOFTOP);
-    const sums = (await h.get(`/mobile/api/sales/${event._id}/guestSumByStatus`, token)).body;
+    const sums = (await h.get(`/mobile/api/sales/${event._id}/guestSumByStatus`, h.token)).body;
     const guests = (status: number) => world().ordersOf(event).filter((o) => o.status === status).reduce((s, o) => s + o.guests.length, 0);
     assert.equal(sums.approvedCount, guests(SaleStatus.approved));
     assert.equal(sums.pendingCount, guests(SaleStatus.pending));
@@ -53,7 +44,7 @@ describe('orders', () => {
     assert.equal(sums.canceledCount, guests(SaleStatus.canceled));
     const pending = orderWhere(world(), event, isPending);
     assert.ok(sums.idMap[pending.guests[0].id!]['1'] >= 1);
-    const cancelled = (await h.get(`/mobile/api/sales/${event._id}/cancelledApprovedGuests`, token)).body;
+    const cancelled = (await h.get(`/mobile/api/sales/${event._id}/cancelledApprovedGuests`, h.token)).body;
     assert.equal(typeof cancelled.cancelled, 'number');
   });
 
@@ -67,23 +58,23 @@ describe('orders', () => {
     test(`${action} moves an order from ${from} to ${to} and the sums follow`, async () => {
       const event = eventNamed(world(), ROOFTOP);
       const order = orderWhere(world(), event, (o) => o.status === from && mailsFine(world())(o));
-      const before = (await h.get(`/mobile/api/sales/${event._id}/guestSumByStatus`, token)).body;
-      const answer = await h.get(`/mobile/api/sales/${action}/${event._id}/${order._id}`, token);
+      const before = (await h.get(`/mobile/api/sales/${event._id}/guestSumByStatus`, h.token)).body;
+      const answer = await h.get(`/mobile/api/sales/${action}/${event._id}/${order._id}`, h.token);
       assert.equal(answer.status, 200);
       assert.equal(order.status, to);
-      const after = (await h.get(`/mobile/api/sales/${event._id}/guestSumByStatus`, token)).body;
+      const after = (await h.get(`/mobile/api/sales/${event._id}/guestSumByStatus`, h.token)).body;
       const key = (s: number) => ({ 1: 'pendingCount', 2: 'approvedCount', 3: 'rejectsCount', 9: 'postponedCount' })[s as 1]!;
       assert.equal(after[key(from)], before[key(from)] - order.guests.length);
       assert.equal(after[key(to)], before[key(to)] + order.guests.length);
       // The same move again is not possible from the new status.
-      if (from !== to) assert.equal((await h.get(`/mobile/api/sales/${action}/${event._id}/${order._id}`, token)).status, 409);
+      if (from !== to) assert.equal((await h.get(`/mobile/api/sales/${action}/${event._id}/${order._id}`, h.token)).status, 409);
     });
   }
 
   test('approving an order of a buyer whose mail fails is done and answered 424', async () => {
     const event = eventNamed(world(), ROOFTOP);
     const order = orderWhere(world(), event, (o) => isPending(o) && !mailsFine(world())(o));
-    const answer = await h.get(`/mobile/api/sales/accept/${event._id}/${order._id}`, token);
+    const answer = await h.get(`/mobile/api/sales/accept/${event._id}/${order._id}`, h.token);
     assert.equal(answer.status, 424);
     assert.equal(typeof answer.body.message, 'string');
     assert.equal(order.status, SaleStatus.approved);
@@ -92,9 +83,9 @@ describe('orders', () => {
   test('resending tickets succeeds, and answers 424 with a friendly message when the mail fails', async () => {
     const event = eventNamed(world(), ROOFTOP);
     const fine = orderWhere(world(), event, (o) => o.status === SaleStatus.approved && mailsFine(world())(o));
-    assert.equal((await h.get(`/mobile/api/sales/${event._id}/resendTicket/${fine._id}`, token)).status, 200);
+    assert.equal((await h.get(`/mobile/api/sales/${event._id}/resendTicket/${fine._id}`, h.token)).status, 200);
     const bouncing = orderWhere(world(), event, (o) => !mailsFine(world())(o));
-    const failed = await h.get(`/mobile/api/sales/${event._id}/resendTicket/${bouncing._id}`, token);
+    const failed = await h.get(`/mobile/api/sales/${event._id}/resendTicket/${bouncing._id}`, h.token);
     assert.equal(failed.status, 424);
     assert.equal(failed.body.isFriendlyMessage, true);
   });
@@ -104,7 +95,7 @@ describe('orders', () => {
     try {
       const event = eventNamed(world(), ROOFTOP);
       const order = orderWhere(world(), event, (o) => isPending(o) && mailsFine(world())(o));
-      assert.equal((await h.get(`/mobile/api/sales/reject/${event._id}/${order._id}`, token)).status, 424);
+      assert.equal((await h.get(`/mobile/api/sales/reject/${event._id}/${order._id}`, h.token)).status, 424);
       assert.equal(order.status, SaleStatus.denied);
     } finally {
       await h.post('/__test/faults', { mailFailRate: 0 });
@@ -114,7 +105,7 @@ describe('orders', () => {
   test('payments of an order list cards and cash with what was refunded', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const mixed = orderWhere(world(), event, (o) => o.payments.length === 2 && o.payments.some((p) => !p.cardMask));
-    const answer = await h.get(`/mobile/api/sales/paymentDetails/${event._id}/${mixed._id}`, token);
+    const answer = await h.get(`/mobile/api/sales/paymentDetails/${event._id}/${mixed._id}`, h.token);
     assert.equal(answer.status, 200);
     assert.equal(answer.body.length, 2);
     assert.ok(answer.body.every((p: { amount: number; refunded: number }) => typeof p.amount === 'number' && typeof p.refunded === 'number'));
@@ -123,14 +114,14 @@ describe('orders', () => {
   test('cancelling with refund amounts refunds each payment and cancels the order', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const order = orderWhere(world(), event, (o) => o.status === SaleStatus.approved && o.payments.length === 2 && o.payments.every((p) => p.refunded === 0));
-    const payments = (await h.get(`/mobile/api/sales/paymentDetails/${event._id}/${order._id}`, token)).body as {
+    const payments = (await h.get(`/mobile/api/sales/paymentDetails/${event._id}/${order._id}`, h.token)).body as {
       amount: number;
       refunded: number;
       cardMask?: string;
     }[];
     const remaining = event.ticketTypes.find((t) => t._id === order.guests[0].ticketType)!.remaining;
     const amounts = payments.map((p, i) => ({ ...p, amountToReturn: i === 0 ? p.amount : 1, flatListIndex: i }));
-    const answer = await h.post(`/mobile/api/sales/cancel/${event._id}/${order._id}`, { amounts }, token);
+    const answer = await h.post(`/mobile/api/sales/cancel/${event._id}/${order._id}`, { amounts }, h.token);
     assert.equal(answer.status, 200);
     assert.equal(order.status, SaleStatus.canceled);
     assert.deepEqual(order.payments.map((p) => p.refunded), [payments[0].amount, 1]);
@@ -145,7 +136,7 @@ describe('orders', () => {
     const answer = await h.post(
       `/mobile/api/sales/cancel/${event._id}/${order._id}`,
       { amounts: [{ amountToReturn: payment.amount - payment.refunded + 1, cardMask: payment.cardMask }] },
-      token,
+      h.token,
     );
     assert.equal(answer.status, 400);
     assert.equal(order.status, SaleStatus.approved);
@@ -155,7 +146,7 @@ describe('orders', () => {
   test('a free order is cancelled with amount 0 and no card', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const order = orderWhere(world(), event, (o) => o.status === SaleStatus.approved && o.payments.length === 0 && o.price === 0);
-    const answer = await h.post(`/mobile/api/sales/cancel/${event._id}/${order._id}`, { amounts: [{ amountToReturn: 0, cardMask: null }] }, token);
+    const answer = await h.post(`/mobile/api/sales/cancel/${event._id}/${order._id}`, { amounts: [{ amountToReturn: 0, cardMask: null }] }, h.token);
     assert.equal(answer.status, 200);
     assert.equal(order.status, SaleStatus.canceled);
   });

@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SaleStatus, UseRefusal } from '../world/codes.ts';
 import { REPEAT_SCAN_MS } from '../world/realization.ts';
 import type { EventRecord, Guest, Order } from '../world/types.ts';
 import { eventNamed, FESTIVAL, ROOFTOP } from './fixtures.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { loggedInHarness } from './harness.ts';
 
 const allTypes = (event: EventRecord) =>
   Object.fromEntries(event.ticketTypes.map((t) => [t._id, { name: t.name, isAllowed: true, price: t.price }]));
 
 describe('realization', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await startHarness();
-  });
-  beforeEach(async () => {
-    await h.post('/__test/reset', {});
-    token = await h.login();
-  });
-  after(() => h.close());
+  const h = loggedInHarness({ freshWorld: true });
   const world = () => h.server.platform.world;
 
   function ticketWhere(event: EventRecord, test: (o: Order, g: Guest) => boolean): { order: Order; guest: Guest } {
@@ -29,17 +20,17 @@ describe('realization', () => {
   }
   const plainUnused = (o: Order, g: Guest) => o.status === SaleStatus.approved && !g.used && !g.canceled && !g.futureCash;
   const use = (event: EventRecord, ticketId: string, undo = false, types = allTypes(event)) =>
-    h.post(`/mobile/api/sales/useTicket/${ticketId}/${undo ? '0' : '1'}?isGetSeatName=true`, { eventIds: [event._id], chosenTicketTypes: types }, token);
+    h.post(`/mobile/api/sales/useTicket/${ticketId}/${undo ? '0' : '1'}?isGetSeatName=true`, { eventIds: [event._id], chosenTicketTypes: types }, h.token);
 
   test('the list holds every ticket of the event with what the door needs', async () => {
     const event = eventNamed(world(), FESTIVAL);
-    const answer = await h.get(`/mobile/api/sales/sync/${event._id}`, token);
+    const answer = await h.get(`/mobile/api/sales/sync/${event._id}`, h.token);
     assert.equal(answer.status, 200);
     const ticket = answer.body.tickets[0];
     for (const field of ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 'ticketType', 'used']) assert.ok(field in ticket, field);
     assert.ok(answer.body.tickets.some((t: { futureCash?: unknown }) => t.futureCash));
     assert.ok(answer.body.tickets.some((t: { status: number }) => t.status === SaleStatus.canceled));
-    const later = await h.get(`/mobile/api/sales/sync/${event._id}?lut=${Math.floor(h.clock.now / 1000) + 60}`, token);
+    const later = await h.get(`/mobile/api/sales/sync/${event._id}?lut=${Math.floor(h.clock.now / 1000) + 60}`, h.token);
     assert.equal(later.body.tickets.length, 0);
   });
 
@@ -70,10 +61,10 @@ describe('realization', () => {
   test('the realization timelines follow the uses', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const total = async () =>
-      ((await h.get(`/mobile/api/sales/${event._id}/ticketUseTimeLine/hours`, token)).body.timeLine as { count: number }[]).reduce((s, p) => s + p.count, 0);
+      ((await h.get(`/mobile/api/sales/${event._id}/ticketUseTimeLine/hours`, h.token)).body.timeLine as { count: number }[]).reduce((s, p) => s + p.count, 0);
     const lastHour = async () => {
       const now = Math.floor(h.clock.now / 1000);
-      const answer = await h.get(`/mobile/api/sales/${event._id}/ticketUseTimeLine/hours/${now - 3600}/${now}`, token);
+      const answer = await h.get(`/mobile/api/sales/${event._id}/ticketUseTimeLine/hours/${now - 3600}/${now}`, h.token);
       return (answer.body.timeLine as { count: number }[]).reduce((s, p) => s + p.count, 0);
     };
     const before = await total();
@@ -82,7 +73,7 @@ describe('realization', () => {
     await use(event, guest.ticketId);
     assert.equal(await total(), before + 1);
     assert.equal(await lastHour(), hourBefore + 1);
-    const point = (await h.get(`/mobile/api/sales/${event._id}/ticketUseTimeLine`, token)).body.timeLine.at(-1);
+    const point = (await h.get(`/mobile/api/sales/${event._id}/ticketUseTimeLine`, h.token)).body.timeLine.at(-1);
     assert.deepEqual(Object.keys(point._id).sort(), ['day', 'hours', 'month', 'year']);
     await use(event, guest.ticketId, true);
     assert.equal(await total(), before);
@@ -123,7 +114,7 @@ describe('realization', () => {
     assert.equal(refused.body.price, unit + event.futureCashCommission!);
 
     const payments = order.payments.length;
-    const handled = await h.get(`/mobile/api/sales/${event._id}/${guest.ticketId}/handleTicketFutureCash`, token);
+    const handled = await h.get(`/mobile/api/sales/${event._id}/${guest.ticketId}/handleTicketFutureCash`, h.token);
     assert.equal(handled.status, 200);
     assert.equal(handled.body.guest.futureCash.isHandled, true);
     assert.equal(order.payments.length, payments + 1);
@@ -133,20 +124,20 @@ describe('realization', () => {
   test('future cash of a ticket without it is refused', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const { guest } = ticketWhere(event, plainUnused);
-    assert.equal((await h.get(`/mobile/api/sales/${event._id}/${guest.ticketId}/handleTicketFutureCash`, token)).status, 409);
-    assert.equal((await h.get(`/mobile/api/sales/${event._id}/nope/handleTicketFutureCash`, token)).status, 404);
+    assert.equal((await h.get(`/mobile/api/sales/${event._id}/${guest.ticketId}/handleTicketFutureCash`, h.token)).status, 409);
+    assert.equal((await h.get(`/mobile/api/sales/${event._id}/nope/handleTicketFutureCash`, h.token)).status, 404);
   });
 
   test('usage counts by ticket type follow the uses', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const body = { events: [event._id], ticketTypes: event.ticketTypes.map((t) => t._id) };
-    const before = (await h.post('/mobile/api/sales/events/sumByUsedByTicketTypes', body, token)).body;
+    const before = (await h.post('/mobile/api/sales/events/sumByUsedByTicketTypes', body, h.token)).body;
     assert.ok(before.used > 0 && before.unused > 0);
     const { guest } = ticketWhere(event, plainUnused);
     await use(event, guest.ticketId);
-    const after = (await h.post('/mobile/api/sales/events/sumByUsedByTicketTypes', body, token)).body;
+    const after = (await h.post('/mobile/api/sales/events/sumByUsedByTicketTypes', body, h.token)).body;
     assert.deepEqual(after, { used: before.used + 1, unused: before.unused - 1 });
-    const none = (await h.post('/mobile/api/sales/events/sumByUsedByTicketTypes', { events: [event._id], ticketTypes: [] }, token)).body;
+    const none = (await h.post('/mobile/api/sales/events/sumByUsedByTicketTypes', { events: [event._id], ticketTypes: [] }, h.token)).body;
     assert.deepEqual(none, { used: 0, unused: 0 });
   });
 

@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { EventStatus, SaleStatus } from '../world/codes.ts';
 import { eventNamed, FESTIVAL, ROOFTOP } from './fixtures.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { loggedInHarness } from './harness.ts';
 
 const DAY = 86_400;
 
 describe('events and statistics', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await startHarness();
-    token = await h.login();
-  });
-  after(() => h.close());
+  const h = loggedInHarness();
   const world = () => h.server.platform.world;
 
   test('current events and the archive split the account events by status', async () => {
-    const current = (await h.get('/mobile/api/events', token)).body.events as { _id: string; status: number; schedule: { start: string }; isRead: boolean }[];
-    const archive = (await h.get('/mobile/api/events/archive', token)).body.events as { status: number }[];
+    const current = (await h.get('/mobile/api/events', h.token)).body.events as { _id: string; status: number; schedule: { start: string }; isRead: boolean }[];
+    const archive = (await h.get('/mobile/api/events/archive', h.token)).body.events as { status: number }[];
     assert.ok(current.every((e) => [EventStatus.active, EventStatus.paused, EventStatus.inCreation].includes(e.status as 1)));
     assert.ok(archive.every((e) => [EventStatus.closed, EventStatus.canceled, EventStatus.offline].includes(e.status as 3)));
     assert.equal(current.length + archive.length, world().events.length);
@@ -28,7 +22,7 @@ describe('events and statistics', () => {
   });
 
   test('a thumbnail link resolves, also with the resize segment the app adds', async () => {
-    const event = (await h.get('/mobile/api/events', token)).body.events.find((e: { thumbnail?: string }) => e.thumbnail);
+    const event = (await h.get('/mobile/api/events', h.token)).body.events.find((e: { thumbnail?: string }) => e.thumbnail);
     const resized = event.thumbnail.replace('upload/', 'upload/h_125,w_125/');
     for (const link of [event.thumbnail, resized]) {
       const answer = await fetch(link);
@@ -39,11 +33,11 @@ describe('events and statistics', () => {
 
   test('the list figures agree with the orders', async () => {
     const event = eventNamed(world(), FESTIVAL);
-    const sales = (await h.get('/mobile/api/sales/salesPerEvent', token)).body.salesByEvent;
+    const sales = (await h.get('/mobile/api/sales/salesPerEvent', h.token)).body.salesByEvent;
     const approved = world().ordersOf(event).filter((o) => o.status === SaleStatus.approved);
     const refunded = approved.reduce((s, o) => s + o.payments.reduce((r, p) => r + p.refunded, 0), 0);
     assert.equal(sales[event._id], approved.reduce((s, o) => s + o.price, 0) - refunded);
-    const tickets = (await h.get('/mobile/api/sales/ticketsPerEvent', token)).body as { _id: string; approvedGuests: number }[];
+    const tickets = (await h.get('/mobile/api/sales/ticketsPerEvent', h.token)).body as { _id: string; approvedGuests: number }[];
     assert.equal(tickets.find((t) => t._id === event._id)!.approvedGuests, approved.reduce((s, o) => s + o.guests.length, 0));
   });
 
@@ -58,13 +52,13 @@ describe('events and statistics', () => {
     assert.equal(sales[event._id], own.reduce((s, o) => s + o.price - o.payments.reduce((r, p) => r + p.refunded, 0), 0));
     const settings = await h.get(`/mobile/api/events/${event._id}/agentSettingsForPointOfSale`, agent);
     assert.deepEqual(settings.body, { allowCash: true, allowFree: false, isCashier: true });
-    assert.equal((await h.get(`/mobile/api/events/${event._id}/agentSettingsForPointOfSale`, token)).status, 404);
+    assert.equal((await h.get(`/mobile/api/events/${event._id}/agentSettingsForPointOfSale`, h.token)).status, 404);
   });
 
   test('ticket types: hidden ones for the producer only when asked, ended ones only when asked', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const band = eventNamed(world(), 'להקת הנמל - הופעת השקה');
-    const names = async (id: string, query: string, t = token) =>
+    const names = async (id: string, query: string, t = h.token) =>
       ((await h.get(`/mobile/api/events/${id}/ticketTypes${query}`, t)).body.ticketTypes as { name: string; isHidden?: boolean }[]).map((x) => x.name);
     const hidden = event.ticketTypes.find((t) => t.isHidden)!.name;
     assert.ok(!(await names(event._id, '')).includes(hidden));
@@ -73,7 +67,7 @@ describe('events and statistics', () => {
     const dead = band.ticketTypes.find((t) => t.isDead)!.name;
     assert.ok(!(await names(band._id, '?allowHiddenFromProducer=true')).includes(dead));
     assert.ok((await names(band._id, '?allowHiddenFromProducer=true&noDeadTypes=false')).includes(dead));
-    const answer = (await h.get(`/mobile/api/events/${event._id}/ticketTypes`, token)).body;
+    const answer = (await h.get(`/mobile/api/events/${event._id}/ticketTypes`, h.token)).body;
     assert.equal(typeof answer.totalRemaining, 'number');
     assert.equal(answer.allowMultipleTickets, 10);
     assert.ok(answer.ticketTypes.some((t: { saleRound?: string }) => t.saleRound));
@@ -81,12 +75,12 @@ describe('events and statistics', () => {
 
   test('data for sale and purchase data carry the settings, prices with phases, agents and type names', async () => {
     const event = eventNamed(world(), ROOFTOP);
-    const settings = (await h.get(`/mobile/api/events/${event._id}/dataForSale`, token)).body.settings;
+    const settings = (await h.get(`/mobile/api/events/${event._id}/dataForSale`, h.token)).body.settings;
     assert.equal(settings.purchaseConfirm.confirmEachPurchase, true);
     const kinds = new Set(settings.guestQuestions.map((q: { type: string }) => q.type));
     for (const kind of ['text', 'number', 'radio', 'checkbox', 'select', 'date', 'location', 'salesman', 'boolean', 'organization']) assert.ok(kinds.has(kind), kind);
     const festival = eventNamed(world(), FESTIVAL);
-    const data = (await h.get(`/mobile/api/events/${festival._id}/dataForPurchases`, token)).body;
+    const data = (await h.get(`/mobile/api/events/${festival._id}/dataForPurchases`, h.token)).body;
     const phased = festival.ticketTypes[0];
     assert.equal(data.ticketPrices[phased._id].price, phased.price);
     assert.equal(Object.keys(data.ticketPrices[phased._id].saleRounds).length, 3);
@@ -98,7 +92,7 @@ describe('events and statistics', () => {
     test(`the ${resolution} sales timeline holds buckets with the parts of that resolution`, async () => {
       const event = eventNamed(world(), FESTIVAL);
       const from = Math.floor(h.clock.now / 1000) - 200 * DAY;
-      const timeLine = (await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/${resolution}/${from}`, token)).body.salesTimeLine;
+      const timeLine = (await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/${resolution}/${from}`, h.token)).body.salesTimeLine;
       assert.ok(timeLine.length > 0);
       const parts = { hours: ['day', 'hours', 'month', 'year'], days: ['day', 'month', 'year'], weeks: ['weeks', 'year'], months: ['month', 'year'] }[
         resolution === 'other' ? 'days' : (resolution as 'hours')
@@ -112,8 +106,8 @@ describe('events and statistics', () => {
     const event = eventNamed(world(), FESTIVAL);
     const sum = (t: { saleCount: number }[]) => t.reduce((s, b) => s + b.saleCount, 0);
     const now = Math.floor(h.clock.now / 1000);
-    const day = sum((await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/hours/${now - DAY}`, token)).body.salesTimeLine);
-    const all = sum((await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/`, token)).body.salesTimeLine);
+    const day = sum((await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/hours/${now - DAY}`, h.token)).body.salesTimeLine);
+    const all = sum((await h.get(`/mobile/api/sales/${event._id}/salesTimeLine/`, h.token)).body.salesTimeLine);
     assert.ok(day < all);
     const approvedTickets = world()
       .ordersOf(event)
@@ -124,7 +118,7 @@ describe('events and statistics', () => {
 
   test('the statistics breakdowns answer in their shapes', async () => {
     const event = eventNamed(world(), FESTIVAL);
-    const get = async (name: string) => (await h.get(`/mobile/api/sales/${event._id}/${name}`, token)).body;
+    const get = async (name: string) => (await h.get(`/mobile/api/sales/${event._id}/${name}`, h.token)).body;
     const byType = (await get('salesByTicketType')).ticketSums;
     assert.ok(byType.every((t: { _id: string; name: string; saleCount: number; salesSum: number }) => t._id && t.name && t.saleCount >= 0));
     const bySaleType = await get('ticketsBySaleType');
@@ -138,10 +132,10 @@ describe('events and statistics', () => {
   });
 
   test('daily sales: one record per event with sales today, and none for a quiet event', async () => {
-    const all = (await h.get('/mobile/api/sales/-1/dailySales', token)).body as { _id: string; saleCount: number; salesSum: number }[];
+    const all = (await h.get('/mobile/api/sales/-1/dailySales', h.token)).body as { _id: string; saleCount: number; salesSum: number }[];
     assert.ok(all.length > 0);
     assert.ok(all.every((d) => d.saleCount > 0));
     const quiet = world().events.find((e) => !all.some((d) => d._id === e._id))!;
-    assert.deepEqual((await h.get(`/mobile/api/sales/${quiet._id}/dailySales`, token)).body, []);
+    assert.deepEqual((await h.get(`/mobile/api/sales/${quiet._id}/dailySales`, h.token)).body, []);
   });
 });
