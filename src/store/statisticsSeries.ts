@@ -27,6 +27,22 @@ const WEEK_LOCALE = 'he';
 
 type KeyOf = (nowUtc: Dayjs, part: number) => number;
 
+/**
+ * The present instant moved back to the latest week of that number (same weekday and time of
+ * day). Setting the week within the present week-year instead would carry last year's week 53
+ * into the next year, where it reads as week 1, and its sales would show under the wrong label.
+ */
+function inWeek(nowUtc: Dayjs, week: number): Dayjs {
+  const present = nowUtc.week();
+  // Within this week-year, or back into the last one, which has 52 or 53 weeks.
+  for (const weeksBack of [present - week, present - week + 52, present - week + 53]) {
+    if (weeksBack < 0) continue;
+    const moved = nowUtc.subtract(weeksBack * 7, 'day');
+    if (moved.week() === week) return moved;
+  }
+  return nowUtc.week(week);
+}
+
 interface Shape {
   /** The part of `_id` that places a bucket. */
   part: 'hours' | 'day' | 'weeks' | 'month';
@@ -55,7 +71,7 @@ const SHAPES: Readonly<Record<Resolution, Shape>> = {
   weeks: {
     part: 'weeks',
     length: 20,
-    key: (nowUtc, week) => nowUtc.week(week).local().week(),
+    key: (nowUtc, week) => inWeek(nowUtc, week).local().week(),
     label: (now, back) => now.subtract(back, 'week').startOf('week').week(),
   },
   months: {
