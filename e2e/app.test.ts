@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { startHarness, waitForScene, type Harness } from './harness.ts';
+import { harnessForFile, waitForScene } from './harness.ts';
 
-let harness: Harness;
+const harness = harnessForFile();
 
 async function setLatency(latencyMs: number) {
   const answer = await fetch(`${harness.url}/__test/faults`, {
@@ -14,14 +14,6 @@ async function setLatency(latencyMs: number) {
   });
   assert.equal(answer.status, 200);
 }
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
 
 test('the web build opens on the login scene', async () => {
   const { page, errors } = await harness.newPage();

@@ -1,6 +1,7 @@
 // Browser tests: the demo server with the web build on a free port, and Debian's Chromium.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -63,6 +64,27 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/**
+ * Starts a harness for the file's tests and closes it after them; with `freshWorld` the demo
+ * world is put back before each test. The fields are set in the `before` hook.
+ */
+export function harnessForFile({ freshWorld = false } = {}): Harness {
+  const harness = {} as Harness;
+  before(async () => {
+    Object.assign(harness, await startHarness());
+  });
+  after(async () => {
+    // Not set when the start failed.
+    await harness.close?.();
+  });
+  if (freshWorld) {
+    beforeEach(async () => {
+      await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
+    });
+  }
+  return harness;
 }
 
 /** Waits until the scene shown is `sceneKey`: the web build names the page after the scene shown. */

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForScene, type Harness } from './harness.ts';
+import { harnessForFile, waitForScene } from './harness.ts';
 
 const PRODUCER = 'producer@demo.test';
 const PASSWORD = 'demo1234';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
-});
+const harness = harnessForFile({ freshWorld: true });
 
 async function openLogin(): Promise<{ page: Page; errors: Error[] }> {
   const opened = await harness.newPage();

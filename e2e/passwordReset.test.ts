@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForScene, type Harness } from './harness.ts';
+import { harnessForFile, waitForScene } from './harness.ts';
 
 const PRODUCER = 'producer@demo.test';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
-});
+const harness = harnessForFile({ freshWorld: true });
 
 /** The code the demo server issued for the address (test mode only). */
 async function issuedCode(email: string): Promise<string> {
