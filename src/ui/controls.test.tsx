@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, Platform, Text } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Linking, Platform, Text } from 'react-native';
 
 import { Images } from '../domain';
 import { BVButton } from './BVButton';
+import { BVKeyboardForm } from './BVKeyboardForm';
 import { BVRoundImageButton } from './BVRoundImageButton';
 import { ContactLinks } from './ContactLinks';
 import { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
@@ -117,5 +118,36 @@ describe('ContactLinks.phonecall', () => {
     expect(open).not.toHaveBeenCalled();
     canOpen.mockRejectedValueOnce(new Error('no phone'));
     await expect(ContactLinks.phonecall('050', true)).resolves.toBeUndefined();
+  });
+});
+
+describe('BVKeyboardForm', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Platform.OS = original;
+    jest.restoreAllMocks();
+  });
+
+  // Android draws the app edge to edge, so only the form itself keeps the fields above the keyboard.
+  it.each(['ios', 'android'] as const)('on %s makes room for the keyboard', (os) => {
+    Platform.OS = os;
+    render(
+      <BVKeyboardForm>
+        <Text>field</Text>
+      </BVKeyboardForm>,
+    );
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+  });
+
+  it('closes the keyboard on a tap outside the fields, and draws the footer below them', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(
+      <BVKeyboardForm footer={<Text>footer</Text>}>
+        <Text>field</Text>
+      </BVKeyboardForm>,
+    );
+    fireEvent.press(screen.getByTestId('keyboard-form-content'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('footer')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ export { BVButton, defaultStyle } from './BVButton';
 export { BVRoundImageButton } from './BVRoundImageButton';
 export { BVBackButton } from './BVBackButton';
 export { BVCredentialField } from './BVCredentialField';
+export { BVKeyboardForm } from './BVKeyboardForm';
 export { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
 export { ContactLinks } from './ContactLinks';
 export { BVSceneWrapper, type SceneHeaderSettings } from './scene/BVSceneWrapper';

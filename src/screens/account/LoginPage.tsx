@@ -1,17 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Linking,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
@@ -21,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { Settings } from '../../settings';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVButton, BVCredentialField, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
+import { BVButton, BVCredentialField, BVKeyboardForm, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
 
 const AUTO_LOGIN_DELAY_MS = 500;
 // Lets the overlay finish leaving before the alert covers the screen.
@@ -108,40 +96,10 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
   const signUp = () => void Linking.openURL(Settings.signUpUrl).catch(() => undefined);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-          <Image source={Images.loginLogo} style={styles.logo} />
-          <BVCredentialField
-            value={email}
-            onChangeText={setEmail}
-            placeholder={Texts.LOGIN_EMAIL}
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            maxLength={FIELD_MAX_LENGTH}
-            testID="login-email"
-          />
-          <BVCredentialField
-            ref={passwordField}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={Texts.LOGIN_PASSWORD}
-            secureTextEntry
-            autoComplete="password"
-            returnKeyType="go"
-            onSubmitEditing={() => void login()}
-            maxLength={FIELD_MAX_LENGTH}
-            testID="login-password"
-          />
-          <BVButton onClick={() => void login()} textSize={23} isUseFlex={false} style={styles.loginButton} testID="login-button">
-            {Texts.LOGIN_LOGIN}
-          </BVButton>
-          <Pressable onPress={forgotPassword} accessibilityRole="link" testID="login-forgot-password">
-            <Text style={[styles.whiteText, styles.forgot]}>{Texts.LOGIN_FORGOT_PASSWORD}</Text>
-          </Pressable>
-        </Pressable>
+    <BVKeyboardForm
+      scrollStyle={styles.scroll}
+      contentStyle={styles.content}
+      footer={
         <View style={styles.bottom}>
           <Text style={styles.whiteText}>{Texts.LOGIN_JOIN_US}</Text>
           <Pressable onPress={signUp} accessibilityRole="link">
@@ -151,14 +109,44 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
             {versionLine(appInfo.appVersion, updateLabel)}
           </Text>
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      }
+    >
+      <Image source={Images.loginLogo} style={styles.logo} />
+      <BVCredentialField
+        value={email}
+        onChangeText={setEmail}
+        placeholder={Texts.LOGIN_EMAIL}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        maxLength={FIELD_MAX_LENGTH}
+        testID="login-email"
+      />
+      <BVCredentialField
+        ref={passwordField}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={Texts.LOGIN_PASSWORD}
+        secureTextEntry
+        autoComplete="password"
+        returnKeyType="go"
+        onSubmitEditing={() => void login()}
+        maxLength={FIELD_MAX_LENGTH}
+        testID="login-password"
+      />
+      <BVButton onClick={() => void login()} textSize={23} isUseFlex={false} style={styles.loginButton} testID="login-button">
+        {Texts.LOGIN_LOGIN}
+      </BVButton>
+      <Pressable onPress={forgotPassword} accessibilityRole="link" testID="login-forgot-password">
+        <Text style={[styles.whiteText, styles.forgot]}>{Texts.LOGIN_FORGOT_PASSWORD}</Text>
+      </Pressable>
+    </BVKeyboardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
-  scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  scroll: { justifyContent: 'space-between' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   logo: { width: 220, height: 110, resizeMode: 'contain', marginBottom: 30 },
   loginButton: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, marginBottom: 16, borderRadius: 30 },

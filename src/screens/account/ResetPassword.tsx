@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Texts, ValidatorUtil, extractMsgFromError, popMessage } from '../../domain';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVButton, BVCredentialField, whileLoading } from '../../ui';
+import { BVButton, BVCredentialField, BVKeyboardForm, whileLoading } from '../../ui';
 
 const MIN_CODE_LENGTH = 3;
 
@@ -50,53 +50,48 @@ export function ResetPassword({ email, showLoader, onBackClick = closeFlow }: Sc
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-          <BVCredentialField value={email} placeholder={Texts.LOGIN_EMAIL} editable={false} testID="reset-email" />
-          <BVCredentialField
-            value={form.verificationCode}
-            onChangeText={edit('verificationCode')}
-            placeholder={Texts.RESET_PASSWORD_VERIFICATION_CODE_PLACEHOLDER}
-            autoComplete="one-time-code"
-            returnKeyType="next"
-            onSubmitEditing={() => newPasswordField.current?.focus()}
-            testID="reset-code"
-          />
-          <BVCredentialField
-            ref={newPasswordField}
-            value={form.newPassword}
-            onChangeText={edit('newPassword')}
-            placeholder={Texts.RESET_PASSWORD_NEW_PASSWORD_PLACEHOLDER}
-            secureTextEntry
-            autoComplete="new-password"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmationField.current?.focus()}
-            testID="reset-new-password"
-          />
-          <BVCredentialField
-            ref={confirmationField}
-            value={form.newPasswordConfirmation}
-            onChangeText={edit('newPasswordConfirmation')}
-            placeholder={Texts.RESET_PASSWORD_NEW_PASSWORD_CONFIRMATION_PLACEHOLDER}
-            secureTextEntry
-            autoComplete="new-password"
-            returnKeyType="done"
-            onSubmitEditing={() => void reset()}
-            testID="reset-new-password-confirmation"
-          />
-          <BVButton onClick={() => void reset()} textSize={23} isUseFlex={false} style={styles.button} testID="reset-submit">
-            {Texts.RESET_PASSWORD_TITLE}
-          </BVButton>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <BVKeyboardForm scrollStyle={styles.scroll} contentStyle={styles.content}>
+      <BVCredentialField value={email} placeholder={Texts.LOGIN_EMAIL} editable={false} testID="reset-email" />
+      <BVCredentialField
+        value={form.verificationCode}
+        onChangeText={edit('verificationCode')}
+        placeholder={Texts.RESET_PASSWORD_VERIFICATION_CODE_PLACEHOLDER}
+        autoComplete="one-time-code"
+        returnKeyType="next"
+        onSubmitEditing={() => newPasswordField.current?.focus()}
+        testID="reset-code"
+      />
+      <BVCredentialField
+        ref={newPasswordField}
+        value={form.newPassword}
+        onChangeText={edit('newPassword')}
+        placeholder={Texts.RESET_PASSWORD_NEW_PASSWORD_PLACEHOLDER}
+        secureTextEntry
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+        testID="reset-new-password"
+      />
+      <BVCredentialField
+        ref={confirmationField}
+        value={form.newPasswordConfirmation}
+        onChangeText={edit('newPasswordConfirmation')}
+        placeholder={Texts.RESET_PASSWORD_NEW_PASSWORD_CONFIRMATION_PLACEHOLDER}
+        secureTextEntry
+        autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={() => void reset()}
+        testID="reset-new-password-confirmation"
+      />
+      <BVButton onClick={() => void reset()} textSize={23} isUseFlex={false} style={styles.button} testID="reset-submit">
+        {Texts.RESET_PASSWORD_TITLE}
+      </BVButton>
+    </BVKeyboardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
-  scroll: { flexGrow: 1, justifyContent: 'center' },
+  scroll: { justifyContent: 'center' },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, borderRadius: 30 },
 });
