@@ -35,10 +35,11 @@ export function BVSearchBar({
   testID = 'search-bar',
 }: Props) {
   const [text, setText] = useState(value ?? '');
+  // The value as last given, absent included, so that giving it again after leaving it out counts.
   const [givenValue, setGivenValue] = useState(value);
-  if (value !== undefined && value !== givenValue) {
+  if (value !== givenValue) {
     setGivenValue(value);
-    setText(value);
+    if (value !== undefined) setText(value);
   }
   const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ isFocused: () => field.current?.isFocused() ?? false }), []);

@@ -61,6 +61,14 @@ describe('BVSearchBar', () => {
     expect(screen.getByTestId('search-bar').props.value).toBe('second');
   });
 
+  it('takes a value given again after settings without one', () => {
+    const { rerender } = render(<BVSearchBar value="" onSearchClicked={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('search-bar'), 'typed');
+    rerender(<BVSearchBar onSearchClicked={jest.fn()} />);
+    rerender(<BVSearchBar value="" onSearchClicked={jest.fn()} />);
+    expect(screen.getByTestId('search-bar').props.value).toBe('');
+  });
+
   it('is not focused before the user touches it', () => {
     const ref = createRef<BVSearchBarHandle>();
     render(<BVSearchBar ref={ref} onSearchClicked={jest.fn()} />);

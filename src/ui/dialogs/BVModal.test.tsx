@@ -71,6 +71,21 @@ describe('BVModal', () => {
     expect(screen.queryByText('inside')).toBeNull();
   });
 
+  it('leaves the window as it is when the settings leave isModalVisible out, and follows it when given again', async () => {
+    const ref = createRef<BVModalHandle>();
+    const modal = (props: { isModalVisible?: boolean }) => (
+      <BVModal ref={ref} {...props}>
+        <Text>inside</Text>
+      </BVModal>
+    );
+    const { rerender } = render(modal({ isModalVisible: true }));
+    rerender(modal({}));
+    expect(screen.getByText('inside')).toBeTruthy();
+    await run(() => ref.current!.close());
+    rerender(modal({ isModalVisible: true }));
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
   it('closes through close on the platform\'s request (the Android back key)', async () => {
     const onClose = jest.fn();
     const { ref } = renderModal({ isModalVisible: true, onClose });

@@ -11,7 +11,7 @@ export interface BVModalHandle {
 
 interface Props {
   children: ReactNode;
-  /** Shows or hides the window whenever this value changes. */
+  /** Shows or hides the window whenever it is given anew; settings without it leave the window as it is. */
   isModalVisible?: boolean;
   animationType?: ModalProps['animationType'];
   /** Called with the modal whenever it is closed through `close` (also the back key). */
@@ -25,12 +25,13 @@ interface Waiter {
 }
 
 /** A transparent modal window; its content sits centred on a dark veil. */
-export function BVModal({ children, isModalVisible = false, animationType = 'fade', onClose, ref }: Props) {
-  const [visible, setVisible] = useState(isModalVisible);
+export function BVModal({ children, isModalVisible, animationType = 'fade', onClose, ref }: Props) {
+  const [visible, setVisible] = useState(isModalVisible ?? false);
+  // The setting as last given, absent included, so that giving it again after leaving it out counts.
   const [setting, setSetting] = useState(isModalVisible);
   if (setting !== isModalVisible) {
     setSetting(isModalVisible);
-    setVisible(isModalVisible);
+    if (isModalVisible !== undefined) setVisible(isModalVisible);
   }
 
   // Callers of open/close wait for the redraw that shows the state they asked for.
