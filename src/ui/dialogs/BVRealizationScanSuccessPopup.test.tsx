@@ -15,6 +15,7 @@ describe('the result card texts', () => {
     [{ name: 'דנה כהן' }, 'דנה כהן'],
     [{ name: 'דנה כהן', seat: 'A12' }, 'דנה כהן\nA12'],
     [{ age: 27, seat: 'A12' }, 'לא הוזן שם'],
+    [{ name: 'דנה כהן', age: null, seat: null }, 'דנה כהן'],
   ])('guest %j reads %p', (ticket, line) => {
     expect(guestLine(ticket)).toBe(line);
   });

@@ -14,8 +14,8 @@ import { AvatarMode, BVGuestAvatar } from '../guest/BVGuestAvatar';
 /** What the card reads of a use answer or a use failure. */
 export interface ScannedTicket {
   name?: string;
-  age?: number | string;
-  seat?: string;
+  age?: number | string | null;
+  seat?: string | null;
   date?: string | number;
   id?: string;
   facebookPageLink?: string;
@@ -42,7 +42,8 @@ const TABLET_FRAME = { width: 600, height: 800 };
 /** The guest's line: the name with the age, and the seat below; only "no name" without a name. */
 export function guestLine({ name, age, seat }: ScannedTicket): string {
   if (!name) return Texts.TICKET_INFO_NAME_NOT_ENTERED;
-  return `${name}${age !== undefined && age !== '' ? `, ${age}` : ''}${seat ? `\n${seat}` : ''}`;
+  // The server may send an empty field as null.
+  return `${name}${age !== undefined && age !== null && age !== '' ? `, ${age}` : ''}${seat ? `\n${seat}` : ''}`;
 }
 
 /** "מומש בשעה 20:31 14/02", without the time when the record has none. */
