@@ -70,7 +70,8 @@ async function send(request: Request, renewals: number): Promise<unknown> {
     }
     const newToken = isRecord(body.value) ? body.value.newToken : undefined;
     if (typeof newToken === 'string' && newToken !== '' && renewals < MAX_RENEWALS_IN_A_ROW) {
-      void session().setLocalToken(newToken);
+      // The repeated request reads the new token from memory; a failed store write must not fail it.
+      session().setLocalToken(newToken).catch(() => undefined);
       return send(request, renewals + 1);
     }
     session().forceLogOut();
