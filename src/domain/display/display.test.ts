@@ -1,3 +1,5 @@
+import { array, assert, constantFrom, property, string, tuple } from 'fast-check';
+
 import { EventUtil, GuestUtil, isValidFaceBookImg, parseFaceBookLink } from '..';
 import { Settings } from '../../settings';
 
@@ -45,8 +47,40 @@ describe('isValidFaceBookImg', () => {
     ['https://facebook.com/100001234', false],
     ['www.facebook.com/100001234', false],
     ['', false],
+    ['http://\nwww.facebook.com/1', false],
+    ['http://www.facebook.com/\n1', false],
+    ['line one\nhttp://www.facebook.com/1', true],
+    ['http://.facebook.com/1', false],
+    ['http://x.facebook.c/1', false],
   ])('%p: %p', (link, valid) => {
     expect(isValidFaceBookImg(link)).toBe(valid);
+  });
+
+  // The test as one pattern; the check must pass exactly the texts that this one passes.
+  const PATTERN = /https?:\/\/.+\.facebook\..{2,}\/\d/i;
+  const pieces = ['http://', 'HTTPS://', 'https:/', '.facebook.', '.FaceBook.', 'x', 'ab', '/', '1', '.', ':', '\n', '\u2028', 'ש'];
+  const filler = array(constantFrom(...pieces), { maxLength: 4 }).map((parts) => parts.join(''));
+  // Near misses and matches alike: the three parts of a link, each maybe left out, among filler.
+  const texts = tuple(
+    filler,
+    constantFrom('http://', 'HTTPS://', ''),
+    filler,
+    constantFrom('.facebook.', '.FACEBOOK.', ''),
+    filler,
+    constantFrom('/1', '/', ''),
+    filler,
+  ).map((parts) => parts.join(''));
+
+  test('passes exactly the links that the one-pattern test passes', () => {
+    assert(property(texts, (text) => isValidFaceBookImg(text) === PATTERN.test(text)), { numRuns: 10000 });
+    assert(property(string(), (text) => isValidFaceBookImg(text) === PATTERN.test(text)));
+  });
+
+  test('long answers', () => {
+    // The one pattern needs tens of seconds for each of these.
+    expect(isValidFaceBookImg(`http://${'.facebook.'.repeat(40_000)}`)).toBe(false);
+    expect(isValidFaceBookImg(`${'http://x'.repeat(50_000)}.facebook.`)).toBe(false);
+    expect(isValidFaceBookImg(`${'http://x'.repeat(50_000)}.facebook.com/1`)).toBe(true);
   });
 });
 

@@ -1,10 +1,32 @@
 import { Settings } from '../../settings';
 
-const FACEBOOK_PICTURE_LINK = /https?:\/\/.+\.facebook\..{2,}\/\d/i;
+// A Facebook profile link whose path begins with a numeric id: the HTTP or HTTPS scheme, at
+// least one character, ".facebook.", at least two characters, "/" and a digit, all on one line
+// (as /https?:\/\/.+\.facebook\..{2,}\/\d/i reads it). Searched part by part from the earliest
+// scheme, so that the time grows with the length of the text: the pattern itself takes time
+// growing with its square, and a guest's answer is outside input drawn in every list row.
+const SCHEME = /https?:\/\//i;
+const FACEBOOK = /\.facebook\./gi;
+const FACEBOOK_LENGTH = '.facebook.'.length;
+const PROFILE_ID = /\/\d/g;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+function indexFrom(pattern: RegExp, text: string, from: number): number {
+  pattern.lastIndex = from;
+  const match = pattern.exec(text);
+  return match ? match.index : -1;
+}
+
+function isFacebookPictureLine(line: string): boolean {
+  const scheme = SCHEME.exec(line);
+  if (!scheme) return false;
+  const facebook = indexFrom(FACEBOOK, line, scheme.index + scheme[0].length + 1);
+  return facebook >= 0 && indexFrom(PROFILE_ID, line, facebook + FACEBOOK_LENGTH + 2) >= 0;
+}
 
 /** A link to a Facebook profile whose path begins with a numeric id. */
 export function isValidFaceBookImg(link: string | null | undefined): boolean {
-  return typeof link === 'string' && FACEBOOK_PICTURE_LINK.test(link);
+  return typeof link === 'string' && link.split(LINE_BREAK).some(isFacebookPictureLine);
 }
 
 /**

@@ -29,6 +29,10 @@ describe('getGuestQuestionFollowUpIds', () => {
     ],
     [guestQuestion({ type: 'select', choices: [] }), []],
     [guestQuestion({ type: 'checkbox' }), []],
+    // Server answers of the wrong shape hold no follow-ups.
+    [guestQuestion({ type: 'radio', choices: { a: { followUpQuestion: 'q3' } } as never }), []],
+    [guestQuestion({ type: 'radio', choices: 'q3' as never }), []],
+    [guestQuestion({ type: 'radio', choices: [null, { followUpQuestion: 7 }] as never }), []],
   ])('%#', (question, ids) => {
     expect(SalesUtil.getGuestQuestionFollowUpIds(question)).toEqual(ids);
   });

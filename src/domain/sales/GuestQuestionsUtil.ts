@@ -15,8 +15,12 @@ function extractValueFromQuestionChoice(choice: unknown): string {
 export function getGuestQuestionFollowUpIds(question: GuestQuestion): string[] {
   if (question.type === QuestionType.text) return question.followUpQuestion ? [question.followUpQuestion] : [];
   const ids: string[] = [];
-  for (const choice of question.choices ?? []) {
-    if (typeof choice === 'object' && choice !== null && choice.followUpQuestion) ids.push(choice.followUpQuestion);
+  // The choices come from the server: anything but a list holds none.
+  const choices: unknown[] = Array.isArray(question.choices) ? question.choices : [];
+  for (const choice of choices) {
+    if (typeof choice !== 'object' || choice === null) continue;
+    const { followUpQuestion } = choice as { followUpQuestion?: unknown };
+    if (typeof followUpQuestion === 'string' && followUpQuestion !== '') ids.push(followUpQuestion);
   }
   return ids;
 }
