@@ -17,7 +17,8 @@ interface Props {
 
 /** A confirm-or-cancel question. Its owner shows it in a modal window and closes it from the callbacks. */
 export function BVPopup(props: Props) {
-  // Taken once: the question does not change while it is asked.
+  // The texts are taken once: the question does not change while it is asked. The answers are
+  // the owner's latest, so that they never act on state the owner has since left behind.
   const [settings] = useState(props);
   const { title, body, cancelTitle = Texts.MODAL_CANCEL, confirmTitle = Texts.MODAL_OK } = settings;
   return (
@@ -26,10 +27,10 @@ export function BVPopup(props: Props) {
       <View style={styles.line} />
       <Text style={styles.body}>{body}</Text>
       <View style={styles.buttons}>
-        <BVButton onClick={settings.cancelCallback} backgroundColor={colors.darkBlueColor} {...buttonLook}>
+        <BVButton onClick={() => props.cancelCallback()} backgroundColor={colors.darkBlueColor} {...buttonLook}>
           {cancelTitle}
         </BVButton>
-        <BVButton onClick={settings.confirmCallback} backgroundColor={colors.redColor} {...buttonLook}>
+        <BVButton onClick={() => props.confirmCallback()} backgroundColor={colors.redColor} {...buttonLook}>
           {confirmTitle}
         </BVButton>
       </View>

@@ -21,6 +21,19 @@ describe('BVPopup', () => {
     expect(screen.getByText('one')).toBeTruthy();
     expect(screen.getByText('כן')).toBeTruthy();
   });
+
+  it('answers through the callbacks its owner gave last', () => {
+    const first = { title: 't', body: 'b', cancelCallback: jest.fn(), confirmCallback: jest.fn() };
+    const latest = { ...first, cancelCallback: jest.fn(), confirmCallback: jest.fn() };
+    const { rerender } = render(<BVPopup {...first} />);
+    rerender(<BVPopup {...latest} />);
+    fireEvent.press(screen.getByText('ביטול'));
+    fireEvent.press(screen.getByText('אישור'));
+    expect(latest.cancelCallback).toHaveBeenCalledWith();
+    expect(latest.confirmCallback).toHaveBeenCalledWith();
+    expect(first.cancelCallback).not.toHaveBeenCalled();
+    expect(first.confirmCallback).not.toHaveBeenCalled();
+  });
 });
 
 describe('BVCashCheckOutPopup', () => {
