@@ -16,17 +16,13 @@ async function setLatency(latencyMs: number) {
 }
 
 test('the web build opens on the login scene', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.url);
-  await waitForScene(page, 'LoginPage');
+  const { page, errors } = await harness.openLogin();
   assert.deepEqual(errors, []);
   await page.close();
 });
 
 test('the password-reset flow opens above the login scene and its bar button leads back', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.url);
-  await waitForScene(page, 'LoginPage');
+  const { page, errors } = await harness.openLogin();
   await page.getByText(Texts.LOGIN_FORGOT_PASSWORD, { exact: true }).click();
   await waitForScene(page, 'ForgotPassword');
 
@@ -40,9 +36,7 @@ test('the password-reset flow opens above the login scene and its bar button lea
 });
 
 test('a producer logs in and lands on the events page once its overlay is gone', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.url);
-  await waitForScene(page, 'LoginPage');
+  const { page, errors } = await harness.openLogin();
   await page.getByPlaceholder(Texts.LOGIN_EMAIL).fill('producer@demo.test');
   await page.getByPlaceholder(Texts.LOGIN_PASSWORD).fill('demo1234');
   // A slow server keeps the events loading long enough to see the overlay.

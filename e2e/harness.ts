@@ -34,6 +34,8 @@ export interface Harness {
   browser: Browser;
   /** A new phone-sized page; page errors are collected in `errors`. */
   newPage(): Promise<{ page: Page; errors: Error[] }>;
+  /** A new page on the app, once its login scene shows. */
+  openLogin(): Promise<{ page: Page; errors: Error[] }>;
   close(): Promise<void>;
 }
 
@@ -48,16 +50,23 @@ export async function startHarness(): Promise<Harness> {
     await server.close();
     throw error;
   }
+  const newPage = async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    return { page, errors };
+  };
   return {
     url: server.url,
     server,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
-      return { page, errors };
+    newPage,
+    async openLogin() {
+      const opened = await newPage();
+      await opened.page.goto(server.url);
+      await waitForScene(opened.page, 'LoginPage');
+      return opened;
     },
     async close() {
       await browser.close();

@@ -10,13 +10,6 @@ const PASSWORD = 'demo1234';
 
 const harness = harnessForFile({ freshWorld: true });
 
-async function openLogin(): Promise<{ page: Page; errors: Error[] }> {
-  const opened = await harness.newPage();
-  await opened.page.goto(harness.url);
-  await waitForScene(opened.page, 'LoginPage');
-  return opened;
-}
-
 async function logIn(page: Page, email: string, password: string) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
@@ -44,7 +37,7 @@ function countLogins(page: Page): () => number {
 
 describe('logging in', () => {
   test('a wrong password gives the login-failed alert and stays', async () => {
-    const { page, errors } = await openLogin();
+    const { page, errors } = await harness.openLogin();
     await logIn(page, PRODUCER, 'not-the-password');
     const alert = await takeAlert(page);
     assert.match(alert, /התחברות נכשלה/);
@@ -56,7 +49,7 @@ describe('logging in', () => {
   });
 
   test('an invalid e-mail is refused before any request, with only the e-mail alert', async () => {
-    const { page } = await openLogin();
+    const { page } = await harness.openLogin();
     const logins = countLogins(page);
     await logIn(page, 'producer-at-demo', '123');
     const alert = await takeAlert(page);
@@ -69,7 +62,7 @@ describe('logging in', () => {
   });
 
   test('an e-mail typed in capitals logs in, sent in lower case', async () => {
-    const { page, errors } = await openLogin();
+    const { page, errors } = await harness.openLogin();
     const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/mobile/login');
     await logIn(page, 'Producer@Demo.TEST', PASSWORD);
     assert.equal(JSON.parse((await sent).postData() ?? '{}').email, PRODUCER);
@@ -79,7 +72,7 @@ describe('logging in', () => {
   });
 
   test('a reload logs in again with the stored session', async () => {
-    const { page } = await openLogin();
+    const { page } = await harness.openLogin();
     await logIn(page, PRODUCER, PASSWORD);
     await waitForScene(page, 'EventsPage');
     await page.reload();
@@ -89,7 +82,7 @@ describe('logging in', () => {
   });
 
   test('a forced logout returns to the login screen with the e-mail filled in', async () => {
-    const { page } = await openLogin();
+    const { page } = await harness.openLogin();
     // The events list that loads after login is held until every session of the server is dropped,
     // so its requests meet a token the server no longer knows.
     await page.route(

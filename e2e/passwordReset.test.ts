@@ -17,9 +17,7 @@ async function issuedCode(email: string): Promise<string> {
 }
 
 async function openForgotPassword(typedEmail: string): Promise<Page> {
-  const { page } = await harness.newPage();
-  await page.goto(harness.url);
-  await waitForScene(page, 'LoginPage');
+  const { page } = await harness.openLogin();
   await page.getByTestId('login-email').fill(typedEmail);
   await page.getByTestId('login-forgot-password').click();
   // The page title names the flow while its first scene opens, so the scene is known by its field.
@@ -68,9 +66,7 @@ test('the whole reset with the code the server mailed; the new password replaces
   await waitForScene(page, 'EventsPage');
   await page.close();
 
-  const { page: fresh } = await harness.newPage();
-  await fresh.goto(harness.url);
-  await waitForScene(fresh, 'LoginPage');
+  const { page: fresh } = await harness.openLogin();
   await fresh.getByTestId('login-email').fill(PRODUCER);
   await fresh.getByTestId('login-password').fill('demo1234');
   await fresh.getByTestId('login-button').click();
