@@ -1,6 +1,6 @@
 import { test } from '@jest/globals';
 
-import { formattedNum, SalesUtil, ValidatorUtil, VALID_URL_REGEX } from '../src/domain';
+import { formattedNum, isValidFaceBookImg, SalesUtil, ValidatorUtil, VALID_URL_REGEX } from '../src/domain';
 import { guestQuestion } from '../test/factories/guestQuestions';
 import { saleSettings } from '../test/factories/saleSettings';
 import { ticketTypeForSale } from '../test/factories/ticketTypes';
@@ -11,6 +11,14 @@ test('the link check of a long guest answer', async () => {
   await measure('isValidURL, a 200,000-character answer without a link', () => ValidatorUtil.isValidURL(answer));
   const shorter = 'a'.repeat(20_000);
   await measure('the full link pattern, a 20,000-character answer (for comparison)', () => VALID_URL_REGEX.test(shorter), 3);
+});
+
+test('the Facebook picture check of a long guest answer', async () => {
+  const answer = `http://${'.facebook.'.repeat(20_000)}`;
+  await measure('isValidFaceBookImg, a 200,000-character answer without a profile id', () => isValidFaceBookImg(answer));
+  const shorter = `http://${'.facebook.'.repeat(2_000)}`;
+  const pattern = /https?:\/\/.+\.facebook\..{2,}\/\d/i;
+  await measure('the one-pattern check, a 20,000-character answer (for comparison)', () => pattern.test(shorter), 3);
 });
 
 test('formatting 10,000 amounts in the device locale', async () => {
