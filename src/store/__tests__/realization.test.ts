@@ -132,7 +132,6 @@ describe('realization graph', () => {
   test.each([
     ['no timeLine', { json: {} }],
     ['a failed request', { status: 500, text: 'x' }],
-    ['points that are not records', { json: { timeLine: [null] } }],
   ])('%s rejects and keeps the stored values', async (_name, reply) => {
     app.AppState.getInstance().eventGraphRealizationCountInTheLastHour = 9;
     serveRoutes(app.server, { 'GET /api/sales/ev1/ticketUseTimeLine/*': reply });
@@ -140,5 +139,11 @@ describe('realization graph', () => {
     await expect(app.Dispatcher.fetchRealizationGraphCountForLastHour('ev1')).rejects.toBeDefined();
     expect(app.Dispatcher.getRealizationsGraphData()).toEqual([]);
     expect(app.Dispatcher.getRealizationGraphCountForLastHour()).toBe(9);
+  });
+
+  test('points that are not records are left out of the graph and the count', async () => {
+    serveRoutes(app.server, { 'GET /api/sales/ev1/ticketUseTimeLine/*': { json: { timeLine: [null, 'x', { count: 3 }] } } });
+    await expect(app.Dispatcher.fetchRealizationsGraphData('ev1')).resolves.toMatchObject({ labels: [], total: 0 });
+    await expect(app.Dispatcher.fetchRealizationGraphCountForLastHour('ev1')).resolves.toBe(3);
   });
 });
