@@ -1,5 +1,5 @@
 import { SaleType, UserRole } from '../domain';
-import type { ForSaleRecord, SaleConfirmation, SaleDataEntry } from '../domain/records/boxOffice';
+import type { ForSaleRecord, SaleConfirmation, SaleDataEntry, TicketTypesAnswer } from '../domain/records/boxOffice';
 import type { SaleBody } from '../domain/records/sale';
 import type { SaleSettings } from '../domain/records/saleSettings';
 import type { TicketTypeForSale } from '../domain/records/ticketType';
@@ -10,14 +10,10 @@ import { storageOperations } from './storage';
 
 // Ticket types priced -1 are not for sale at the box office.
 const NOT_FOR_SALE = -1;
+// A total remaining of -1 sets no limit.
+const UNLIMITED = -1;
 
 const PAID_AT_ONCE: readonly string[] = [SaleType.cash, SaleType.free, SaleType.freeCoupon];
-
-interface TicketTypesAnswer {
-  ticketTypes?: unknown;
-  totalRemaining?: unknown;
-  allowMultipleTickets?: unknown;
-}
 
 interface SaleAnswer {
   saleData?: unknown;
@@ -46,7 +42,7 @@ export const boxOfficeOperations = {
       ticketTypes: typesAnswer.ticketTypes.filter(
         (type): type is TicketTypeForSale => isRecord(type) && type.price !== NOT_FOR_SALE,
       ),
-      totalRemaining: typeof typesAnswer.totalRemaining === 'number' ? typesAnswer.totalRemaining : NOT_FOR_SALE,
+      totalRemaining: typeof typesAnswer.totalRemaining === 'number' ? typesAnswer.totalRemaining : UNLIMITED,
       allowMultipleTickets: typesAnswer.allowMultipleTickets,
       settings: settings as SaleSettings,
     };

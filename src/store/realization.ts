@@ -1,4 +1,5 @@
 import { SaleStatus, Texts } from '../domain';
+import type { TicketTypesAnswer } from '../domain/records/boxOffice';
 import type { RealizationGraph } from '../domain/records/realizationTimeline';
 import type { RealizationList, RealizationTicket, TicketUseAnswer, TicketUseFailure, UsageCounts } from '../domain/records/realization';
 import type { TicketTypeForSale } from '../domain/records/ticketType';
@@ -22,12 +23,6 @@ const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
 };
 
 const INVALID_LIST = 'Invalid data from server';
-
-interface TicketTypesAnswer {
-  ticketTypes?: unknown;
-  totalRemaining?: unknown;
-  allowMultipleTickets?: unknown;
-}
 
 export const realizationOperations = {
   /** Marks a ticket used, or unmarks it; a ticket used before is a failure. */

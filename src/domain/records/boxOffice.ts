@@ -1,6 +1,13 @@
 import type { SaleSettings } from './saleSettings';
 import type { TicketTypeForSale } from './ticketType';
 
+/** The ticket-types answer of an event, before its fields are checked. */
+export interface TicketTypesAnswer {
+  ticketTypes?: unknown;
+  totalRemaining?: unknown;
+  allowMultipleTickets?: unknown;
+}
+
 /** What the box office of an event can sell. */
 export interface ForSaleRecord {
   ticketTypes: TicketTypeForSale[];
