@@ -102,11 +102,11 @@ export function parseArgs(argv: string[]): Partial<ServerOptions> & { help?: boo
     const flag = argv[i];
     if (flag === '--test-mode') out.testMode = true;
     else if (flag === '--help') out.help = true;
-    else if (flag in numberFlags) {
+    else if (Object.hasOwn(numberFlags, flag)) {
       const value = Number(argv[++i]);
       if (!Number.isFinite(value) || value < 0) throw new Error(`${flag} needs a number`);
       out[numberFlags[flag as keyof typeof numberFlags]] = value;
-    } else if (flag in textFlags) {
+    } else if (Object.hasOwn(textFlags, flag)) {
       const value = argv[++i];
       if (!value) throw new Error(`${flag} needs a value`);
       out[textFlags[flag as keyof typeof textFlags]] = value;

@@ -53,7 +53,11 @@ export function registerBoxOffice(api: FastifyInstance, platform: Platform): voi
       {
         event: sale.event,
         paymentMethod: body.paymentMethod,
-        guests: sale.guests.map(({ age, ...g }) => ({ ...g, ...(age !== undefined ? { age: String(age) } : {}) })),
+        guests: sale.guests.map(({ age, guestAnswers, ...g }) => ({
+          ...g,
+          ...(age !== undefined ? { age: String(age) } : {}),
+          ...(guestAnswers ? { guestAnswers: guestAnswers.map(({ question, answers }) => ({ question, answers })) } : {}),
+        })),
       },
       platform.now(),
     );

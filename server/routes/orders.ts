@@ -31,7 +31,7 @@ export function registerOrders(api: FastifyInstance, platform: Platform): void {
   api.get<Params<'event' | 'status' | 'portion'>>('/sales/getByEvent/:event/:status/:portion', async (request) => {
     const event = eventOf(platform, request);
     const { status, portion } = request.params;
-    const code = saleStatusByKey[status];
+    const code = Object.hasOwn(saleStatusByKey, status) ? saleStatusByKey[status] : undefined;
     if (code === undefined || (portion !== 'first' && portion !== 'last')) throw new ApiError(404, 'רשימה לא קיימת');
     const newestFirst = platform.world
       .ordersOf(event)

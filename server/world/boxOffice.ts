@@ -3,6 +3,7 @@ import { ApiError, forbidden } from '../errors.ts';
 import { EventStatus, SaleStatus, SaleType, saleTypeByMethod, SellMethod } from './codes.ts';
 import { cardMask } from './people.ts';
 import { setOrderStatus } from './orderActions.ts';
+import { answerTexts } from './questions.ts';
 import type { EventRecord, Guest, GuestAnswer, Order, TicketType, User } from './types.ts';
 import type { World } from './World.ts';
 
@@ -42,8 +43,14 @@ export function seatName(n: number): string {
   return `שורה ${Math.ceil(n / 20)} כיסא ${((n - 1) % 20) + 1}`;
 }
 
+/** The price of a phase of the type; only the type's own phases count, whatever id is asked for. */
+export function phasePrice(event: EventRecord, type: TicketType, round: string | undefined): number | undefined {
+  const phases = Object.hasOwn(event.roundPrices, type._id) ? event.roundPrices[type._id] : undefined;
+  return round !== undefined && phases && Object.hasOwn(phases, round) ? phases[round] : undefined;
+}
+
 export function unitPrice(event: EventRecord, type: TicketType, round: string | undefined): number {
-  return (round ? event.roundPrices[type._id]?.[round] : undefined) ?? type.price;
+  return phasePrice(event, type, round) ?? type.price;
 }
 
 /** Checks the whole sale first; only an acceptable sale changes anything. */
@@ -64,7 +71,7 @@ export function sell(world: World, user: User, input: SaleInput, now: number): O
   for (const g of input.guests) {
     const type = typeOf(event, g.ticketType);
     if (type.price === -1 || type.isDead || (type.isHidden && isAgent)) throw new ApiError(409, `הכרטיס "${type.name}" אינו למכירה`);
-    if (g.saleRound !== undefined && !event.roundPrices[type._id]?.[g.saleRound]) throw new ApiError(400, 'שלב מחיר לא קיים');
+    if (g.saleRound !== undefined && phasePrice(event, type, g.saleRound) === undefined) throw new ApiError(400, 'שלב מחיר לא קיים');
     if (g.extraGuest) {
       if (!type.guestsPerTicket) throw new ApiError(400, 'אורח נוסף מותר רק בכרטיס חדר');
       extras.set(type._id, (extras.get(type._id) ?? 0) + 1);
@@ -97,7 +104,11 @@ export function sell(world: World, user: User, input: SaleInput, now: number): O
     for (const key of ['name', 'email', 'id', 'phone', 'age', 'facebookPageLink'] as const) if (g[key] !== undefined) guest[key] = g[key];
     if (g.isMale !== undefined) guest.isMale = g.isMale;
     if (g.extraGuest) guest.extraGuest = true;
-    if (g.guestAnswers) guest.guestAnswers = g.guestAnswers;
+    if (g.guestAnswers) {
+      guest.guestAnswers = g.guestAnswers;
+      const texts = answerTexts(g.guestAnswers);
+      if (texts.length) guest.answers = texts.slice(0, 1);
+    }
     if (event.hasSeats && !g.extraGuest) guest.seat = { name: seatName((seated += 1)) };
     return guest;
   });

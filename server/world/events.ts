@@ -1,5 +1,5 @@
 // The demo events: one of every status, each showing a different side of selling and managing tickets.
-import { EventStatus } from './codes.ts';
+import { EventStatus, SaleStatus } from './codes.ts';
 import { allKindsOfQuestions, type QuestionDef } from './questions.ts';
 import type { AgentSettings, SaleSettings } from './types.ts';
 
@@ -36,6 +36,8 @@ export interface EventDef {
   usedShare?: number;
   /** The event cancelled: nearly all its orders are cancelled and refunded. */
   cancelled?: boolean;
+  /** Weights of the order statuses, instead of the ones its settings imply. */
+  statuses?: [number, number][];
   thumbnail?: boolean;
 }
 
@@ -251,5 +253,46 @@ export const demoEvents: EventDef[] = [
     settings: { namePerTicket: true, allowMultipleTickets: 4, guestInfoFields: { name: { isToShow: true }, phone: { isToShow: true } } },
     agent: { allowCash: false, allowFree: false, isCashier: true },
     orders: 8,
+  },
+  // Last, so that adding it left the events above as they were seeded before.
+  {
+    name: 'קזבלן - הצגת גאלה',
+    status: EventStatus.active,
+    startDays: 18,
+    hours: 3,
+    location: 'תיאטרון הבימה, תל אביב',
+    types: [
+      { name: 'אולם', price: 240, capacity: 300, rounds: [190, 240] },
+      { name: 'יציע', price: 160, capacity: 200 },
+      { name: 'מלווה לנכה', price: 0, capacity: 80, description: 'בהצגת תעודת נכה' },
+    ],
+    // Purchase confirmation is set but off; the fields not shown are not asked.
+    settings: {
+      namePerTicket: false,
+      purchaseConfirm: { confirmEachPurchase: false, confirmMethod: 'Questions' },
+      guestInfoFields: {
+        name: { isToShow: true },
+        email: { isToShow: true },
+        phone: { isToShow: true },
+        sid: { isToShow: false },
+        gender: { isToShow: false },
+        age: { isToShow: false },
+      },
+    },
+    agent: { allowCash: true, allowFree: false, isCashier: false },
+    hasSeats: true,
+    // Also the statuses the orders page never lists: held seats, failed cancellations and payment pages, replaced orders.
+    statuses: [
+      [SaleStatus.approved, 60],
+      [SaleStatus.canceled, 8],
+      [SaleStatus.reserved, 8],
+      [SaleStatus.failedCancel, 5],
+      [SaleStatus.failedOnRedirect, 6],
+      [SaleStatus.replaced, 5],
+      [SaleStatus.failed, 4],
+      [SaleStatus.redirect, 4],
+    ],
+    orders: 70,
+    thumbnail: true,
   },
 ];

@@ -13,11 +13,17 @@ const moves: Record<StatusAction, { from: readonly number[]; to: number }> = {
 };
 
 export function isStatusAction(text: string): text is StatusAction {
-  return text in moves;
+  return Object.hasOwn(moves, text);
 }
 
 /** Statuses whose tickets keep their place in the event's capacity. */
-const holdsPlace: ReadonlySet<number> = new Set([SaleStatus.approved, SaleStatus.pending, SaleStatus.postponed, SaleStatus.redirect]);
+export const holdsPlace: ReadonlySet<number> = new Set([
+  SaleStatus.approved,
+  SaleStatus.pending,
+  SaleStatus.postponed,
+  SaleStatus.redirect,
+  SaleStatus.reserved,
+]);
 
 /** Gives the order's places back to its ticket types, or takes them, when the order stops or starts holding them. */
 function movePlaces(event: EventRecord, order: Order, from: number, to: number): void {

@@ -1,6 +1,6 @@
 // Guest questions of the demo events, built from short definitions whose follow-ups name each other by key.
 import type { Random } from './prng.ts';
-import type { GuestQuestion, QuestionChoice, QuestionType } from './types.ts';
+import type { GuestAnswer, GuestQuestion, QuestionChoice, QuestionType } from './types.ts';
 
 export interface QuestionDef {
   key: string;
@@ -12,6 +12,13 @@ export interface QuestionDef {
   followUp?: string;
   choices?: (string | { text: string; followUp?: string })[];
   asSaleCheckbox?: boolean | 1;
+}
+
+/** A guest's answers as the texts the orders list shows; answers that are not texts give none. */
+export function answerTexts(answers: readonly GuestAnswer[]): string[] {
+  return answers
+    .map((a) => (Array.isArray(a.answers) ? a.answers.filter((x) => typeof x === 'string').join(', ') : typeof a.answers === 'string' ? a.answers : ''))
+    .filter(Boolean);
 }
 
 export function buildQuestions(random: Random, defs: QuestionDef[]): GuestQuestion[] {

@@ -77,6 +77,9 @@ export function handleFutureCash(world: World, event: EventRecord, ticketId: str
   if (!ref) throw new ApiError(404, 'כרטיס לא נמצא במערכת');
   const { order, guest } = ref;
   if (!guest.futureCash) throw new ApiError(409, 'לכרטיס זה אין תשלום במזומן בכניסה');
+  // Cash is taken only for a ticket that may come in; the door refuses the others anyway.
+  if (guest.canceled || order.status === SaleStatus.canceled) throw new ApiError(409, refusalTexts[UseRefusal.canceled]);
+  if (order.status !== SaleStatus.approved) throw new ApiError(409, refusalTexts[UseRefusal.notApproved]);
   if (!guest.futureCash.isHandled) {
     order.payments.push({ paymentId: world.random.hex(24), amount: priceToCollect(event, order, guest), refunded: 0 });
     guest.futureCash.isHandled = true;

@@ -1,11 +1,12 @@
 // Builds the demo world from a seed: the same seed gives the same accounts, events and orders.
-import { seatName } from './boxOffice.ts';
+import { seatName, unitPrice } from './boxOffice.ts';
+import { holdsPlace } from './orderActions.ts';
 import { SaleStatus, SaleType, SellMethod } from './codes.ts';
 import { demoEvents, type EventDef } from './events.ts';
 import { cities, organizations } from './hebrew.ts';
 import { cardMask, makePerson, type Person } from './people.ts';
 import type { Random } from './prng.ts';
-import { buildQuestions } from './questions.ts';
+import { answerTexts, buildQuestions } from './questions.ts';
 import type { EventRecord, Guest, GuestAnswer, GuestQuestion, Order, Payment, QuestionChoice, TicketType, User } from './types.ts';
 
 const DAY = 86_400_000;
@@ -118,13 +119,7 @@ function guestAnswers(ctx: SeedContext, event: EventRecord, seller: string): { g
   const questions = (event.settings.guestQuestions ?? []).filter((q) => !q.isHidden);
   if (!questions.length) return {};
   const list = questions.map((q) => ({ question: q._id, answers: answerFor(ctx, q, seller) }));
-  const texts = list.map((a) => (Array.isArray(a.answers) ? a.answers.join(', ') : typeof a.answers === 'string' ? a.answers : '')).filter(Boolean);
-  return { guestAnswers: list, answers: texts.slice(0, 1) };
-}
-
-function priceOf(event: EventRecord, type: TicketType, round: string | undefined): number {
-  const phase = round ? event.roundPrices[type._id]?.[round] : undefined;
-  return phase ?? type.price;
+  return { guestAnswers: list, answers: answerTexts(list).slice(0, 1) };
 }
 
 export function seedOrders(ctx: SeedContext, event: EventRecord, def: EventDef): Order[] {
@@ -136,17 +131,21 @@ export function seedOrders(ctx: SeedContext, event: EventRecord, def: EventDef):
   const span = 180 * DAY;
   const sellable = event.ticketTypes.filter((t) => t.price !== -1);
   const agentSells = Boolean(event.agentSettings[ctx.agent._id]);
-  const internationalShare = event.settings.guestInfoFields?.sid?.isSupportInternationalID ? 0.25 : 0;
+  const sid = event.settings.guestInfoFields?.sid;
+  const internationalShare = sid?.isToShow && sid.isSupportInternationalID ? 0.25 : 0;
+  const statusWeights: [number, number][] =
+    def.statuses ??
+    (def.cancelled
+      ? [[SaleStatus.canceled, 9], [SaleStatus.approved, 1]]
+      : confirms
+        ? [[SaleStatus.pending, 22], [SaleStatus.approved, 52], [SaleStatus.denied, 8], [SaleStatus.postponed, 8], [SaleStatus.canceled, 10]]
+        : [[SaleStatus.approved, 86], [SaleStatus.canceled, 9], [SaleStatus.failed, 2], [SaleStatus.redirect, 3]]);
   let seated = 0;
   const orders: Order[] = [];
 
   for (let i = 0; i < def.orders; i++) {
     const date = Math.round(salesEnd - span * random.next() ** 2.2);
-    const status = def.cancelled
-      ? weighted(random, [[SaleStatus.canceled, 9], [SaleStatus.approved, 1]])
-      : confirms
-        ? weighted(random, [[SaleStatus.pending, 22], [SaleStatus.approved, 52], [SaleStatus.denied, 8], [SaleStatus.postponed, 8], [SaleStatus.canceled, 10]])
-        : weighted(random, [[SaleStatus.approved, 86], [SaleStatus.canceled, 9], [SaleStatus.failed, 2], [SaleStatus.redirect, 3]]);
+    const status = weighted(random, statusWeights);
     const sellMethod = weighted<number>(random, [
       [SellMethod.website, 40], [SellMethod.widget, 8], [SellMethod.app, 5], [SellMethod.cart, 7], [SellMethod.pos, 8],
       [SellMethod.phone, 4], [SellMethod.saleLink, 5], ...(agentSells ? ([[SellMethod.agent, 10], [SellMethod.agentPos, 8], [SellMethod.agentApp, 3]] as [number, number][]) : []),
@@ -166,7 +165,7 @@ export function seedOrders(ctx: SeedContext, event: EventRecord, def: EventDef):
         ? SaleType.free
         : weighted<number>(random, [[SaleType.creditCard, 58], [SaleType.cash, 18], [SaleType.mixed, 9], [SaleType.free, 6], [SaleType.freeCoupon, 4], [SaleType.externalCredit, 5]]);
     const isFree = saleType === SaleType.free || saleType === SaleType.freeCoupon;
-    const price = isFree ? 0 : priceOf(event, type, round) * tickets;
+    const price = isFree ? 0 : unitPrice(event, type, round) * tickets;
 
     const bounce = status === SaleStatus.pending && random.chance(0.12);
     const buyer: Person = makePerson(random, { international: random.chance(internationalShare), mailDomain: bounce ? ctx.mailFailDomain : undefined });
@@ -215,7 +214,7 @@ export function seedOrders(ctx: SeedContext, event: EventRecord, def: EventDef):
       pay(card, cardMask(random));
       pay(price - card);
     } else if (saleType === SaleType.futureCash) {
-      for (const g of guests) if (g.futureCash?.isHandled) pay(priceOf(event, type, round) + g.futureCash.futureCashCommission);
+      for (const g of guests) if (g.futureCash?.isHandled) pay(unitPrice(event, type, round) + g.futureCash.futureCashCommission);
     }
 
     if (status === SaleStatus.canceled) {
@@ -261,10 +260,9 @@ export function seedOrders(ctx: SeedContext, event: EventRecord, def: EventDef):
 
 /** Sets what is left for sale from the capacity less the tickets that hold a place. */
 export function settleRemaining(event: EventRecord, def: EventDef, orders: Order[]): void {
-  const holding = new Set<number>([SaleStatus.approved, SaleStatus.pending, SaleStatus.postponed, SaleStatus.redirect]);
   const sold = new Map<string, number>();
   for (const o of orders) {
-    if (!holding.has(o.status)) continue;
+    if (!holdsPlace.has(o.status)) continue;
     for (const g of o.guests) if (!g.extraGuest && !g.canceled) sold.set(g.ticketType, (sold.get(g.ticketType) ?? 0) + 1);
   }
   let total = 0;
