@@ -5,6 +5,7 @@
 //   the overlay is gone when it answers, so navigate, toast or alert right away.
 // - Modal windows: keep a ref to `BVModal` and call `open()` / `close()`; put a `BVPopup` or
 //   `BVCashCheckOutPopup` inside it and close it from their callbacks.
+// - A screen of text fields: put them in `BVKeyboardForm`, so the keyboard never covers the focused one.
 export { colors, type ColorName } from './colors';
 export { FONTS } from './fonts';
 export { sharedStyles } from './styles';
