@@ -121,4 +121,18 @@ describe('token renewal', () => {
     expect(renewals().map((r) => r.headers['mobile-auth'])).toEqual(['t0', 't1', 't2', 't3']);
     expect(forcedLogouts).toBe(1);
   });
+
+  test('a renewed token that the store fails to write still carries the repeated request, and its failure goes nowhere', async () => {
+    app.AppState.getInstance().token = 'old';
+    const failedWrite = jest.spyOn(app.SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    app.server.handle((r) => (r.headers['mobile-auth'] === 'old' ? { status: 498, json: { newToken: 'new' } } : { json: { ok: true } }));
+
+    await expect(app.HTTPClient.getRequest(url())).resolves.toEqual({ ok: true });
+    // An unhandled rejection of the write would fail the test here.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    failedWrite.mockRestore();
+
+    expect(renewals().map((r) => r.headers['mobile-auth'])).toEqual(['old', 'new']);
+    expect(app.AppState.getInstance().token).toBe('new');
+  });
 });
