@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { registerCardPage } from './cardPage.ts';
 import { ApiError } from './errors.ts';
@@ -29,7 +29,13 @@ const bodyErrors: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'גוף הבקשה ריק',
   FST_ERR_CTP_INVALID_JSON_BODY: 'גוף הבקשה אינו JSON תקין',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'אורך גוף הבקשה שגוי',
+  FST_ERR_BAD_URL: 'כתובת לא תקינה',
+  FST_ERR_MAX_PARAM_LENGTH: 'כתובת ארוכה מדי',
 };
+
+// A scanned code goes into the path as it was read, and a QR code may hold a long link: it
+// must reach the door's own "not found" answer rather than stop at the router.
+const MAX_PARAM_LENGTH = 2048;
 
 /** Every failure as a status and a JSON body with `message`. */
 function errorAnswer(error: unknown): { status: number; body: Record<string, unknown> } {
@@ -43,6 +49,11 @@ function errorAnswer(error: unknown): { status: number; body: Record<string, unk
   return { status: 500, body: { message: 'שגיאת שרת' } };
 }
 
+function sendError(error: unknown, reply: FastifyReply): FastifyReply {
+  const { status, body } = errorAnswer(error);
+  return reply.code(status).send(body);
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface DemoServer {
@@ -53,7 +64,13 @@ export interface DemoServer {
 export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<DemoServer> {
   const options: ServerOptions = { ...defaultOptions(), ...overrides };
   const platform = new Platform(options);
-  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PARAM_LENGTH },
+    // Addresses the router cannot read get the same JSON answer as every other refusal.
+    frameworkErrors: (error, _request, reply) => sendError(error, reply),
+  });
 
   await app.register(cors, {
     origin: '*',
@@ -61,10 +78,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag'],
     maxAge: 600,
   });
-  app.setErrorHandler((error, _request, reply) => {
-    const { status, body } = errorAnswer(error);
-    return reply.code(status).send(body);
-  });
+  app.setErrorHandler((error, _request, reply) => sendError(error, reply));
 
   // Faults apply to the mobile API only, never to the test switches or the web build.
   app.addHook('onRequest', async (request, reply) => {
