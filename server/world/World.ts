@@ -1,5 +1,5 @@
 // The living demo world: accounts, events and orders, with the indexes the requests need.
-import { forbidden, notFound } from '../errors.ts';
+import { notFound } from '../errors.ts';
 import { createRandom, type Random } from './prng.ts';
 import { seedScaleEvent } from './scale.ts';
 import { seedEvents, type SeedContext } from './seed.ts';
@@ -151,9 +151,5 @@ export class World {
     this.orders.set(order._id, order);
     this.ordersByEvent.get(order.event)?.push(order);
     for (const guest of order.guests) this.tickets.set(guest.ticketId, { order, guest });
-  }
-
-  requireProducer(user: User): void {
-    if (user.role !== 'Producer') throw forbidden();
   }
 }
