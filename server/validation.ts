@@ -25,6 +25,21 @@ export const bool: Check<boolean> = (v, path) => (typeof v === 'boolean' ? v : r
 
 export const unknownValue: Check<unknown> = (v) => v;
 
+/**
+ * Any JSON value nested no deeper than `maxDepth`. A value that is kept and sent back later
+ * must not be so deep that writing it out would overflow the stack.
+ */
+export function jsonValue(maxDepth: number): Check<unknown> {
+  const check = (v: unknown, path: string, depth: number): unknown => {
+    if (v === null || typeof v !== 'object') return v;
+    if (depth >= maxDepth) return refuse(path);
+    if (Array.isArray(v)) v.forEach((item, i) => check(item, `${path}[${i}]`, depth + 1));
+    else for (const [k, item] of Object.entries(v)) check(item, `${path}.${k}`, depth + 1);
+    return v;
+  };
+  return (v, path) => check(v, path, 0);
+}
+
 export function literal<const T extends string>(...values: T[]): Check<T> {
   return (v, path) => ((values as unknown[]).includes(v) ? (v as T) : refuse(path));
 }

@@ -5,12 +5,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../errors.ts';
 import type { Platform } from '../platform.ts';
-import { arrayOf, bool, literal, num, object, oneOf, optional, parse, str, unknownValue } from '../validation.ts';
+import { arrayOf, bool, jsonValue, literal, num, object, oneOf, optional, parse, recordOf, str } from '../validation.ts';
 import { sell } from '../world/boxOffice.ts';
 import { SaleType } from '../world/codes.ts';
 import { originOf, type Params } from './common.ts';
 
 const text = optional(str({ max: 500 }));
+// Answers and the form's own fields are kept with the order and sent back with it.
+const kept = jsonValue(8);
 
 const guestBody = object({
   ticketType: str({ max: 64, min: 1 }),
@@ -23,8 +25,11 @@ const guestBody = object({
   age: optional(oneOf(str({ max: 10 }), num())),
   isMale: optional(bool),
   facebookPageLink: text,
-  guestAnswers: optional(arrayOf(object({ question: str({ max: 64 }), answers: unknownValue }), { max: 100 })),
+  guestAnswers: optional(arrayOf(object({ question: str({ max: 64 }), answers: kept }), { max: 100 })),
 });
+
+/** The guest's other fields are kept as they came, so they are held to the same bound. */
+const guestExtras = recordOf(kept);
 
 const saleBody = object({
   sales: arrayOf(
@@ -47,6 +52,7 @@ export function registerBoxOffice(api: FastifyInstance, platform: Platform): voi
       throw new ApiError(400, 'אמצעי התשלום אינו עקבי');
     }
     const [sale] = body.sales;
+    sale.guests.forEach((g, i) => guestExtras(g.rest, `sales[0].guests[${i}]`));
     const order = sell(
       platform.world,
       platform.userOf(request),
