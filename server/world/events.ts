@@ -254,7 +254,7 @@ export const demoEvents: EventDef[] = [
     agent: { allowCash: false, allowFree: false, isCashier: true },
     orders: 8,
   },
-  // Last, so that adding it left the events above as they were seeded before.
+  // Kept last: the events above keep the orders the seed gave them.
   {
     name: 'קזבלן - הצגת גאלה',
     status: EventStatus.active,
