@@ -89,6 +89,7 @@ export const usage = `Options:
   --password P          password of both accounts (default demo1234)
   --orders N --tickets N  add an event with N orders holding N tickets
   --token-lifetime MS   session token lifetime before renewal (default 12 h)
+  --renewal-grace MS    how long a renewed token still gets its replacement (default 30 s)
   --latency MS          delay every mobile request
   --fail-rate P         answer 500 for this share of mobile requests (0..1)
   --mail-fail-rate P    share of buyer mails that fail (status change answers 424)
