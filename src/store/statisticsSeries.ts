@@ -43,6 +43,22 @@ function inWeek(nowUtc: Dayjs, week: number): Dayjs {
   return nowUtc.week(week);
 }
 
+/**
+ * The present instant moved back to the latest day of that number (same time of day): this
+ * month's once the day has come, else the last month that has it. Setting the day within the
+ * present month instead would carry the 30th of last month into this one's 2nd in February, and
+ * its sales would show under the wrong day.
+ */
+function onDay(nowUtc: Dayjs, day: number): Dayjs {
+  for (let monthsBack = 0; monthsBack <= 2; monthsBack++) {
+    const month = nowUtc.subtract(monthsBack, 'month');
+    if (day > month.daysInMonth()) continue;
+    const moved = month.date(day);
+    if (!moved.isAfter(nowUtc)) return moved;
+  }
+  return nowUtc.date(day);
+}
+
 interface Shape {
   /** The part of `_id` that places a bucket. */
   part: 'hours' | 'day' | 'weeks' | 'month';
@@ -64,8 +80,7 @@ const SHAPES: Readonly<Record<Resolution, Shape>> = {
   days: {
     part: 'day',
     length: 30,
-    // A day beyond the end of the month runs on into the next one.
-    key: (nowUtc, day) => nowUtc.date(day).local().date(),
+    key: (nowUtc, day) => onDay(nowUtc, day).local().date(),
     label: (now, back) => now.subtract(back, 'day').date(),
   },
   weeks: {

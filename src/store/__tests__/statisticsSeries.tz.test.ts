@@ -49,11 +49,11 @@ describe(`days in ${zone}`, () => {
     expect(pointAt(series, 31)).toEqual([{ meta: '₪ 31', value: 31 }]);
   });
 
-  test('a day beyond the end of the present month runs on into the next month', () => {
+  test('a day the present month lacks is last month\'s, not a day of the next month', () => {
     const series = shapeSeries('days', [{ _id: { day: 30 }, salesSum: 5, saleCount: 2 }], at('2025-02-10T10:00:00Z'));
     expect(series.labels).toEqual([...range(12, 31), ...range(1, 10)]);
-    expect(pointAt(series, 2)).toEqual([{ meta: '₪ 5', value: 2 }]);
-    expect(pointAt(series, 30)).toEqual([{ meta: '₪0', value: 0 }]);
+    expect(pointAt(series, 30)).toEqual([{ meta: '₪ 5', value: 2 }]);
+    expect(pointAt(series, 2)).toEqual([{ meta: '₪0', value: 0 }]);
   });
 
   test('when the offset carries the present instant over midnight, a UTC day shows at the next local day', () => {
