@@ -1,7 +1,6 @@
 import { Texts } from '../texts/Texts';
 
-/** The numeric status of a sale. */
-export const SaleStatus = {
+const CODES = {
   pending: 1,
   approved: 2,
   denied: 3,
@@ -13,33 +12,21 @@ export const SaleStatus = {
   postponed: 9,
   failedOnRedirect: 10,
   replaced: 11,
-  /** The catalogue text of codes 1 to 10; `replaced` has none; any other value the empty text. */
+} as const;
+
+type StatusName = keyof typeof CODES;
+
+const NAME_BY_CODE = new Map<number, StatusName>(
+  (Object.entries(CODES) as [StatusName, number][]).map(([name, code]) => [code, name]),
+);
+
+/** The numeric status of a sale. */
+export const SaleStatus = {
+  ...CODES,
+  /** The catalogue text of codes 1 to 10, under the status's own name; `replaced` has none; any other value the empty text. */
   getHebrewTranslationForStatus(code: number): string | undefined {
-    switch (code) {
-      case SaleStatus.pending:
-        return Texts.SALES_STATUS.pending;
-      case SaleStatus.approved:
-        return Texts.SALES_STATUS.approved;
-      case SaleStatus.denied:
-        return Texts.SALES_STATUS.denied;
-      case SaleStatus.canceled:
-        return Texts.SALES_STATUS.canceled;
-      case SaleStatus.redirect:
-        return Texts.SALES_STATUS.redirect;
-      case SaleStatus.failed:
-        return Texts.SALES_STATUS.failed;
-      case SaleStatus.failedCancel:
-        return Texts.SALES_STATUS.failedCancel;
-      case SaleStatus.reserved:
-        return Texts.SALES_STATUS.reserved;
-      case SaleStatus.postponed:
-        return Texts.SALES_STATUS.postponed;
-      case SaleStatus.failedOnRedirect:
-        return Texts.SALES_STATUS.failedOnRedirect;
-      case SaleStatus.replaced:
-        return undefined;
-      default:
-        return '';
-    }
+    const name = NAME_BY_CODE.get(code);
+    if (name === undefined) return '';
+    return name === 'replaced' ? undefined : Texts.SALES_STATUS[name];
   },
 } as const;
