@@ -1,5 +1,6 @@
 import type { OrderRecord } from '../../src/domain/records/order';
 import { useBufferedNetwork } from '../helpers/bufferedFetch';
+import { networkIdle } from '../helpers/networkIdle';
 import { startDemoServer, type DemoServer } from '../helpers/demoServer';
 
 // The store's operations against the demo platform server over real HTTP, as the screens use them.
@@ -24,7 +25,6 @@ beforeAll(async () => {
 afterAll(() => server?.stop());
 
 const state = () => AppState.getInstance();
-const settled = () => new Promise((resolve) => setTimeout(resolve, 500));
 
 async function openFirstActiveEvent() {
   await Dispatcher.updateEventsList();
@@ -55,7 +55,7 @@ test('opening an event fills its orders, purchase data, statistics and realizati
   const event = await openFirstActiveEvent();
   expect(Dispatcher.getSelectedEvent()).toBe(event._id);
   await Dispatcher.updateAllTicketsForEvent(event._id);
-  await settled();
+  await networkIdle();
   const s = state();
   const all = [...s.selectedEventTicketsPending, ...s.selectedEventTicketsApproved, ...s.selectedEventTicketsCancelled, ...s.selectedEventTicketsDenied, ...s.selectedEventTicketsPostponed];
   expect(all.length).toBeGreaterThan(0);
@@ -164,5 +164,5 @@ test('the large event: 300 orders stored and every ticket listed', async () => {
   expect(stored).toBeGreaterThanOrEqual(300);
   const list = await Dispatcher.getTicketsListForEvent(large._id);
   expect(list.tickets.length).toBeGreaterThan(0);
-  await settled();
+  await networkIdle();
 });

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach } from '@jest/globals';
 
 import { resetAppState } from './appState';
 import { useBufferedNetwork } from './bufferedFetch';
+import { networkIdle } from './networkIdle';
 import { startTestServer, useRealNetwork, type TestServer } from './testServer';
 
 type Store = typeof import('../../src/store/Dispatcher');
@@ -27,7 +28,8 @@ export interface AppOnTestServerOptions<Extra> {
 /**
  * Starts a test server for the file's tests and loads the app against it. The fields are set
  * in beforeAll: read them inside hooks and tests, never at the file's top level. Before each
- * test the recorded requests are forgotten and, unless told otherwise, AppState is reset.
+ * test the recorded requests are forgotten and, unless told otherwise, AppState is reset; after
+ * each, the requests it left running are waited for, so none lands in the next test.
  */
 export function appOnTestServer<Extra extends object = object>(
   options: AppOnTestServerOptions<Extra> = {},
@@ -47,6 +49,7 @@ export function appOnTestServer<Extra extends object = object>(
       ...options.load?.(),
     });
   });
+  afterEach(() => networkIdle());
   afterAll(() => app.server.close());
   beforeEach(() => {
     if (options.resetState ?? true) resetAppState();

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { countingFetch } from './networkIdle';
+
 /** What the app's HTTP client reads of an answer. */
 export interface BufferedAnswer {
   ok: boolean;
@@ -42,6 +44,6 @@ export function bufferedFetch(
 
 /** Points the app at a server through `bufferedFetch`; call before the app's modules load. */
 export function useBufferedNetwork(serverOrigin: string): void {
-  Object.assign(globalThis, { fetch: bufferedFetch });
+  Object.assign(globalThis, { fetch: countingFetch(bufferedFetch) });
   process.env.EXPO_PUBLIC_SERVER_URL = serverOrigin;
 }

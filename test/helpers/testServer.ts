@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { countingFetch } from './networkIdle';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -61,7 +63,7 @@ export function useRealNetwork(serverOrigin: string): void {
   const timing = performance as Performance & { markResourceTiming?: () => void };
   timing.markResourceTiming ??= () => undefined;
   const { fetch, Headers, Request, Response } = require('undici') as typeof import('undici');
-  Object.assign(globalThis, { fetch, Headers, Request, Response });
+  Object.assign(globalThis, { fetch: countingFetch(fetch), Headers, Request, Response });
   process.env.EXPO_PUBLIC_SERVER_URL = serverOrigin;
 }
 

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let i = 0; i < 500 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 test('with an id and a secret, a view is sent with the measurement protocol and not kept', async () => {

@@ -60,10 +60,11 @@ afterEach(() => {
 });
 
 describe('LoginPage at a cold start', () => {
-  it('records its screen view', () => {
+  it('records its screen view', async () => {
     const before = recordedScreenViews().length;
     renderLogin();
     expect(recordedScreenViews().slice(before)).toEqual(['LoginScreen']);
+    await flush();
   });
 
   it('tries the stored token 500 ms after opening under the overlay, then opens the events page', async () => {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { resetAppState } from '../../../test/helpers/appState';
-import { settleRequests } from '../../../test/helpers/routes';
+import { networkIdle } from '../../../test/helpers/networkIdle';
 import type { Reply } from '../../../test/helpers/testServer';
 
 // Every operation meets arbitrary server answers: it must settle as a success or a failure,
@@ -194,7 +194,7 @@ describe('arbitrary answers', () => {
           expect(failure instanceof TypeError || failure instanceof RangeError || failure instanceof ReferenceError).toBe(false);
         }
         if (failed) expect({ name, failure, allowed: allowed(failure) }).toMatchObject({ allowed: true });
-        if (name === 'updateSelectedEventWithAllInfo') await settleRequests(40);
+        if (name === 'updateSelectedEventWithAllInfo') await networkIdle();
         expectSaneState();
       }),
       { numRuns: 40 },

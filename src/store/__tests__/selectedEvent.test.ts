@@ -1,5 +1,6 @@
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
-import { eventually, pathOf, serveRoutes, settleRequests, type Routes } from '../../../test/helpers/routes';
+import { networkIdle } from '../../../test/helpers/networkIdle';
+import { eventually, pathOf, serveRoutes, type Routes } from '../../../test/helpers/routes';
 
 const app = appOnTestServer({
   load: () => ({ createInitialAppState: (require('../AppState') as typeof import('../AppState')).createInitialAppState }),
@@ -87,7 +88,7 @@ describe('opening an event', () => {
   };
   afterEach(async () => {
     app.Dispatcher.Events.removeAll('PermissionUpdated');
-    await settleRequests(80); // the loads that run on after each opening
+    await networkIdle();
   });
 
   test('a producer gets a copy of their permissions, no event, and every load fills its field', async () => {
@@ -150,7 +151,7 @@ describe('opening an event', () => {
     serveRoutes(app.server, {});
     state().selectedEventTodaysSales = { _id: 'old', salesSum: 9, saleCount: 9 };
     await expect(app.Dispatcher.updateSelectedEventWithAllInfo(event)).resolves.toBeUndefined();
-    await settleRequests(60);
+    await networkIdle();
     const s = state();
     expect(s.selectedEventTodaysSales).toEqual({ _id: 0, salesSum: 0, saleCount: 0 });
     expect(s.salesData).toEqual({});
@@ -167,7 +168,7 @@ describe('opening an event', () => {
     app.Dispatcher.clearSelectedEvent();
     app.Dispatcher.setSelectedEvent({ _id: 'ev2' });
     await opening;
-    await settleRequests(60);
+    await networkIdle();
     const s = state();
     expect(s.salesData).toEqual({});
     expect(s.selectedEventTicketsPending).toEqual([]);
