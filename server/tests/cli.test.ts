@@ -14,17 +14,16 @@ describe('the server process', () => {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(output)), 20_000);
+      // The accounts are printed after the address; both must be in before the tests read them.
       const check = () => {
         const found = /demo on (http:\/\/\S+)/.exec(output);
-        if (!found) return;
+        if (!found || !output.includes('agent@demo.test')) return;
         url = found[1].replace('localhost', '127.0.0.1');
         clearTimeout(timer);
         resolve();
       };
       child.stdout.on('data', check);
     });
-    // The rest of the start-up lines follow the address.
-    await new Promise((resolve) => setTimeout(resolve, 200));
   });
   after(() => {
     child.kill('SIGTERM');
@@ -46,8 +45,12 @@ describe('the server process', () => {
     const events = () => fetch(`${url}/mobile/api/events`, { headers: { 'mobile-auth': token } });
     assert.equal((await events()).status, 200);
     child.kill('SIGUSR2');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const answer = await events();
+    // The signal is handled whenever the child next runs; ask until it has been.
+    let answer = await events();
+    for (let tries = 0; answer.status === 200 && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      answer = await events();
+    }
     assert.equal(answer.status, 498);
     assert.ok(((await answer.json()) as { newToken?: string }).newToken);
     assert.ok(!output.includes(token));
