@@ -17,13 +17,20 @@ type Props = Pick<
   | 'editable'
   | 'autoComplete'
   | 'testID'
-> & { value: string; ref?: Ref<TextInput> };
+> & {
+  value: string;
+  ref?: Ref<TextInput>;
+  /** An e-mail field: the e-mail keyboard and autofill, and at most 50 characters. */
+  isEmail?: boolean;
+};
+
+const EMAIL_FIELD = { keyboardType: 'email-address', autoComplete: 'email', maxLength: 50 } as const;
 
 /**
  * A text field of the login and password screens: large white text on the background picture,
  * never capitalized or corrected, right-aligned while empty so the Hebrew placeholder reads right.
  */
-export function BVCredentialField({ value, ref, ...field }: Props) {
+export function BVCredentialField({ value, ref, isEmail = false, ...field }: Props) {
   return (
     <TextInput
       ref={ref}
@@ -34,6 +41,7 @@ export function BVCredentialField({ value, ref, ...field }: Props) {
       placeholderTextColor={colors.white}
       blurOnSubmit={field.returnKeyType !== 'next'}
       style={[styles.field, { textAlign: value === '' ? 'right' : 'left' }]}
+      {...(isEmail ? EMAIL_FIELD : undefined)}
       {...field}
     />
   );

@@ -14,6 +14,7 @@ export { BVShadowWrapper } from './BVShadowWrapper';
 export { BVButton, defaultStyle } from './BVButton';
 export { BVRoundImageButton } from './BVRoundImageButton';
 export { BVBackButton } from './BVBackButton';
+export { BVCredentialButton } from './BVCredentialButton';
 export { BVCredentialField } from './BVCredentialField';
 export { BVKeyboardForm } from './BVKeyboardForm';
 export { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';

@@ -6,7 +6,7 @@ import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Texts, ValidatorUtil, extractMsgFromError, popMessage } from '../../domain';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVButton, BVCredentialField, whileLoading } from '../../ui';
+import { BVCredentialButton, BVCredentialField, whileLoading } from '../../ui';
 
 /** Asks for the e-mail and has the server mail a verification code to it. */
 export function ForgotPassword({ email: typedEmail, showLoader }: SceneScreenProps<'ForgotPassword'>) {
@@ -27,21 +27,18 @@ export function ForgotPassword({ email: typedEmail, showLoader }: SceneScreenPro
         value={email}
         onChangeText={setEmail}
         placeholder={Texts.LOGIN_EMAIL}
-        keyboardType="email-address"
-        autoComplete="email"
+        isEmail
         returnKeyType="done"
         onSubmitEditing={() => void sendCode()}
-        maxLength={50}
         testID="forgot-email"
       />
-      <BVButton onClick={() => void sendCode()} textSize={23} isUseFlex={false} style={styles.button} testID="forgot-send">
+      <BVCredentialButton onClick={() => void sendCode()} testID="forgot-send">
         {Texts.LOGIN_RESET_PASSWORD}
-      </BVButton>
+      </BVCredentialButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
-  button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, borderRadius: 30 },
 });

@@ -9,12 +9,12 @@ import { showAlert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { Settings } from '../../settings';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVButton, BVCredentialField, BVKeyboardForm, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
+import { BVCredentialButton, BVCredentialField, BVKeyboardForm, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
 
 const AUTO_LOGIN_DELAY_MS = 500;
 // Lets the overlay finish leaving before the alert covers the screen.
 const FAILURE_ALERT_DELAY_MS = 300;
-const FIELD_MAX_LENGTH = 50;
+const PASSWORD_MAX_LENGTH = 50;
 
 function loginAlert(body: string) {
   showAlert(Texts.LOGIN_FAILED_TITLE, body, Texts.MODAL_OK);
@@ -116,11 +116,9 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
         value={email}
         onChangeText={setEmail}
         placeholder={Texts.LOGIN_EMAIL}
-        keyboardType="email-address"
-        autoComplete="email"
+        isEmail
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
-        maxLength={FIELD_MAX_LENGTH}
         testID="login-email"
       />
       <BVCredentialField
@@ -132,12 +130,12 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
         autoComplete="password"
         returnKeyType="go"
         onSubmitEditing={() => void login()}
-        maxLength={FIELD_MAX_LENGTH}
+        maxLength={PASSWORD_MAX_LENGTH}
         testID="login-password"
       />
-      <BVButton onClick={() => void login()} textSize={23} isUseFlex={false} style={styles.loginButton} testID="login-button">
+      <BVCredentialButton onClick={() => void login()} style={styles.loginButton} testID="login-button">
         {Texts.LOGIN_LOGIN}
-      </BVButton>
+      </BVCredentialButton>
       <Pressable onPress={forgotPassword} accessibilityRole="link" testID="login-forgot-password">
         <Text style={[styles.whiteText, styles.forgot]}>{Texts.LOGIN_FORGOT_PASSWORD}</Text>
       </Pressable>
@@ -149,7 +147,7 @@ const styles = StyleSheet.create({
   scroll: { justifyContent: 'space-between' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   logo: { width: 220, height: 110, resizeMode: 'contain', marginBottom: 30 },
-  loginButton: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, marginBottom: 16, borderRadius: 30 },
+  loginButton: { marginBottom: 16 },
   whiteText: { color: colors.white, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'right' },
   forgot: { textAlign: 'center', textDecorationLine: 'underline', padding: 8 },
   bottom: { alignItems: 'flex-end', paddingHorizontal: 20, paddingBottom: 20, gap: 4 },

@@ -6,7 +6,7 @@ import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Texts, ValidatorUtil, extractMsgFromError, popMessage } from '../../domain';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVButton, BVCredentialField, BVKeyboardForm, whileLoading } from '../../ui';
+import { BVCredentialButton, BVCredentialField, BVKeyboardForm, whileLoading } from '../../ui';
 
 const MIN_CODE_LENGTH = 3;
 
@@ -83,9 +83,9 @@ export function ResetPassword({ email, showLoader, onBackClick = closeFlow }: Sc
         onSubmitEditing={() => void reset()}
         testID="reset-new-password-confirmation"
       />
-      <BVButton onClick={() => void reset()} textSize={23} isUseFlex={false} style={styles.button} testID="reset-submit">
+      <BVCredentialButton onClick={() => void reset()} testID="reset-submit">
         {Texts.RESET_PASSWORD_TITLE}
-      </BVButton>
+      </BVCredentialButton>
     </BVKeyboardForm>
   );
 }
@@ -93,5 +93,4 @@ export function ResetPassword({ email, showLoader, onBackClick = closeFlow }: Sc
 const styles = StyleSheet.create({
   scroll: { justifyContent: 'center' },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 24, borderRadius: 30 },
 });
