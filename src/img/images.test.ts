@@ -12,6 +12,28 @@ function fileOf(key: string): string {
 
 type Png = { width: number; height: number; visiblePixels: number; hash: string };
 
+// The PNG filter predictors: none, sub, up, average, Paeth.
+function predict(filter: number, left: number, up: number, upLeft: number): number {
+  switch (filter) {
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    case 4: {
+      const p = left + up - upLeft;
+      const toLeft = Math.abs(p - left);
+      const toUp = Math.abs(p - up);
+      const toUpLeft = Math.abs(p - upLeft);
+      if (toLeft <= toUp && toLeft <= toUpLeft) return left;
+      return toUp <= toUpLeft ? up : upLeft;
+    }
+    default:
+      return 0;
+  }
+}
+
 // Reads the 8-bit RGBA PNGs that the renderer writes; counts pixels that are not fully transparent.
 function readPng(path: string): Png {
   const data = readFileSync(path);
@@ -43,15 +65,7 @@ function readPng(path: string): Png {
       const left = i >= 4 ? row[i - 4] : 0;
       const up = previous[i];
       const upLeft = i >= 4 ? previous[i - 4] : 0;
-      const p = left + up - upLeft;
-      const paeth =
-        Math.abs(p - left) <= Math.abs(p - up) && Math.abs(p - left) <= Math.abs(p - upLeft)
-          ? left
-          : Math.abs(p - up) <= Math.abs(p - upLeft)
-            ? up
-            : upLeft;
-      const predictor = [0, left, up, (left + up) >> 1, paeth][filter];
-      row[i] = (row[i] + predictor) & 0xff;
+      row[i] = (row[i] + predict(filter, left, up, upLeft)) & 0xff;
     }
     row.copy(previous);
     for (let x = 0; x < width; x++) if (row[x * 4 + 3] > 0) visiblePixels++;
