@@ -22,9 +22,6 @@ export function serveRoutes(server: TestServer, routes: Routes): void {
   });
 }
 
-/** Lets the answers of started requests arrive and be stored. */
-export const settleRequests = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Retries the assertions until they pass or the time is up: loads that run on in the background
  * finish when the machine lets them, so a fixed wait is not enough on a busy CI machine.

@@ -1,5 +1,5 @@
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
-import { pathOf, serveRoutes, settleRequests } from '../../../test/helpers/routes';
+import { pathOf, serveRoutes } from '../../../test/helpers/routes';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
@@ -372,9 +372,8 @@ describe('purchase data look-ups', () => {
     ['t9', undefined, '0'],
   ])('price of %s in phase %s is %s', (type, round, price) => expect(app.Dispatcher.getTicketPrice(type, round)).toBe(price));
 
-  test('with no purchase data every look-up is empty', async () => {
+  test('with no purchase data every look-up is empty', () => {
     app.Dispatcher.setSalesData(null as never);
     expect([app.Dispatcher.getAgentFromSalesData('ag1'), app.Dispatcher.getTicketNameForType('t1'), app.Dispatcher.getTicketPrice('t1')]).toEqual(['', '', '0']);
-    await settleRequests(0);
   });
 });
