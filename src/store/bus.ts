@@ -1,4 +1,29 @@
 import { EventBus } from './EventBus';
 
+/** Every event of the app's bus, with the data it carries. */
+export interface BusEvents {
+  /** The events list was replaced, or a waiting order was approved or rejected from the orders list. */
+  EventsUpdated: undefined;
+  /** Every order list of the opened event was reloaded. */
+  EventTicketsUpdated: undefined;
+  EventTicketsUpdatedApproved: undefined;
+  EventTicketsUpdatedPending: undefined;
+  EventTicketsUpdatedCancelled: undefined;
+  EventTicketsUpdatedPostponed: undefined;
+  /** An order changed lists, or the order details closed. */
+  SelectedTicketPopped: undefined;
+  /** The permissions for the opened event were worked out. */
+  PermissionUpdated: undefined;
+  ShowLogoutPopup: undefined;
+  ForceLogout: undefined;
+  ForceMoveToNextTicket: undefined;
+  ResetSellingTicketsCounter: undefined;
+  SaleCustomerPickerOpened: undefined;
+  /** A ticket was marked used or unused: its `ticketId`. */
+  updateToggleTicketRecords: string;
+}
+
+export type BusEventName = keyof BusEvents;
+
 /** The app's one bus. */
-export const Events = new EventBus();
+export const Events = new EventBus<BusEvents>();

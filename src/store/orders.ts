@@ -5,7 +5,7 @@ import type { TimelinePoint } from '../domain/records/realizationTimeline';
 import { EventsApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState, isSelected, type AppStateRecord } from './AppState';
-import { Events } from './bus';
+import { Events, type BusEventName } from './bus';
 import { fieldOf, idText, isRecord } from './read';
 import { settle, valueOf } from './settle';
 
@@ -18,7 +18,7 @@ type OrderListField =
 
 // Where each status is kept, and whom its change is told to. Rejected orders show in the
 // cancelled tab, so both lists share one event.
-const LISTS: Readonly<Record<string, { field: OrderListField; event: string }>> = {
+const LISTS: Readonly<Record<string, { field: OrderListField; event: BusEventName }>> = {
   [SaleStatusKey.approved]: { field: 'selectedEventTicketsApproved', event: 'EventTicketsUpdatedApproved' },
   [SaleStatusKey.pending]: { field: 'selectedEventTicketsPending', event: 'EventTicketsUpdatedPending' },
   [SaleStatusKey.canceled]: { field: 'selectedEventTicketsCancelled', event: 'EventTicketsUpdatedCancelled' },
@@ -68,7 +68,7 @@ function takeOut(field: OrderListField, orderId: string): OrderRecord | undefine
   return index === -1 ? undefined : orders.splice(index, 1)[0];
 }
 
-function move(orderId: string, from: OrderListField, to: OrderListField, events: readonly string[]): void {
+function move(orderId: string, from: OrderListField, to: OrderListField, events: readonly BusEventName[]): void {
   const order = takeOut(from, orderId);
   if (!order) return;
   list(to).push({ ...order });

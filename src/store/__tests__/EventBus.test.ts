@@ -71,3 +71,34 @@ describe('settle', () => {
     ]);
   });
 });
+
+describe('removeOwn', () => {
+  test('removes a callback only while it is the one under that id', () => {
+    const bus = new EventBus();
+    const first = jest.fn();
+    const second = jest.fn();
+    bus.on('E', 'list', first);
+    bus.on('E', 'list', second);
+    bus.removeOwn('E', 'list', first);
+    bus.t('E');
+    expect(second).toHaveBeenCalledTimes(1);
+    bus.removeOwn('E', 'list', second);
+    bus.t('E');
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  test('the app bus takes only its own event names, with their data', () => {
+    const bus = new EventBus<{ Known: undefined; WithId: string }>();
+    const seen: unknown[] = [];
+    bus.on('WithId', 'a', (id) => seen.push(id));
+    bus.on('Known', 'a', (data) => seen.push(data));
+    bus.t('WithId', 't1');
+    bus.t('Known');
+    expect(seen).toEqual(['t1', '']);
+    // @ts-expect-error an unknown name
+    bus.on('Unknown', 'a', jest.fn());
+    // @ts-expect-error the id is required
+    bus.t('WithId');
+  });
+});

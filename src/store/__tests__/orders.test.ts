@@ -1,5 +1,6 @@
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { pathOf, serveRoutes } from '../../../test/helpers/routes';
+import type { BusEventName } from '../bus';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
@@ -7,7 +8,7 @@ const app = appOnTestServer({
   load: () => ({ showToast: (require('../../platform/toast') as { showToast: jest.Mock }).showToast }),
 });
 
-const EVENT_NAMES = [
+const EVENT_NAMES: BusEventName[] = [
   'EventTicketsUpdated',
   'EventTicketsUpdatedApproved',
   'EventTicketsUpdatedPending',
