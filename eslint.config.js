@@ -24,6 +24,16 @@ const platformLibraries = [
   'react-native-pager-view',
 ];
 
+// The layers, lowest first: each zone lists what its folder must not import.
+const layerZones = [
+  { target: './src/domain', from: ['./src/store', './src/net', './src/ui', './src/screens', './src/app', './src/platform', './src/hooks'], message: 'The domain is pure: no store, network, UI or platform.' },
+  { target: './src/net', from: ['./src/store', './src/ui', './src/screens', './src/app', './src/hooks'], message: 'The network layer knows nothing above it.' },
+  { target: './src/store', from: ['./src/ui', './src/screens', './src/app', './src/hooks'], message: 'The store knows no UI, screens or app shell.' },
+  { target: './src/ui', from: ['./src/store', './src/app', './src/screens', './src/hooks', './src/net'], message: 'The kit is drawn from its props: no store, app shell or screens.' },
+  { target: './src/hooks', from: ['./src/ui', './src/screens', './src/app', './src/net'], message: 'Hooks read the store; they draw nothing.' },
+  { target: './src/screens', from: ['./src/net'], message: 'Screens reach the server through Dispatcher operations.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,10 +46,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformLibraries.map((name) => ({
-            name,
-            message: 'Use the adapter in src/platform/ instead.',
-          })),
+          paths: [
+            ...platformLibraries.map((name) => ({
+              name,
+              message: 'Use the adapter in src/platform/ instead.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Alert'],
+              message: 'Links and alerts go through their adapters in src/platform/.',
+            },
+          ],
         },
       ],
     },
@@ -48,6 +65,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -4,8 +4,10 @@ import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { bindNumberLocale } from '../domain';
 import { AlertHost } from '../platform/alert';
 import { useAppFonts } from '../platform/fonts';
+import { deviceLocale } from '../platform/localization';
 import { pushService, type PushHandlers } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
 import { setPageTitle } from '../platform/pageTitle';
@@ -13,11 +15,13 @@ import { splashScreen } from '../platform/splash';
 import { setLightStatusBar } from '../platform/statusBar';
 import { disableFontScaling } from '../platform/textScaling';
 import { ToastHost } from '../platform/toast';
+import { bindSupportChat } from '../store/supportChatBridge';
 import { NavigationService, navigationRef } from './navigation/NavigationService';
 import { SceneGraph } from './navigation/SceneGraph';
 import { disableRtl } from './startup/disableRtl';
 import { onPushIds } from './startup/pushIds';
 import { useRootBackButton } from './startup/useRootBackButton';
+import { IntercomUtil } from './support/IntercomUtil';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
 
@@ -26,6 +30,8 @@ export const SPLASH_HIDE_DELAY_MS = 500;
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 splashScreen.keepVisible();
+bindSupportChat(IntercomUtil);
+bindNumberLocale(deviceLocale);
 
 const nothing = () => undefined;
 

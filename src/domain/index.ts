@@ -23,6 +23,7 @@ export type { UserRoleText } from './enums/UserRole';
 
 export { catalogueText, LOCAL_STORAGE, Texts } from './texts/Texts';
 export type { PlainTextKey, TextKey } from './texts/Texts';
+export { A11yLabels } from './texts/accessibilityLabels';
 export { mailFailedText } from './texts/mailFailedText';
 export { VALID_EMAIL_REGEX, VALID_URL_REGEX } from './texts/patterns';
 
@@ -46,9 +47,8 @@ export type { DisplayGuest } from './display/GuestUtil';
 export { deepCopy } from './utils/deepCopy';
 export { escapeRegExp } from './utils/escapeRegExp';
 export { extractMsgFromError } from './utils/extractMsgFromError';
-export { formattedNum } from './utils/formattedNum';
+export { bindNumberLocale, formattedNum } from './utils/formattedNum';
 export { objToArray } from './utils/objToArray';
-export { popMessage } from './utils/popMessage';
 
 export type { GuestAnswerValue, GuestRecord } from './records/guest';
 export type { GuestQuestion, QuestionChoice } from './records/guestQuestion';

@@ -1,4 +1,5 @@
-import { extractMsgFromError, mailFailedText, popMessage, SaleStatusKey, Texts } from '../domain';
+import { extractMsgFromError, mailFailedText, SaleStatusKey, Texts } from '../domain';
+import { popMessage } from '../platform/toast/popMessage';
 import type { TicketCost } from '../domain/records/order';
 import type { RefundPayment, SaleCancelRequest } from '../domain/records/saleCancel';
 import { SalesApi } from '../net';

@@ -1,4 +1,3 @@
-import { IntercomUtil } from '../app/support/IntercomUtil';
 import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE } from '../domain';
 import type { UserRecord } from '../domain/records/user';
 import { PasswordApi, UsersApi } from '../net';
@@ -9,6 +8,7 @@ import { eventsOperations } from './events';
 import { selectedEventOperations } from './selectedEvent';
 import { settle } from './settle';
 import { storageOperations } from './storage';
+import { supportChat } from './supportChatBridge';
 
 function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -21,7 +21,7 @@ function userOf(answer: unknown): UserRecord | undefined {
 
 function logIntoSupportChat(user: UserRecord): void {
   if (user.role === 'Producer' && nonEmpty(user._id) && nonEmpty(user.name) && nonEmpty(user.email)) {
-    IntercomUtil.loginUser(user._id, user.email, user.name);
+    supportChat().loginUser(user._id, user.email, user.name);
   }
 }
 
@@ -88,7 +88,7 @@ export const sessionOperations = {
     }
     selectedEventOperations.clearSelectedEvent();
     Events.trigger('ForceLogout');
-    IntercomUtil.logoutUser();
+    supportChat().logoutUser();
   },
 
   triggerLogout(): void {

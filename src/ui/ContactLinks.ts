@@ -1,11 +1,13 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { canOpenUrl, openUrl } from '../platform/linking';
 
 /** Opens a phone call; with the prompt flag, iOS asks before dialling. */
 async function phonecall(number: string, prompt: boolean): Promise<void> {
   if (!number || typeof prompt !== 'boolean') return;
   const url = `${prompt && Platform.OS !== 'android' ? 'telprompt:' : 'tel:'}${number}`;
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    if (await canOpenUrl(url)) await openUrl(url);
   } catch {
     // A phone that cannot call simply does not.
   }

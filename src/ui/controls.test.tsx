@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Keyboard, KeyboardAvoidingView, Linking, Platform, Text } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Text } from 'react-native';
 
 import { Images } from '../domain';
+import { canOpenUrl, openUrl } from '../platform/linking';
 import { BVButton } from './BVButton';
 import { BVKeyboardForm } from './BVKeyboardForm';
 import { BVRoundImageButton } from './BVRoundImageButton';
 import { ContactLinks } from './ContactLinks';
 import { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
+
+jest.mock('../platform/linking', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 
 describe('BVButton', () => {
   it('runs onClick on a press', () => {
@@ -84,12 +87,12 @@ describe('EmptyListViewItem', () => {
 
 describe('ContactLinks.phonecall', () => {
   const original = Platform.OS;
-  let canOpen: jest.SpyInstance;
-  let open: jest.SpyInstance;
+  const canOpen = jest.mocked(canOpenUrl);
+  const open = jest.mocked(openUrl);
   beforeEach(() => {
     jest.clearAllMocks();
-    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue();
   });
   afterEach(() => {
     Platform.OS = original;

@@ -6,6 +6,7 @@ import { BVSceneBackgroundWrapper } from '../../ui/scene/BVSceneBackgroundWrappe
 import { BVSceneLoader } from '../../ui/scene/BVSceneLoader';
 import { BVSceneWrapper } from '../../ui/scene/BVSceneWrapper';
 import { NavigationService } from '../navigation/NavigationService';
+import { IntercomUtil } from '../support/IntercomUtil';
 import type { SceneKey, SceneParams } from '../navigation/types';
 import { FORCE_LOGOUT_LISTENER_ID, returnToLogin } from './forceLogout';
 import { loadingRule } from './loadingRule';
@@ -23,6 +24,13 @@ interface HeaderParams {
   date?: string | number | Date;
   image?: string;
 }
+
+/** Read at each drawing: the chat's user logs in and out while the header is shown. */
+const mainHeaderActions = () => ({
+  chatReady: IntercomUtil.isLoggedIn(),
+  onChat: IntercomUtil.showIntercom,
+  onLogout: Dispatcher.triggerLogout,
+});
 
 /**
  * Wraps the screen of a scene: the screen gets the scene's flags and parameters with the loading
@@ -58,6 +66,7 @@ export function BVSceneComponentWrapper<K extends SceneKey>(Screen: ComponentTyp
             title={scene.title}
             date={scene.date}
             image={scene.image}
+            mainHeader={scene.onlyIcon ? mainHeaderActions() : undefined}
           >
             {content}
           </BVSceneWrapper>

@@ -1,9 +1,7 @@
-import { formattedNum } from '..';
-import { deviceLocale } from '../../platform/localization';
+import { bindNumberLocale, formattedNum } from '..';
 
-jest.mock('../../platform/localization', () => ({ deviceLocale: jest.fn(() => 'en-US') }));
-
-const locale = jest.mocked(deviceLocale);
+const locale = jest.fn(() => 'en-US');
+bindNumberLocale(locale);
 
 test.each([
   [12.5, '12.5'],

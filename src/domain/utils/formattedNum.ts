@@ -1,4 +1,11 @@
-import { deviceLocale } from '../../platform/localization';
+// The device's locale comes from the platform, which the app binds at start-up; the interface
+// is Hebrew, so that is the locale until then.
+let deviceLocale: () => string = () => 'he-IL';
+
+/** Where `formattedNum` reads the device's locale (a BCP 47 tag) each time it formats. */
+export function bindNumberLocale(locale: () => string): void {
+  deviceLocale = locale;
+}
 
 const formatters = new Map<string, Intl.NumberFormat>();
 

@@ -1,7 +1,9 @@
 import * as Linking from 'expo-linking';
 
-import type { OpenUrl } from './types';
+import type { CanOpenUrl, OpenUrl } from './types';
 
 export const openUrl = (async (url) => {
   await Linking.openURL(url);
 }) satisfies OpenUrl;
+
+export const canOpenUrl = ((url) => Linking.canOpenURL(url)) satisfies CanOpenUrl;

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
-import { Texts, ValidatorUtil, extractMsgFromError, popMessage } from '../../domain';
+import { Texts, ValidatorUtil, extractMsgFromError } from '../../domain';
+import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVCredentialButton, BVCredentialField, whileLoading } from '../../ui';
 

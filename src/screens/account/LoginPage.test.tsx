@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { Texts } from '../../domain';
 import { showAlert } from '../../platform/alert';
 import { recordedScreenViews } from '../../platform/analytics';
 import { appInfo } from '../../platform/appInfo';
+import { openUrl } from '../../platform/linking';
 import { Settings } from '../../settings';
 import { Dispatcher } from '../../store/Dispatcher';
 import { LoginPage, versionLine } from './LoginPage';
@@ -22,6 +23,7 @@ jest.mock('../../app/navigation/NavigationService', () => ({
   NavigationService: { goTo: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/appInfo', () => ({ appInfo: { appVersion: '2.3.1', readUpdateLabel: jest.fn() } }));
 
 const dispatcher = jest.mocked(Dispatcher);
@@ -201,11 +203,9 @@ describe('LoginPage login', () => {
 });
 
 it('opens the sign-up page in the browser', () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   renderLogin(false);
   fireEvent.press(screen.getByText(Texts.LOGIN_REGISTER_NOW));
-  expect(open).toHaveBeenCalledWith(Settings.signUpUrl);
-  open.mockRestore();
+  expect(openUrl).toHaveBeenCalledWith(Settings.signUpUrl);
 });
 
 describe('the version line', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
@@ -7,6 +7,7 @@ import type { SceneScreenProps } from '../../app/scene/types';
 import { Images, LOCAL_STORAGE, Texts, ValidatorUtil } from '../../domain';
 import { showAlert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
+import { openUrl } from '../../platform/linking';
 import { Settings } from '../../settings';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVCredentialButton, BVCredentialField, BVKeyboardForm, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
@@ -93,7 +94,7 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
   };
 
   const forgotPassword = () => NavigationService.goTo('ResetPasswordFlow', { isLoading: false, email });
-  const signUp = () => void Linking.openURL(Settings.signUpUrl).catch(() => undefined);
+  const signUp = () => void openUrl(Settings.signUpUrl).catch(() => undefined);
 
   return (
     <BVKeyboardForm

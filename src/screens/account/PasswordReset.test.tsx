@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { Texts, popMessage } from '../../domain';
+import { Texts } from '../../domain';
 import { recordedScreenViews } from '../../platform/analytics';
+import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import { ForgotPassword } from './ForgotPassword';
 import { ResetPassword, resetFormError } from './ResetPassword';
@@ -13,7 +14,7 @@ jest.mock('../../store/Dispatcher', () => ({
 jest.mock('../../app/navigation/NavigationService', () => ({
   NavigationService: { goTo: jest.fn(), close: jest.fn() },
 }));
-jest.mock('../../domain', () => ({ ...jest.requireActual('../../domain'), popMessage: jest.fn() }));
+jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
 
 const dispatcher = jest.mocked(Dispatcher);
 const navigation = jest.mocked(NavigationService);

@@ -4,10 +4,20 @@ import { networkIdle } from '../../../test/helpers/networkIdle';
 import type { RecordedRequest, Reply } from '../../../test/helpers/testServer';
 
 const app = appOnTestServer({
-  load: () => ({
-    IntercomUtil: (require('../../app/support/IntercomUtil') as typeof import('../../app/support/IntercomUtil')).IntercomUtil,
-  }),
+  load: () => ({ chat: chatUser() }),
 });
+
+/** Stands for the support chat the app shell binds: remembers who is logged in. */
+function chatUser() {
+  let user: string | undefined;
+  const chat = {
+    loginUser: (userId: string) => void (user = userId),
+    logoutUser: () => void (user = undefined),
+    isLoggedIn: () => user !== undefined,
+  };
+  (require('../supportChatBridge') as typeof import('../supportChatBridge')).bindSupportChat(chat);
+  return chat;
+}
 
 type Routes = Record<string, Reply | ((r: RecordedRequest) => Reply)>;
 
@@ -35,7 +45,7 @@ const emptyEvents = {
 beforeEach(async () => {
   await app.AsyncStorage.clear();
   app.SecureStore.__reset();
-  app.IntercomUtil.logoutUser();
+  app.chat.logoutUser();
 });
 
 describe('login', () => {
@@ -54,7 +64,7 @@ describe('login', () => {
     expect(await app.AsyncStorage.getItem('LS_NAME')).toBe('dana@demo.test');
     expect(await app.AsyncStorage.getItem('com.brevanohalvernapp.USER_ROLE')).toBe('Producer');
     expect(app.AppState.getInstance().userData).toMatchObject({ _id: 'u1', seenToken: 'T1' });
-    expect(app.IntercomUtil.isLoggedIn()).toBe(true);
+    expect(app.chat.isLoggedIn()).toBe(true);
     expect(paths()).toContain('POST /api/users/push/register');
     expect(JSON.parse(app.server.requests[0].body)).toEqual({ email: 'dana@demo.test', password: 'secret', tokenize: true });
   });
@@ -71,7 +81,7 @@ describe('login', () => {
       cancelSales: false,
       resendTickets: true,
     });
-    expect(app.IntercomUtil.isLoggedIn()).toBe(false);
+    expect(app.chat.isLoggedIn()).toBe(false);
   });
 
   test('an empty answer fails with "login error" and stores nothing', async () => {
@@ -93,7 +103,7 @@ describe('login', () => {
     const before = app.AppState.getInstance().userData;
     serve({ 'POST /login': { json: { token: 'T', role: 'Producer' } }, 'GET /api/users/userData/': userReply });
     await expect(app.Dispatcher.login('a@b.co', 'pw')).resolves.toBeUndefined();
-    expect(app.IntercomUtil.isLoggedIn()).toBe(false);
+    expect(app.chat.isLoggedIn()).toBe(false);
     if ('status' in userReply) expect(app.AppState.getInstance().userData).toBe(before);
   });
 });

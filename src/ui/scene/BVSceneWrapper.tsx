@@ -5,7 +5,7 @@ import { deviceInfo } from '../../platform/device';
 import { colors } from '../colors';
 import { BackHeader } from './headers/BackHeader';
 import { EventHeader } from './headers/EventHeader';
-import { MainHeader } from './headers/MainHeader';
+import { MainHeader, type MainHeaderActions } from './headers/MainHeader';
 
 export interface SceneHeaderSettings {
   /** Main header: support chat, logo, logout. Wins over the other kinds. */
@@ -25,6 +25,8 @@ interface Props extends SceneHeaderSettings {
   children?: ReactNode;
   /** The scene's back action. */
   onBackClick: () => void;
+  /** The main header's buttons; without them it draws none. */
+  mainHeader?: MainHeaderActions;
 }
 
 export type HeaderKind = 'main' | 'back' | 'event' | 'empty';
@@ -49,13 +51,13 @@ function useKeptTitle(title: string | undefined): string {
 }
 
 /** The header frame: a coloured strip above the screen. */
-export function BVSceneWrapper({ children, onBackClick, ...settings }: Props) {
+export function BVSceneWrapper({ children, onBackClick, mainHeader, ...settings }: Props) {
   const title = useKeptTitle(settings.title);
   const kind = headerKind(settings);
   return (
     <View style={styles.frame}>
       <View style={[styles.header, { height: headerHeight() }]} testID={`scene-header-${kind}`}>
-        {kind === 'main' ? <MainHeader /> : null}
+        {kind === 'main' && mainHeader ? <MainHeader {...mainHeader} /> : null}
         {kind === 'back' ? <BackHeader title={title} onBack={onBackClick} /> : null}
         {kind === 'event' ? <EventHeader title={title} date={settings.date} image={settings.image} onBack={onBackClick} /> : null}
       </View>

@@ -1,33 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IntercomUtil } from '../../app/support/IntercomUtil';
 import { Images } from '../../domain';
-import { Dispatcher } from '../../store/Dispatcher';
 import { BVSceneWrapper } from './BVSceneWrapper';
 import { eventHeaderDate } from './headers/EventHeader';
 
-jest.mock('../../app/support/IntercomUtil', () => ({ IntercomUtil: { isLoggedIn: jest.fn(), showIntercom: jest.fn() } }));
-jest.mock('../../store/Dispatcher', () => ({ Dispatcher: { triggerLogout: jest.fn() } }));
-
-const chat = jest.mocked(IntercomUtil);
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('the main header', () => {
   it('offers the support chat only while its user is logged in; logout works either way', () => {
-    chat.isLoggedIn.mockReturnValue(false);
-    const { rerender } = render(<BVSceneWrapper onlyIcon onBackClick={jest.fn()} />);
-    const button = screen.getByTestId('header-chat');
+    const actions = { chatReady: false, onChat: jest.fn(), onLogout: jest.fn() };
+    const { rerender } = render(<BVSceneWrapper onlyIcon onBackClick={jest.fn()} mainHeader={actions} />);
+    const button = screen.getByRole('button', { name: "צ'אט תמיכה" });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(button);
-    expect(chat.showIntercom).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('header-logout'));
-    expect(Dispatcher.triggerLogout).toHaveBeenCalledTimes(1);
+    expect(actions.onChat).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'התנתק' }));
+    expect(actions.onLogout).toHaveBeenCalledTimes(1);
 
-    chat.isLoggedIn.mockReturnValue(true);
-    rerender(<BVSceneWrapper onlyIcon title="again" onBackClick={jest.fn()} />);
+    rerender(<BVSceneWrapper onlyIcon title="again" onBackClick={jest.fn()} mainHeader={{ ...actions, chatReady: true }} />);
     fireEvent.press(screen.getByTestId('header-chat'));
-    expect(chat.showIntercom).toHaveBeenCalledTimes(1);
+    expect(actions.onChat).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../../domain';
+import { A11yLabels, Images } from '../../../domain';
 import { BVEventImage } from '../../BVEventImage';
 import { colors } from '../../colors';
 import { FONTS } from '../../fonts';
@@ -33,7 +33,7 @@ export function EventHeader({ title, date, image, onBack }: Props) {
           {title}
         </Text>
         <BVEventImage uri={image} style={styles.picture} />
-        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" testID="header-back">
+        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={A11yLabels.BACK} testID="header-back">
           <Image source={Images.back_image} style={headerStyles.backArrow} />
         </Pressable>
       </View>

@@ -1,28 +1,38 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { IntercomUtil } from '../../../app/support/IntercomUtil';
-import { Images } from '../../../domain';
-import { Dispatcher } from '../../../store/Dispatcher';
+import { A11yLabels, Images } from '../../../domain';
 import { colors } from '../../colors';
 import { headerStyles } from './headerStyles';
 
+/** What the main header's buttons do; the scene wrapper hands them in. */
+export interface MainHeaderActions {
+  /** Whether the support chat can be opened (its user is logged in). */
+  chatReady: boolean;
+  onChat: () => void;
+  onLogout: () => void;
+}
+
 /** Support chat at the left (only for a logged-in chat user), the logo, logout at the right. */
-export function MainHeader() {
-  const chatReady = IntercomUtil.isLoggedIn();
+export function MainHeader({ chatReady, onChat, onLogout }: MainHeaderActions) {
   return (
     <View style={[headerStyles.row, styles.spread]}>
       <Pressable
         style={styles.side}
-        onPress={() => IntercomUtil.showIntercom()}
+        onPress={onChat}
         disabled={!chatReady}
         accessibilityRole="button"
+        accessibilityLabel={A11yLabels.SUPPORT_CHAT}
         accessibilityState={{ disabled: !chatReady }}
         testID="header-chat"
       >
         {chatReady ? <Image source={Images.chat_icon} style={styles.chat} /> : null}
       </Pressable>
       <Image source={Images.app_logo} style={styles.logo} />
-      <Pressable style={styles.side} onPress={() => Dispatcher.triggerLogout()} accessibilityRole="button" testID="header-logout">
+      <Pressable style={styles.side} onPress={onLogout}
+        accessibilityRole="button"
+        accessibilityLabel={A11yLabels.LOGOUT}
+        testID="header-logout"
+      >
         <Image source={Images.settings_logo} style={styles.logout} />
       </Pressable>
     </View>

@@ -1,7 +1,7 @@
-import { popMessage } from '..';
-import { showToast } from '../../platform/toast';
+import { showToast } from '.';
+import { popMessage } from './popMessage';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('.', () => ({ showToast: jest.fn() }));
 
 const shown = jest.mocked(showToast);
 

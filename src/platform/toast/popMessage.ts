@@ -1,4 +1,4 @@
-import { showToast } from '../../platform/toast';
+import { showToast } from '.';
 
 const SUCCESS_COLOR = '#7DCD24';
 const FAILURE_COLOR = '#FF0049';
