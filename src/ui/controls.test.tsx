@@ -81,6 +81,7 @@ describe('EmptyListViewItem', () => {
   it('answers closeRow like a swipeable row', () => {
     const ref = createRef<SwipeRowHandle>();
     render(<EmptyListViewItem ref={ref} text="x" />);
+    expect(ref.current?.closeRow).toBeInstanceOf(Function);
     expect(() => ref.current?.closeRow()).not.toThrow();
   });
 });

@@ -90,7 +90,8 @@ describe('getSaleToSend', () => {
     const first = withAnswers({ q1: '' }, [{ _id: 'q1' }]);
     first.name = undefined;
     first.age = null;
-    const second = guest({ name: 'רון', phone: undefined, age: undefined });
+    // The first guest's fields decide what is dropped: a field only the second guest has stays, null included.
+    const second = guest({ name: 'רון', phone: undefined, age: undefined, saleRound: null });
     const guests = getSaleToSend('e', [first, second], 'cash', true).sales[0].guests;
     expect(guests[0]).not.toHaveProperty('name');
     expect(guests[0]).not.toHaveProperty('age');
@@ -99,6 +100,7 @@ describe('getSaleToSend', () => {
     expect(guests[1]).toMatchObject({ name: 'רון' });
     expect(guests[1]).not.toHaveProperty('phone');
     expect(guests[1]).not.toHaveProperty('age');
+    expect(guests[1]).toHaveProperty('saleRound', null);
   });
 
   test.each([

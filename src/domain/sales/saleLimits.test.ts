@@ -65,6 +65,8 @@ describe('getMaxAmountTicketsToSell', () => {
     { name: 'sale cap above 10 is its own bound', type: {}, allowMultipleTickets: 40, totalRemaining: -1, most: 40 },
     { name: 'agent limit below the cap', type: { agentLimit: 2 }, allowMultipleTickets: 6, totalRemaining: -1, most: 2 },
     { name: 'agent limit above the cap', type: { agentLimit: 9 }, allowMultipleTickets: 6, totalRemaining: -1, most: 6 },
+    { name: 'with a sale cap, agent limit 0 is none', type: { agentLimit: 0 }, allowMultipleTickets: 6, totalRemaining: -1, most: 6 },
+    { name: 'with an event total, agent limit 0 is none', type: { agentLimit: 0 }, others: [2], totalRemaining: 9, most: 7 },
     { name: 'other types already use the cap', type: {}, others: [3, 2], allowMultipleTickets: 4, totalRemaining: -1, most: -1 },
     // An answer without a total bounds nothing beyond the type's own counts.
     { name: 'no total remaining, no cap', type: { remaining: 7 }, totalRemaining: undefined, most: 7 },

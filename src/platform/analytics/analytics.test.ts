@@ -1,3 +1,4 @@
+import { networkIdle } from '../../../test/helpers/networkIdle';
 import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
 import { createScreenTracker, recordedScreenViews, screenViewBody } from './index';
 
@@ -46,8 +47,9 @@ test('a collector that fails or cannot be reached costs the app nothing', async 
   expect(() => failing.trackScreenView('LoginScreen')).not.toThrow();
   const unreachable = createScreenTracker({ measurementId: 'G-1', apiSecret: 's', endpoint: 'http://127.0.0.1:1/mp/collect' });
   expect(() => unreachable.trackScreenView('LoginScreen')).not.toThrow();
-  await until(() => server.requests.length === 1);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Both sends settle (one refused, one answered 500) without an error reaching the test.
+  await networkIdle();
+  expect(server.requests).toHaveLength(1);
 });
 
 test.each([
@@ -56,9 +58,19 @@ test.each([
   { measurementId: '', apiSecret: 's' },
 ])('without both an id and a secret views stay in memory (%o)', async (config) => {
   const before = recordedScreenViews();
-  createScreenTracker({ ...config, endpoint: `${server.origin}/mp/collect` }).trackScreenView('LoginScreen');
+  const send = jest.spyOn(globalThis, 'fetch');
+  // Timers are run out, so a send put off to later is seen as well as one made at once.
+  jest.useFakeTimers();
+  try {
+    createScreenTracker({ ...config, endpoint: `${server.origin}/mp/collect` }).trackScreenView('LoginScreen');
+    jest.runAllTimers();
+  } finally {
+    jest.useRealTimers();
+  }
   expect(recordedScreenViews()).toEqual([...before, 'LoginScreen']);
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(send).not.toHaveBeenCalled();
+  send.mockRestore();
+  await networkIdle();
   expect(server.requests).toHaveLength(0);
 });
 

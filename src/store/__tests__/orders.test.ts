@@ -78,10 +78,21 @@ describe('storing orders', () => {
     expect(triggered).toEqual([event, event, event]);
   });
 
-  test('any other status stores nothing and triggers nothing', () => {
-    app.Dispatcher.setEventTicketsByType([order('1')], 'redirect', true);
+  const LIST_FIELDS = [
+    'selectedEventTicketsApproved',
+    'selectedEventTicketsPending',
+    'selectedEventTicketsCancelled',
+    'selectedEventTicketsDenied',
+    'selectedEventTicketsPostponed',
+  ] as const;
+
+  test.each(['redirect', 'Approved', 'toString'])('any other status (%p) stores nothing and triggers nothing', (status) => {
+    const fields = Object.keys(state()).sort();
+    app.Dispatcher.setEventTicketsByType([order('1')], status, true);
+    app.Dispatcher.setEventTicketsByType([order('2')], status);
     expect(triggered).toEqual([]);
-    expect(EVENT_NAMES.some(() => state().selectedEventTicketsApproved.length > 0)).toBe(false);
+    expect(LIST_FIELDS.map((field) => state()[field])).toEqual([[], [], [], [], []]);
+    expect(Object.keys(state()).sort()).toEqual(fields);
   });
 });
 

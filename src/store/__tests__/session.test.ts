@@ -182,6 +182,25 @@ describe('forced logout', () => {
   });
 });
 
+describe('asked logout', () => {
+  test('only asks for the logout popup: no forced logout, the session and the selected event stay', async () => {
+    await app.Dispatcher.setLocalToken('T');
+    app.AppState.getInstance().selectedEvent = 'e1';
+    const triggered = jest.spyOn(app.Dispatcher.Events, 'trigger');
+    try {
+      app.Dispatcher.triggerLogout();
+      await networkIdle();
+      expect(triggered.mock.calls).toEqual([['ShowLogoutPopup']]);
+    } finally {
+      triggered.mockRestore();
+    }
+    expect(app.server.requests).toHaveLength(0);
+    expect(app.AppState.getInstance().token).toBe('T');
+    expect(app.AppState.getInstance().selectedEvent).toBe('e1');
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('T');
+  });
+});
+
 describe('memory-first reads', () => {
   test('a stored token is copied into memory; none reads as empty; a failing store reads as empty', async () => {
     await expect(app.Dispatcher.getLocalToken()).resolves.toBe('');

@@ -26,4 +26,16 @@ describe(`days of last month in a shorter month in ${process.env.TZ ?? 'UTC'}`, 
       if (!shown.has(label)) expect(series.series[0][i]).toEqual({ meta: '₪0', value: 0 });
     });
   });
+
+  test.each([
+    // February 2024 ends on its 29th: the 30th is January's, outside the window, not March 1st.
+    ['on 1 March of a leap year', '2024-03-01T10:00:00Z', [1, 30], [...range(1, 29), 1]],
+    // February 2025 has no 29th or 30th.
+    ['on 1 March', '2025-03-01T10:00:00Z', [1, 29, 30], [31, ...range(1, 28), 1]],
+  ])("%s a day last month lacks does not take today's point", (_name, now, days, labels) => {
+    const series = shapeSeries('days', days.map((d) => bucket(d, d * 10)), dayjs(now));
+    expect(series.labels).toEqual(labels);
+    // Day 1 is on the graph twice (February's and today), both showing its bucket; nothing else is.
+    expect(series.series[0].map((p) => p.value)).toEqual(labels.map((label) => (label === 1 ? 10 : 0)));
+  });
 });

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { shapeGraphs, shapeSeries } from '../statisticsSeries';
 
 // Run under several TZ values by the test script; each case names what it expects per zone.
-const zone = process.env.TZ ?? 'UTC';
+const zone = process.env.TZ || 'UTC';
 const at = (iso: string) => dayjs(iso);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -57,10 +57,10 @@ describe(`days in ${zone}`, () => {
   });
 
   test('when the offset carries the present instant over midnight, a UTC day shows at the next local day', () => {
-    const expected: Record<string, number> = { 'Asia/Jerusalem': 16, 'America/New_York': 15, 'Pacific/Auckland': 16 };
-    const series = shapeSeries('days', [{ _id: { day: 15 }, salesSum: 1, saleCount: 1 }], at('2025-07-15T22:30:00Z'));
-    const key = expected[zone];
-    if (key === undefined) return;
+    const expected: Record<string, number> = { UTC: 15, 'Asia/Jerusalem': 16, 'America/New_York': 15, 'Pacific/Auckland': 16 };
+    const now = at('2025-07-15T22:30:00Z');
+    const series = shapeSeries('days', [{ _id: { day: 15 }, salesSum: 1, saleCount: 1 }], now);
+    const key = expected[zone] ?? now.date();
     expect(series.labels.at(-1)).toBe(key);
     expect(pointAt(series, key)).toEqual([{ meta: '₪ 1', value: 1 }]);
   });

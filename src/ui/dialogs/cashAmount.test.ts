@@ -5,7 +5,8 @@ describe('cash amount field', () => {
     expect(isAcceptedAmountText(text)).toBe(true);
   });
 
-  it.each(['a', '12a', '12.555', '12..', '1.2.', 'a.', '-5', '1 2'])('refuses %p', (text) => {
+  // Digits come before any point: a trailing point is taken only after digits (or alone).
+  it.each(['a', '12a', '12.555', '12..', '1.2.', 'a.', '-5', '1 2', '.5', '.55'])('refuses %p', (text) => {
     expect(isAcceptedAmountText(text)).toBe(false);
   });
 
