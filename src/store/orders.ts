@@ -99,6 +99,13 @@ export const ordersOperations = {
     Events.trigger('EventTicketsUpdated');
   },
 
+  /** Guests cancelled out of approved orders of the event; nothing when the server gave no answer. */
+  async getCancelledApprovedGuestCount(eventId: string): Promise<number | undefined> {
+    const answer = await ServerApi.getTicketsCancelledApprovedGuestCount(eventId);
+    if (!isRecord(answer)) return undefined;
+    return typeof answer.cancelled === 'number' && Number.isFinite(answer.cancelled) ? answer.cancelled : 0;
+  },
+
   /** Stores orders of one status, each with its search text and client identifiers. */
   setEventTicketsByType(orders: readonly unknown[], status: string, replace = false): void {
     const target = Object.prototype.hasOwnProperty.call(LISTS, status) ? LISTS[status] : undefined;

@@ -389,3 +389,15 @@ describe('purchase data look-ups', () => {
     expect([app.Dispatcher.getAgentFromSalesData('ag1'), app.Dispatcher.getTicketNameForType('t1'), app.Dispatcher.getTicketPrice('t1')]).toEqual(['', '', '0']);
   });
 });
+
+describe('guests cancelled out of approved orders', () => {
+  test.each([
+    ['the number', { json: { cancelled: 3 } }, 3],
+    ['0 when the answer lacks it', { json: {} }, 0],
+    ['0 when it is not a number', { json: { cancelled: '3' } }, 0],
+    ['nothing when the request fails', { status: 500, json: {} }, undefined],
+  ])('%s', async (_name, reply, expected) => {
+    serveRoutes(app.server, { 'GET /api/sales/ev1/cancelledApprovedGuests': reply });
+    await expect(app.Dispatcher.getCancelledApprovedGuestCount('ev1')).resolves.toBe(expected);
+  });
+});
