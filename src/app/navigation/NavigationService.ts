@@ -12,7 +12,7 @@
  *   NavigationService.close(groupKey)        close a scene group: back to the scene from which it was entered
  *   NavigationService.currentSceneKey()      the key of the scene shown, when the graph is up
  *
- * Keys are the scene keys of the graph (sceneKeys.ts); parameters are typed per key (types.ts).
+ * Keys are the scene keys of the registry (scenes.tsx); parameters are typed per key (types.ts).
  * Every move does nothing until the container is ready.
  */
 import {
@@ -20,13 +20,14 @@ import {
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 
 import { initialSceneOf, pathTo, resetsHistory } from './sceneTree';
-import type { RootParamList, SceneKey, SceneParams } from './types';
+import type { GroupKey, SceneKey, SceneParams } from './types';
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type Params = object | undefined;
 
@@ -98,7 +99,7 @@ function goTo<K extends SceneKey>(key: K, params: SceneParams[K]): void {
   });
 }
 
-function refresh(params: object, key?: SceneKey): boolean {
+function refresh<K extends SceneKey>(params: Partial<NonNullable<SceneParams[K]>>, key?: K): boolean {
   if (!navigationRef.isReady()) return false;
   let found: { state: NavigationState; index: number } | undefined;
   if (key === undefined) {
@@ -121,7 +122,7 @@ function back(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-function close(groupKey: SceneKey): void {
+function close(groupKey: GroupKey): void {
   if (!navigationRef.isReady()) return;
   const found = findOpen(groupKey);
   if (!found || found.index === 0) return;

@@ -1,57 +1,39 @@
-import type { SceneKey } from './types';
-
-/** The scene groups: scenes that hold a stack of scenes of their own. */
-export type GroupKey = 'loginWrapper' | 'ResetPasswordFlow' | 'DetailedEvent' | 'DetailedTicket' | 'SalesAbstractContainer';
+import type { GroupKey, SceneKey } from './types';
 
 /** The top of the graph, above every group. */
 export const ROOT = 'root';
 
-interface SceneNode {
-  parent: GroupKey | typeof ROOT;
+export type ParentKey = GroupKey | typeof ROOT;
+
+/** Where a scene stands in the tree: what the navigation moves need of the registry. */
+export interface SceneNode {
+  parent: ParentKey;
+  /** For a group: the scene shown when the group is entered. */
+  initial?: SceneKey;
   /** Entering it empties the back history. */
-  reset?: true;
+  reset?: boolean;
 }
 
-interface GroupNode extends SceneNode {
-  /** The scene shown when the group is entered. */
-  initial: SceneKey;
+let installed: Readonly<Record<SceneKey, SceneNode>> | undefined;
+
+/**
+ * The scene registry (scenes.tsx) installs its tree here as it loads. The moves read it from
+ * here, so screens that navigate never import the registry that imports them.
+ */
+export function installSceneTree(tree: Readonly<Record<SceneKey, SceneNode>>): void {
+  installed = tree;
 }
-
-const GROUPS: Record<GroupKey, GroupNode> = {
-  loginWrapper: { parent: ROOT, initial: 'LoginPage' },
-  ResetPasswordFlow: { parent: 'loginWrapper', initial: 'ForgotPassword' },
-  DetailedEvent: { parent: ROOT, initial: 'SelectedEventContainer' },
-  DetailedTicket: { parent: 'DetailedEvent', initial: 'TicketContainer' },
-  SalesAbstractContainer: { parent: ROOT, initial: 'SellingTicketCustomerDetails' },
-};
-
-const SCENES: Record<Exclude<SceneKey, GroupKey>, SceneNode> = {
-  LoginPage: { parent: 'loginWrapper' },
-  ForgotPassword: { parent: 'ResetPasswordFlow' },
-  ResetPassword: { parent: 'ResetPasswordFlow' },
-  EventsPage: { parent: ROOT, reset: true },
-  SelectedEventContainer: { parent: 'DetailedEvent' },
-  TicketScanner: { parent: 'DetailedEvent' },
-  TicketContainer: { parent: 'DetailedTicket' },
-  RefundContainer: { parent: 'DetailedTicket' },
-  SellingTicketCustomerDetails: { parent: 'SalesAbstractContainer' },
-  SaleConfirmation: { parent: 'SalesAbstractContainer' },
-  SaleCreditCardWebView: { parent: 'SalesAbstractContainer' },
-};
 
 function nodeOf(key: SceneKey): SceneNode {
-  return isGroup(key) ? GROUPS[key] : SCENES[key];
+  if (!installed) throw new Error('The scene registry has not been loaded');
+  return installed[key];
 }
 
-export function isGroup(key: string): key is GroupKey {
-  return Object.prototype.hasOwnProperty.call(GROUPS, key);
+export function isGroup(key: SceneKey): key is GroupKey {
+  return nodeOf(key).initial !== undefined;
 }
 
-export function isSceneKey(key: string): key is SceneKey {
-  return isGroup(key) || Object.prototype.hasOwnProperty.call(SCENES, key);
-}
-
-export function parentOf(key: SceneKey): GroupKey | typeof ROOT {
+export function parentOf(key: SceneKey): ParentKey {
   return nodeOf(key).parent;
 }
 
@@ -62,7 +44,7 @@ export function resetsHistory(key: SceneKey): boolean {
 /** The first scene shown when a group is entered, through nested groups; a scene is its own. */
 export function initialSceneOf(key: SceneKey): SceneKey {
   let current = key;
-  while (isGroup(current)) current = GROUPS[current].initial;
+  for (let initial = nodeOf(current).initial; initial !== undefined; initial = nodeOf(current).initial) current = initial;
   return current;
 }
 

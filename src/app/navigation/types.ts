@@ -1,5 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 import type { SaleConfirmation } from '../../domain/records/boxOffice';
 import type { EventRecord } from '../../domain/records/event';
 import type { OrderRecord } from '../../domain/records/order';
@@ -106,36 +104,5 @@ export interface SceneParams {
 
 export type SceneKey = keyof SceneParams;
 
-export type ResetPasswordFlowParamList = {
-  ForgotPassword: SceneParams['ForgotPassword'];
-  ResetPassword: SceneParams['ResetPassword'];
-};
-
-export type LoginWrapperParamList = {
-  LoginPage: SceneParams['LoginPage'];
-  ResetPasswordFlow: NavigatorScreenParams<ResetPasswordFlowParamList>;
-};
-
-export type DetailedTicketParamList = {
-  TicketContainer: SceneParams['TicketContainer'];
-  RefundContainer: SceneParams['RefundContainer'];
-};
-
-export type DetailedEventParamList = {
-  SelectedEventContainer: SceneParams['SelectedEventContainer'];
-  TicketScanner: SceneParams['TicketScanner'];
-  DetailedTicket: NavigatorScreenParams<DetailedTicketParamList>;
-};
-
-export type SalesAbstractContainerParamList = {
-  SellingTicketCustomerDetails: SceneParams['SellingTicketCustomerDetails'];
-  SaleConfirmation: SceneParams['SaleConfirmation'];
-  SaleCreditCardWebView: SceneParams['SaleCreditCardWebView'];
-};
-
-export type RootParamList = {
-  loginWrapper: NavigatorScreenParams<LoginWrapperParamList> | undefined;
-  EventsPage: SceneParams['EventsPage'];
-  DetailedEvent: NavigatorScreenParams<DetailedEventParamList>;
-  SalesAbstractContainer: NavigatorScreenParams<SalesAbstractContainerParamList>;
-};
+/** The scene groups: scenes that hold a stack of scenes of their own. */
+export type GroupKey = 'loginWrapper' | 'ResetPasswordFlow' | 'DetailedEvent' | 'DetailedTicket' | 'SalesAbstractContainer';

@@ -1,3 +1,6 @@
+import '../../../test/helpers/mockScenes';
+import '../navigation/scenes';
+
 import { NavigationService } from '../navigation/NavigationService';
 import type { SceneKey } from '../navigation/types';
 import { returnToLogin } from './forceLogout';
