@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, type HardwareBackPressEvent } from 'react-native';
 
 import { BVRealizationScanSuccessPopup, guestLine, outcomeDescription, paymentMethodText } from './BVRealizationScanSuccessPopup';
 
@@ -61,13 +61,14 @@ describe('BVRealizationScanSuccessPopup', () => {
 
   describe('on Android', () => {
     const os = Platform.OS;
-    let pressBack: () => boolean | null | undefined;
+    let backHandler: (event: HardwareBackPressEvent) => boolean | null | undefined;
+    const pressBack = () => backHandler({ type: 'hardwareBackPress', timeStamp: Date.now() });
     const remove = jest.fn();
     beforeEach(() => {
       Platform.OS = 'android';
       remove.mockClear();
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-        pressBack = handler;
+        backHandler = handler;
         return { remove };
       });
     });
