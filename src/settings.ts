@@ -1,6 +1,11 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one
 // must be read with its full literal name.
 
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -10,6 +15,8 @@ export const Settings = {
   env: text(process.env.EXPO_PUBLIC_ENV, 'local'),
   /** Base address of the platform's server, without a trailing "/". Empty: the web build's own origin. */
   serverUrl: text(process.env.EXPO_PUBLIC_SERVER_URL, ''),
+  /** A request with no complete answer by then is aborted and fails like a network failure. */
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   /** Analytics tracking ids; empty ids keep screen views in memory. */
   gaProdTrackingId: text(process.env.EXPO_PUBLIC_GA_PROD_ID, ''),
   gaTestTrackingId: text(process.env.EXPO_PUBLIC_GA_TEST_ID, ''),

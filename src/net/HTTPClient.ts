@@ -1,3 +1,4 @@
+import { Settings } from '../settings';
 import { session } from './sessionBridge';
 import type { HttpFailureBody, PostAnswer } from './types';
 
@@ -5,6 +6,9 @@ const TOKEN_EXPIRED = 498;
 
 // A server that keeps renewing the token would otherwise keep one request looping for ever.
 const MAX_RENEWALS_IN_A_ROW = 3;
+
+// What a request that got no answer fails with, as the platform's fetch words it.
+const NETWORK_FAILURE = 'Network request failed';
 
 type Method = 'GET' | 'POST';
 
@@ -43,27 +47,34 @@ async function send(request: Request, renewals: number): Promise<unknown> {
   };
   if (request.withToken) headers['mobile-auth'] = token;
 
+  // The limit spans the whole exchange, the body included: a venue network that stalls must
+  // never leave a loader up for ever.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), Settings.requestTimeoutMs);
   let response: Response;
+  let body: ReadBody;
   try {
-    response = await fetch(request.url, { method: request.method, headers, body: request.body });
+    response = await fetch(request.url, { method: request.method, headers, body: request.body, signal: limit.signal });
+    body = await readJson(response);
+    if (limit.signal.aborted) throw new TypeError(NETWORK_FAILURE);
   } catch (transportError) {
     // A GET with no answer fails with nothing; the caller falls back to its own text.
     if (request.method === 'GET') throw undefined;
-    throw transportError;
+    throw limit.signal.aborted ? new TypeError(NETWORK_FAILURE) : transportError;
+  } finally {
+    clearTimeout(timer);
   }
 
   const status = response.status;
   const isPost = request.method === 'POST';
 
   if (status >= 200 && status <= 299) {
-    const body = await readJson(response);
     if (!body.ok) return undefined;
     if (!isPost) return body.value;
     return isRecord(body.value) ? withStatus(body.value, { resStatus: status }) : undefined;
   }
 
   if (status === TOKEN_EXPIRED) {
-    const body = await readJson(response);
     if (!body.ok) {
       session().forceLogOut();
       throw body.error;
@@ -78,7 +89,6 @@ async function send(request: Request, renewals: number): Promise<unknown> {
     throw body.value;
   }
 
-  const body = await readJson(response);
   if (!body.ok) throw response;
   throw withStatus(body.value, isPost ? { status, resStatus: status } : { status }) as HttpFailureBody;
 }
