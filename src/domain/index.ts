@@ -67,3 +67,18 @@ export type * from './records/realization';
 export type * from './records/realizationTimeline';
 export type * from './records/statistics';
 export type * from './records/user';
+
+export { filterOrdersByRule, matchesOrderSearch, OrderSearch } from './orders/orderSearch';
+export { sortOrdersNewestFirst } from './orders/orderSort';
+export {
+  confirmsEachPurchase,
+  emptyOrdersText,
+  firstOrderTab,
+  NO_ORDER_COUNTS,
+  ORDER_TABS,
+  orderTabCounts,
+  visibleOrderTabs,
+} from './orders/orderTabs';
+export type { OrderListEvent, OrderTabCounts } from './orders/orderTabs';
+export { buyerLine, guestsOf, historyBadges, orderAgeText, orderNumberText, shownText, ticketCountText } from './orders/orderRow';
+export type { HistoryBadge, HistoryTone } from './orders/orderRow';
