@@ -5,5 +5,6 @@ const base = require('./package.json').jest;
 module.exports = {
   ...base,
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testEnvironment: '<rootDir>/bench/gcEnvironment.js',
   testTimeout: 120000,
 };

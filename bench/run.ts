@@ -1,7 +1,16 @@
-// Runs the benchmarks one after another, so their figures do not disturb each other.
-import { spawnSync } from 'node:child_process';
+// Runs the benchmarks one after another, so their figures do not disturb each other. Every
+// run has a real garbage collection at hand (--expose-gc) for its heap figures.
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 
-const { status } = spawnSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
-process.exit(status ?? 1);
+import { runSearchOnHermes } from './hermes';
+
+const options: SpawnSyncOptions = { stdio: 'inherit' };
+const jest = require.resolve('jest/bin/jest');
+const args = process.argv.slice(2);
+
+const runs = [
+  spawnSync(process.execPath, ['--expose-gc', jest, '--config', 'jest.bench.config.js', '--runInBand', ...args], options).status,
+  spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/orderSearch.ts'], options).status,
+  runSearchOnHermes(),
+];
+process.exit(runs.every((status) => status === 0) ? 0 : 1);

@@ -68,7 +68,8 @@ export type * from './records/realizationTimeline';
 export type * from './records/statistics';
 export type * from './records/user';
 
-export { filterOrdersByRule, matchesOrderSearch, OrderSearch } from './orders/orderSearch';
+export { createOrderSearch, filterOrdersByRule, matchesOrderSearch } from './orders/orderSearch';
+export type { OrderSearch } from './orders/orderSearch';
 export { sortOrdersNewestFirst } from './orders/orderSort';
 export {
   confirmsEachPurchase,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { OrderRecord } from '../records/order';
-import { filterOrdersByRule, matchesOrderSearch, OrderSearch } from './orderSearch';
+import { createOrderSearch, filterOrdersByRule, matchesOrderSearch } from './orderSearch';
 import { searchFold } from './searchFold';
 
 const order = (searchable: string, _id = searchable): OrderRecord => ({ _id, searchable });
@@ -26,12 +26,12 @@ describe('the search rule', () => {
 const TRICKY = ['ß', 'ẞ', 'ſ', 's', 'S', 'ı', 'İ', 'i', 'I', 'K', 'k', '\u212a', 'Σ', 'σ', 'ς', 'ﬀ', 'µ', 'μ', 'ǅ', 'ǆ', 'Ǆ', 'ΐ', '𐐨', '𐐀', '😀', '\ud83d', 'א', 'ה', '.', '(', '*', '\\', '"', ' ', 'a', 'A'];
 const tricky = fc.string({ unit: fc.constantFrom(...TRICKY), maxLength: 12 });
 
-describe('OrderSearch', () => {
+describe('the typed search', () => {
   test('finds exactly the orders the rule finds, keystroke after keystroke', () => {
     fc.assert(
       fc.property(fc.array(tricky, { maxLength: 12 }), tricky, fc.array(fc.integer({ min: 0, max: 12 }), { maxLength: 6 }), (texts, typed, cuts) => {
         const orders = texts.map((text, i) => order(text, String(i)));
-        const search = new OrderSearch(orders);
+        const search = createOrderSearch(orders);
         // Typing letter by letter, then deleting back to a few shorter texts.
         const keystrokes = [...Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1)), ...cuts.map((cut) => typed.slice(0, cut))];
         for (const text of keystrokes) {
@@ -48,7 +48,7 @@ describe('OrderSearch', () => {
         const orders = names.map((name, i) => order(JSON.stringify({ _id: `o${i}`, guests: [{ name }] }), `o${i}`));
         const name = names[pick % names.length];
         const text = upper ? name.toUpperCase() : name.toLowerCase();
-        expect(new OrderSearch(orders).find(text).map((o) => o._id)).toEqual(filterOrdersByRule(orders, text).map((o) => o._id));
+        expect(createOrderSearch(orders).find(text).map((o) => o._id)).toEqual(filterOrdersByRule(orders, text).map((o) => o._id));
       }),
       { numRuns: 300 },
     );
@@ -56,15 +56,15 @@ describe('OrderSearch', () => {
 
   test('the empty text gives the list itself; an order whose search text is remade is folded again', () => {
     const orders = [order('alpha'), order('beta')];
-    expect(new OrderSearch(orders).find('')).toBe(orders);
-    expect(new OrderSearch(orders).find('ALP')).toEqual([orders[0]]);
+    expect(createOrderSearch(orders).find('')).toBe(orders);
+    expect(createOrderSearch(orders).find('ALP')).toEqual([orders[0]]);
     orders[0].searchable = 'gamma';
-    expect(new OrderSearch(orders).find('ALP')).toEqual([]);
+    expect(createOrderSearch(orders).find('ALP')).toEqual([]);
   });
 
   test('an order without a search text matches nothing', () => {
     const bare = { _id: 'x' } as OrderRecord;
-    expect(new OrderSearch([bare]).find('undefined')).toEqual([]);
+    expect(createOrderSearch([bare]).find('undefined')).toEqual([]);
     expect(matchesOrderSearch(bare, 'undefined')).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { searchFold } from './searchFold';
 
 /**
  * The search rule: the typed text, taken literally, found anywhere in the order's JSON text
- * (keys and values alike), letter case ignored. `OrderSearch` gives the same answer faster.
+ * (keys and values alike), letter case ignored. `createOrderSearch` gives the same answer faster.
  */
 export function matchesOrderSearch(order: OrderRecord, text: string): boolean {
   return new RegExp(escapeRegExp(text), 'i').test(order.searchable ?? '');
@@ -34,32 +34,32 @@ function foldedTextOf(order: OrderRecord): string {
   return folded;
 }
 
-/**
- * Searches one list of orders as the text is typed: a plain substring test over folded texts,
- * and, while the text grows, only over the orders that matched the text before it (an order
- * holding the longer text holds the shorter one too). The list must not change while it is
- * searched: make a new search for a new list.
- */
-export class OrderSearch {
-  private readonly folded: string[];
-  private last: { needle: string; indexes: number[] } | undefined;
-
-  constructor(private readonly orders: readonly OrderRecord[]) {
-    this.folded = orders.map(foldedTextOf);
-  }
-
+/** A search over one list of orders, as the text is typed. */
+export interface OrderSearch {
   /** The matching orders in the list's order; the list itself for the empty text. */
-  find(text: string): readonly OrderRecord[] {
-    if (text === '') return this.orders;
-    const needle = searchFold(text);
-    const { folded, last } = this;
-    const indexes: number[] = [];
-    if (last && needle.includes(last.needle)) {
-      for (const i of last.indexes) if (folded[i].includes(needle)) indexes.push(i);
-    } else {
-      for (let i = 0; i < folded.length; i++) if (folded[i].includes(needle)) indexes.push(i);
-    }
-    this.last = { needle, indexes };
-    return indexes.map((i) => this.orders[i]);
-  }
+  find(text: string): readonly OrderRecord[];
+}
+
+/**
+ * A plain substring test over folded texts and, while the text grows, only over the orders
+ * that matched the text before it (an order holding the longer text holds the shorter one
+ * too). The list must not change while it is searched: make a new search for a new list.
+ */
+export function createOrderSearch(orders: readonly OrderRecord[]): OrderSearch {
+  const folded = orders.map(foldedTextOf);
+  let last: { needle: string; indexes: number[] } | undefined;
+  return {
+    find(text) {
+      if (text === '') return orders;
+      const needle = searchFold(text);
+      const indexes: number[] = [];
+      if (last && needle.includes(last.needle)) {
+        for (const i of last.indexes) if (folded[i].includes(needle)) indexes.push(i);
+      } else {
+        for (let i = 0; i < folded.length; i++) if (folded[i].includes(needle)) indexes.push(i);
+      }
+      last = { needle, indexes };
+      return indexes.map((i) => orders[i]);
+    },
+  };
 }

@@ -5,17 +5,19 @@
  * stays as it is. Two texts match case-insensitively exactly where their folds are equal, so a
  * plain substring test over folds gives the regular expression's answer.
  *
- * `toUpperCase` of a whole text agrees with that unit by unit except on a few characters
- * ("ß" → "SS", "ſ" → "S", "ı" → "I", the ligatures, astral letters in surrogate pairs); texts
- * holding one of those are folded unit by unit.
+ * `toUpperCase` of the whole text is that fold except on a few characters: those it lengthens
+ * ("ß" → "SS", the ligatures), the two it turns into ASCII ("ı" → "I", "ſ" → "S"), and the
+ * astral letters, which the regular expression compares as two separate units. Texts holding
+ * one of those are folded unit by unit. The checks are a length comparison and a few `includes`
+ * calls: on Hermes a character-class pattern over the whole text costs many times more.
  */
 
-const SURROGATES = '\\ud800-\\udfff';
+interface Exceptions {
+  /** Units, and high surrogates of astral letters, on which the whole-text upper case is wrong. */
+  markers: string[];
+}
 
-// The units of the Basic Plane on which the whole-text upper case differs from the unit rule.
-// Found once, on first use, by upper-casing the plane in blocks and looking closer only at the
-// blocks that do not come back unit for unit.
-let irregular: RegExp | undefined;
+let exceptions: Exceptions | undefined;
 
 function unitFold(unit: number): number {
   const upper = String.fromCharCode(unit).toUpperCase();
@@ -24,28 +26,32 @@ function unitFold(unit: number): number {
   return unit >= 128 && code < 128 ? unit : code;
 }
 
-function isSurrogate(unit: number): boolean {
-  return unit >= 0xd800 && unit <= 0xdfff;
-}
-
-function findIrregular(): RegExp {
-  const odd: string[] = [];
+// Found once, on first use, from the engine's own case tables.
+function findExceptions(): Exceptions {
+  const markers: string[] = [];
   const BLOCK = 256;
-  for (let start = 128; start < 0x10000; start += BLOCK) {
-    if (isSurrogate(start)) continue;
-    let block = '';
-    for (let unit = start; unit < start + BLOCK; unit++) block += String.fromCharCode(unit);
-    const upper = block.toUpperCase();
-    let regular = upper.length === BLOCK;
-    for (let i = 0; regular && i < BLOCK; i++) regular = upper.charCodeAt(i) >= 128;
-    if (regular) continue;
-    for (let unit = start; unit < start + BLOCK; unit++) {
-      if (String.fromCharCode(unit).toUpperCase() !== String.fromCharCode(unitFold(unit))) {
-        odd.push(`\\u${unit.toString(16).padStart(4, '0')}`);
-      }
+  const units = new Array<number>(BLOCK);
+  for (let start = 0; start < 0x10000; start += BLOCK) {
+    if (start >= 0xd800 && start < 0xe000) continue;
+    for (let i = 0; i < BLOCK; i++) units[i] = start + i;
+    const upper = String.fromCharCode(...units).toUpperCase();
+    for (let unit = Math.max(start, 128); unit < start + BLOCK; unit++) {
+      // A block that grew is looked at unit by unit; lengthened units are caught by the length check.
+      const single = upper.length === BLOCK ? upper[unit - start] : String.fromCharCode(unit).toUpperCase();
+      if (single.length === 1 && single.charCodeAt(0) < 128) markers.push(String.fromCharCode(unit));
     }
   }
-  return new RegExp(`[${SURROGATES}${odd.join('')}]`);
+  // Cased astral letters all lie in the first supplementary plane (high surrogates D800–D83F).
+  const pairs = new Array<number>(2048);
+  for (let high = 0xd800; high < 0xd840; high++) {
+    for (let low = 0; low < 1024; low++) {
+      pairs[2 * low] = high;
+      pairs[2 * low + 1] = 0xdc00 + low;
+    }
+    const text = String.fromCharCode(...pairs);
+    if (text.toUpperCase() !== text) markers.push(String.fromCharCode(high));
+  }
+  return { markers };
 }
 
 const folds = new Map<number, number>();
@@ -69,6 +75,8 @@ function foldUnitByUnit(text: string): string {
 
 /** The text as a case-insensitive regular expression sees it; see the note above. */
 export function searchFold(text: string): string {
-  irregular ??= findIrregular();
-  return irregular.test(text) ? foldUnitByUnit(text) : text.toUpperCase();
+  exceptions ??= findExceptions();
+  const upper = text.toUpperCase();
+  if (upper.length === text.length && !exceptions.markers.some((marker) => text.includes(marker))) return upper;
+  return foldUnitByUnit(text);
 }
