@@ -22,6 +22,9 @@ const platformLibraries = [
   'react-native-root-toast',
   'react-native-webview',
   'react-native-pager-view',
+  'libphonenumber-js',
+  '@react-native-picker/picker',
+  '@react-native-community/datetimepicker',
 ];
 
 // The layers, lowest first: each zone lists what its folder must not import.

@@ -15,7 +15,9 @@ import { registerBoxOffice } from './routes/boxOffice.ts';
 import { registerEvents } from './routes/events.ts';
 import { registerOrders } from './routes/orders.ts';
 import { registerPassword } from './routes/password.ts';
+import { registerPlaces } from './routes/places.ts';
 import { registerRealization } from './routes/realization.ts';
+import { registerSaleTesting } from './routes/saleTesting.ts';
 import { authHook, registerLogin, registerUser } from './routes/session.ts';
 import { registerStatistics } from './routes/statistics.ts';
 import { registerTesting } from './routes/testing.ts';
@@ -75,7 +77,8 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag'],
+    allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag', 'Idempotency-Key'],
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   app.setErrorHandler((error, _request, reply) => sendError(error, reply));
@@ -110,13 +113,17 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   );
   await app.register(async (scope) => registerCardPage(scope, platform));
   registerThumbnails(app, platform);
-  if (options.testMode) registerTesting(app, platform);
+  registerPlaces(app);
+  if (options.testMode) {
+    registerTesting(app, platform);
+    registerSaleTesting(app, platform);
+  }
 
   const dist = options.distDir;
   const serveWeb = dist !== null && existsSync(path.join(dist, 'index.html'));
   if (serveWeb) await app.register(fastifyStatic, { root: dist, wildcard: false });
   app.setNotFoundHandler((request, reply) => {
-    const api = request.url.startsWith('/mobile') || request.url.startsWith('/__test');
+    const api = request.url.startsWith('/mobile') || request.url.startsWith('/__test') || request.url.startsWith('/places/');
     if (!api && serveWeb && request.method === 'GET') return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'הכתובת לא נמצאה' });
   });

@@ -46,7 +46,7 @@ export function registerCardPage(app: FastifyInstance, platform: Platform): void
     return id ? platform.world.orders.get(id) : undefined;
   };
   const eventName = (order: Order) => platform.world.events.find((e) => e._id === order.event)?.name ?? '';
-  const headers = { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'", 'cache-control': 'no-store' };
+  const headers = { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN', 'cache-control': 'no-store' };
 
   // The buttons post plain forms; their bodies carry nothing.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, _body, done) => done(null, {}));

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { LoginThrottle } from './auth/loginThrottle.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { ResetCodes } from './auth/resetCodes.ts';
+import { SaleReplays } from './saleReplays.ts';
 import { TokenStore } from './auth/tokens.ts';
 import type { ServerOptions } from './options.ts';
 import { createRandom, type Random } from './world/prng.ts';
@@ -25,6 +26,7 @@ export class Platform {
   readonly chance: Random;
   /** Card payment pages: the page's secret key to the sale it pays. */
   readonly cardPages = new Map<string, string>();
+  readonly saleReplays: SaleReplays;
   private readonly users = new WeakMap<FastifyRequest, User>();
   private readonly passwordHashes: { producer: string; agent: string };
 
@@ -36,6 +38,7 @@ export class Platform {
     this.logins = new LoginThrottle(options.now);
     this.faults = { latencyMs: options.latencyMs, failRate: options.failRate, mailFailRate: options.mailFailRate };
     this.chance = createRandom(`${options.seed}:faults`);
+    this.saleReplays = new SaleReplays(options.now);
   }
 
   private buildWorld(): World {
@@ -59,6 +62,7 @@ export class Platform {
     this.resets.clear();
     this.logins.clear();
     this.cardPages.clear();
+    this.saleReplays.clear();
   }
 
   now(): number {

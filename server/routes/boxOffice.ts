@@ -1,10 +1,11 @@
 // Box-office sales and the status of a card sale.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../errors.ts';
 import type { Platform } from '../platform.ts';
+import { RETRY_AFTER_SECONDS } from '../saleReplays.ts';
 import { arrayOf, bool, jsonValue, literal, num, object, oneOf, optional, parse, recordOf, str } from '../validation.ts';
 import { sell } from '../world/boxOffice.ts';
 import { SaleType } from '../world/codes.ts';
@@ -45,8 +46,42 @@ const saleBody = object({
 
 export const CARD_PROVIDER = 'demo-card';
 
+/** A usable key: printable ASCII, at most 200 characters; anything else is treated as no key. */
+function idempotencyKeyOf(header: string | string[] | undefined): string | undefined {
+  return typeof header === 'string' && /^[\x21-\x7e]{1,200}$/.test(header) ? header : undefined;
+}
+
 export function registerBoxOffice(api: FastifyInstance, platform: Platform): void {
-  api.post('/sales/sellFromBoxOffice', async (request) => {
+  api.post('/sales/sellFromBoxOffice', async (request, reply) => {
+    const key = idempotencyKeyOf(request.headers['idempotency-key']);
+    if (key === undefined) return sellOnce(request);
+    const user = platform.userOf(request)._id;
+    const replays = platform.saleReplays;
+    const claim = replays.claim(user, key, request.body);
+    if (claim.kind === 'running') {
+      return reply.code(409).header('retry-after', String(RETRY_AFTER_SECONDS)).send({ message: 'המכירה עדיין בטיפול, נסו שוב בעוד רגע' });
+    }
+    if (claim.kind === 'mismatch') throw new ApiError(422, 'מפתח המכירה כבר שימש למכירה אחרת');
+    if (claim.kind === 'replay') return claim.answer;
+    let answer: Awaited<ReturnType<typeof sellOnce>>;
+    try {
+      answer = await sellOnce(request);
+    } catch (refusal) {
+      replays.release(user, key);
+      throw refusal;
+    }
+    replays.done(user, key, answer);
+    if (replays.dropNextAnswer) {
+      // The sale is made, but its answer is lost on the way back.
+      replays.dropNextAnswer = false;
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    return answer;
+  });
+
+  async function sellOnce(request: FastifyRequest) {
     const body = parse(saleBody, request.body);
     if (body.paymentMethodText !== undefined && body.paymentMethodText !== body.paymentMethod) {
       throw new ApiError(400, 'אמצעי התשלום אינו עקבי');
@@ -72,7 +107,7 @@ export function registerBoxOffice(api: FastifyInstance, platform: Platform): voi
     const page = randomBytes(18).toString('base64url');
     platform.cardPages.set(page, order._id);
     return { saleData, url: `${originOf(request)}/card/${page}` };
-  });
+  }
 
   api.get<Params<'event' | 'saleNumber'>>('/sales/:event/getStatus/:saleNumber', async (request) => {
     const event = platform.world.eventFor(platform.userOf(request), request.params.event);

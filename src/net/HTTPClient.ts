@@ -17,6 +17,13 @@ interface Request {
   url: string;
   body?: string;
   withToken: boolean;
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** Extras of one request. */
+export interface RequestOptions {
+  /** Sent besides the client's own headers. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 type ReadBody = { ok: true; value: unknown } | { ok: false; error: unknown };
@@ -42,6 +49,7 @@ function withStatus(body: unknown, fields: Record<string, number>): Record<strin
 async function send(request: Request, renewals: number): Promise<unknown> {
   const token = await session().getLocalToken();
   const headers: Record<string, string> = {
+    ...request.headers,
     'Content-Type': 'application/json',
     'x-brevano-tag': String(Date.now()),
   };
@@ -96,8 +104,13 @@ async function send(request: Request, renewals: number): Promise<unknown> {
 /** Every exchange with the platform's mobile server. */
 export const HTTPClient = {
   /** `body` is JSON text already; `withToken` sends the session token. */
-  postRequest<T = Record<string, unknown>>(url: string, body: string, withToken: boolean): Promise<PostAnswer<T> | undefined> {
-    return send({ method: 'POST', url, body, withToken }, 0) as Promise<PostAnswer<T> | undefined>;
+  postRequest<T = Record<string, unknown>>(
+    url: string,
+    body: string,
+    withToken: boolean,
+    options: RequestOptions = {},
+  ): Promise<PostAnswer<T> | undefined> {
+    return send({ method: 'POST', url, body, withToken, ...options }, 0) as Promise<PostAnswer<T> | undefined>;
   },
 
   getRequest<T = unknown>(url: string): Promise<T | undefined> {

@@ -27,8 +27,11 @@ function timelineOf(answer: unknown): TimelinePoint[] | undefined {
 }
 
 export class SalesApi {
-  static sellFromBoxOffice<Answer = Record<string, unknown>>(sale: unknown) {
-    return HTTPClient.postRequest<Answer>(url('/sellFromBoxOffice'), JSON.stringify(sale), true);
+  /** The key makes a repeated sale answer with the first one instead of selling again. */
+  static sellFromBoxOffice<Answer = Record<string, unknown>>(sale: unknown, idempotencyKey?: string) {
+    return HTTPClient.postRequest<Answer>(url('/sellFromBoxOffice'), JSON.stringify(sale), true, {
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    });
   }
 
   static getSaleStatus(eventId: string, saleNumber: string | number) {

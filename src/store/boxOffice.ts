@@ -49,8 +49,8 @@ export const boxOfficeOperations = {
   },
 
   /** Sends a box-office sale; a card sale goes on to its payment page. */
-  async sendSale(sale: SaleBody): Promise<SaleConfirmation> {
-    const answer = await SalesApi.sellFromBoxOffice<SaleAnswer>(sale);
+  async sendSale(sale: SaleBody, idempotencyKey?: string): Promise<SaleConfirmation> {
+    const answer = await SalesApi.sellFromBoxOffice<SaleAnswer>(sale, idempotencyKey);
     const method = sale.paymentMethodText;
     const isCard = method === SaleType.creditCard;
     if (!isCard && !PAID_AT_ONCE.includes(method)) {

@@ -15,6 +15,8 @@ export interface Reply {
   /** A value is sent as JSON; a string is sent as it is. */
   json?: unknown;
   text?: string;
+  /** The connection is cut instead of answered: the answer is lost on the way back. */
+  destroy?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -37,6 +39,10 @@ export async function startTestServer(): Promise<TestServer> {
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
       requests.push(recorded);
       const reply = await handler(recorded);
+      if (reply.destroy) {
+        req.socket.destroy();
+        return;
+      }
       const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       res.writeHead(reply.status ?? 200, { 'Content-Type': reply.text !== undefined ? 'text/html' : 'application/json' });
       res.end(body);

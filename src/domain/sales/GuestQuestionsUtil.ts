@@ -13,7 +13,10 @@ function extractValueFromQuestionChoice(choice: unknown): string {
 
 /** The questions that an answer to `question` may lead to, in choice order. */
 export function getGuestQuestionFollowUpIds(question: GuestQuestion): string[] {
-  if (question.type === QuestionType.text) return question.followUpQuestion ? [question.followUpQuestion] : [];
+  if (question.type === QuestionType.text) {
+    const own: unknown = question.followUpQuestion;
+    return typeof own === 'string' && own !== '' ? [own] : [];
+  }
   const ids: string[] = [];
   // The choices come from the server: anything but a list holds none.
   const choices: unknown[] = Array.isArray(question.choices) ? question.choices : [];

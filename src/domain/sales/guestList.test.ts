@@ -1,4 +1,4 @@
-import { SalesUtil } from '..';
+import { SalesUtil, type SaleSettings } from '..';
 import { guestQuestion } from '../../../test/factories/guestQuestions';
 import { saleSettings, shownFields } from '../../../test/factories/saleSettings';
 import { ticketTypeForSale } from '../../../test/factories/ticketTypes';
@@ -112,5 +112,13 @@ describe('parseGuestList', () => {
     const [guest] = parseGuestList([a], settings);
     expect(settings.guestQuestions).toEqual([]);
     expect(guest).not.toHaveProperty('answersMap');
+  });
+
+  test('entries of the question list that are not questions with an id are left out', () => {
+    const visible = guestQuestion({ _id: 'q1' });
+    const questions = [null, 'q', { text: 'no id' }, visible] as unknown as SaleSettings['guestQuestions'];
+    const [guest] = parseGuestList([a], saleSettings({ guestQuestions: questions }));
+    expect(guest.answersMap).toEqual({ q1: '' });
+    expect(parseGuestList([a], saleSettings({ guestQuestions: 'x' as never }))[0]).not.toHaveProperty('answersMap');
   });
 });

@@ -11,10 +11,15 @@ type QuestionMaps = {
   guestQuestions: Record<string, GuestQuestion>;
 };
 
+function isQuestion(value: unknown): value is GuestQuestion {
+  return typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string';
+}
+
 function questionMaps(questions: GuestQuestion[]): QuestionMaps {
   const maps: QuestionMaps = { answersMap: {}, answersTexts: {}, guestQuestions: {} };
-  for (const question of questions) {
-    if (question.isHidden) continue;
+  for (const question of questions as unknown[]) {
+    // The questions come from the server: entries that are not questions with an id are not asked.
+    if (!isQuestion(question) || question.isHidden) continue;
     maps.answersMap[question._id] = '';
     maps.answersTexts[question._id] = question.text;
     maps.guestQuestions[question._id] = question;
@@ -60,7 +65,8 @@ export function parseGuestList(ticketTypes: TicketTypeForSale[], settings: SaleS
   const confirmWithFacebook =
     !!settings.purchaseConfirm?.confirmEachPurchase && settings.purchaseConfirm.confirmMethod === ConfirmMethod.fb;
   if (!settings.guestQuestions) settings.guestQuestions = [];
-  const maps = settings.guestQuestions.length > 0 ? questionMaps(settings.guestQuestions) : undefined;
+  const questions: unknown = settings.guestQuestions;
+  const maps = Array.isArray(questions) && questions.length > 0 ? questionMaps(questions) : undefined;
   const guests: GuestRecord[] = [];
 
   const addGuest = (type: TicketTypeForSale, extraGuest: boolean) => {
