@@ -83,3 +83,17 @@ export {
 export type { OrderListEvent, OrderTabCounts } from './orders/orderTabs';
 export { buyerLine, guestsOf, historyBadges, orderAgeText, orderNumberText, shownText, ticketCountText } from './orders/orderRow';
 export type { HistoryBadge, HistoryTone } from './orders/orderRow';
+export {
+  afterConfirmation,
+  buyerRows,
+  confirmationOf,
+  nextOrderAfter,
+  orderActionButtons,
+  orderDateText,
+  orderFacts,
+  pagedGuests,
+  paymentMethodText,
+  realizationRows,
+} from './orders/orderDetails';
+export type { BuyerLookups, DetailRow, OrderActionButton, OrderActionKind, OrderPermissions, RealizationTicketView } from './orders/orderDetails';
+export { editedRefundAmount, paymentSourceText, refundAmountsAcceptable } from './orders/refund';
