@@ -2,7 +2,7 @@
 // run has a real garbage collection at hand (--expose-gc) for its heap figures.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 
-import { runSearchOnHermes } from './hermes';
+import { ENGINE_BENCHMARKS, runOnHermes } from './hermes';
 
 const options: SpawnSyncOptions = { stdio: 'inherit' };
 const jest = require.resolve('jest/bin/jest');
@@ -10,7 +10,9 @@ const args = process.argv.slice(2);
 
 const runs = [
   spawnSync(process.execPath, ['--expose-gc', jest, '--config', 'jest.bench.config.js', '--runInBand', ...args], options).status,
-  spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/orderSearch.ts'], options).status,
-  runSearchOnHermes(),
+  ...ENGINE_BENCHMARKS.flatMap((script) => [
+    spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', `bench/${script}`], options).status,
+    runOnHermes(script),
+  ]),
 ];
 process.exit(runs.every((status) => status === 0) ? 0 : 1);

@@ -70,6 +70,8 @@ export type * from './records/user';
 
 export { createOrderSearch, filterOrdersByRule, matchesOrderSearch } from './orders/orderSearch';
 export type { OrderSearch } from './orders/orderSearch';
+export { createTextSearch, filterByRule } from './search/textSearch';
+export type { Searchable, TextSearch } from './search/textSearch';
 export { sortOrdersNewestFirst } from './orders/orderSort';
 export {
   confirmsEachPurchase,

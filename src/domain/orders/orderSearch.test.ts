@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { OrderRecord } from '../records/order';
 import { createOrderSearch, filterOrdersByRule, matchesOrderSearch } from './orderSearch';
-import { searchFold } from './searchFold';
+import { searchFold } from '../search/searchFold';
 
 const order = (searchable: string, _id = searchable): OrderRecord => ({ _id, searchable });
 

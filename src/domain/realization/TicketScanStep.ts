@@ -1,0 +1,140 @@
+import { Texts } from '../texts/Texts';
+import type { TicketUseAnswer, TicketUseFailure } from '../records/realization';
+import { FUTURE_CASH_CODE, USED_BEFORE_CODE, outcomeOfFailure, type DoorOutcome } from './doorOutcome';
+
+/** How long a failure keeps the scanner from taking the next code. */
+export const FAILURE_PAUSE_MS = 2000;
+
+/** One flag for every scanner screen: while set, codes are dropped. */
+export const scannerLock = { isSet: false };
+
+/** What the scan step needs from its screen and the store. */
+export interface ScanStepPorts {
+  useTicket(ticketId: string): Promise<TicketUseAnswer | undefined>;
+  handleTicketFutureCash(ticketId: string): Promise<unknown>;
+  /** Tells the realization page of a ticket used from the scanner. */
+  codeScanned(ticketId: string, futureCashHandled: boolean): void;
+  showResult(result: TicketUseAnswer | TicketUseFailure, failed: boolean): void;
+  /** Whether a result popup is held at the moment. */
+  hasResult(): boolean;
+  showFutureCash(ticketId: string, price: number): void;
+  showError(text: string): void;
+  feedback(outcome: DoorOutcome): void;
+}
+
+function textOf(value: unknown, ...fields: string[]): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const name of fields) {
+    const text = (value as Record<string, unknown>)[name];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return undefined;
+}
+
+/**
+ * The camera scanner's steps: each new code is used once, one at a time. A read equal to the
+ * last one is ignored (holding a ticket in front of the camera uses it once), and the lock keeps
+ * the next code out until the result is closed, at once after a used-before answer, or
+ * `FAILURE_PAUSE_MS` after any other failure.
+ */
+export class TicketScanStep {
+  private lastCode: string | undefined;
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  /**
+   * `releaseOnDroppedCode`: a code dropped while no result is held frees the lock for the next
+   * one (how Android scanners behave).
+   */
+  constructor(
+    private readonly ports: ScanStepPorts,
+    private readonly releaseOnDroppedCode = false,
+  ) {
+    scannerLock.isSet = false;
+  }
+
+  /** A read from the camera. */
+  onRead(data: string | undefined | null): void {
+    if (!data || data === this.lastCode) return;
+    // Kept before the lock is looked at: a code dropped now is not taken again until another was read.
+    this.lastCode = data;
+    void this.scan(data);
+  }
+
+  async scan(ticketId: string, forced = false, futureCashHandled = false): Promise<void> {
+    if (this.closed) return;
+    if (scannerLock.isSet && !forced) {
+      if (this.releaseOnDroppedCode && !this.ports.hasResult()) scannerLock.isSet = false;
+      return;
+    }
+    scannerLock.isSet = true;
+    if (ticketId === '') {
+      scannerLock.isSet = false;
+      return;
+    }
+    let answer: TicketUseAnswer | undefined;
+    try {
+      answer = await this.ports.useTicket(ticketId);
+    } catch (failure) {
+      if (!this.closed) this.onFailure(failure);
+      return;
+    }
+    // The ticket is in either way; the page still hears of it after the scanner was left.
+    this.ports.codeScanned(ticketId, futureCashHandled);
+    if (this.closed) return;
+    this.ports.feedback('used');
+    this.ports.showResult(answer ?? { resStatus: 200 }, false);
+  }
+
+  /** The result popup was closed. */
+  resultClosed(): void {
+    scannerLock.isSet = false;
+  }
+
+  /** The cash popup ended: with the cash taken the ticket is used, forced past the lock. */
+  async futureCashEnded(ticketId: string, confirmed: boolean): Promise<void> {
+    if (!confirmed) {
+      scannerLock.isSet = false;
+      return;
+    }
+    try {
+      await this.ports.handleTicketFutureCash(ticketId);
+    } catch (failure) {
+      if (this.closed) return;
+      this.fail(textOf(failure, 'err', 'message') ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION);
+      return;
+    }
+    await this.scan(ticketId, true, true);
+  }
+
+  /** The screen went away: answers that come later show nothing. */
+  close(): void {
+    this.closed = true;
+    if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
+  }
+
+  private onFailure(failure: unknown) {
+    const code = (failure as TicketUseFailure | null)?.code;
+    if (code === USED_BEFORE_CODE) {
+      this.ports.feedback('alreadyUsed');
+      this.ports.showResult(failure as TicketUseFailure, true);
+      scannerLock.isSet = false;
+    } else if (code === FUTURE_CASH_CODE) {
+      const { ticketId, price } = failure as TicketUseFailure;
+      this.ports.feedback('cashToCollect');
+      this.ports.showFutureCash(String(ticketId ?? ''), Number(price));
+    } else {
+      this.ports.feedback(outcomeOfFailure(failure));
+      this.fail(textOf(failure, 'errMsg') ?? 'Unknown Error');
+    }
+  }
+
+  private fail(text: string) {
+    this.ports.showError(text);
+    if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = undefined;
+      scannerLock.isSet = false;
+    }, FAILURE_PAUSE_MS);
+  }
+}
