@@ -3,27 +3,8 @@ import { describe, test } from 'node:test';
 
 import { SaleStatus } from '../world/codes.ts';
 import type { EventRecord } from '../world/types.ts';
-import { BAND, CONFERENCE, eventNamed, FESTIVAL, ROOFTOP } from './fixtures.ts';
+import { BAND, CONFERENCE, eventNamed, FESTIVAL, ROOFTOP, saleBody } from './fixtures.ts';
 import { loggedInHarness } from './harness.ts';
-
-function saleBody(event: EventRecord, typeIds: string[], paymentMethod: string, extra: Record<string, unknown> = {}) {
-  return {
-    sales: [
-      {
-        event: event._id,
-        guests: typeIds.map((ticketType, i) => ({ ticketType, name: 'ישראל ישראלי', email: 'israel@example.co.il', id: '000000018', showGuest: i === 0, ...extra })),
-        shippingInfo: null,
-        shippingMethod: 'homePrint',
-        lang: 'he_IL',
-        referrer: 'halvernApp',
-      },
-    ],
-    paymentMethodText: paymentMethod,
-    paymentMethod,
-    discount: { amount: 0, ticketTypes: [], type: 'fixed' },
-    isApp: true,
-  };
-}
 
 describe('box office', () => {
   const h = loggedInHarness({ freshWorld: true });
