@@ -40,7 +40,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*', '**/*.json'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*', '**/*.json', 'src/assets/html/*.generated.ts'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

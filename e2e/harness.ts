@@ -39,13 +39,18 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Debian's Chromium, headless, without its background traffic. */
+export function launchChromium(): Promise<Browser> {
+  // Playwright adds --no-sandbox itself when it runs as root.
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('No web build in dist/: run `npm run web` first');
   const server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
   let browser: Browser;
   try {
-    // Playwright adds --no-sandbox itself when it runs as root.
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
   } catch (error) {
     await server.close();
     throw error;

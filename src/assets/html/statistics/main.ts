@@ -1,0 +1,52 @@
+// The statistics page: asks the app for the record over the bridge, draws it, says it is done,
+// and redraws today's figures whenever the app pushes them.
+import { createCallBridge } from '../../../domain/bridge/callBridge';
+import { readModel, readToday, type PageModel } from './model';
+import { renderPage } from './view';
+
+interface NativeHost {
+  postMessage(text: string): void;
+}
+
+/** The app's side of the pipe: the native web view's channel, or the frame's parent on the web. */
+function sendToApp(text: string): void {
+  const native = (window as unknown as { ReactNativeWebView?: NativeHost }).ReactNativeWebView;
+  if (native) native.postMessage(text);
+  // A sandboxed frame has no origin of its own to name; only the parent gets the message.
+  else window.parent.postMessage(text, '*');
+}
+
+let shown: { model: PageModel; showToday: (today: PageModel['today']) => void } | undefined;
+
+const bridge = createCallBridge({
+  side: 'page',
+  send: sendToApp,
+  functions: {
+    updateSalesToday(update) {
+      if (!shown) return;
+      shown.model.today = readToday(update, shown.model.today);
+      shown.showToday(shown.model.today);
+    },
+  },
+});
+
+function receive(event: MessageEvent): void {
+  // Messages come from the app only: the native web view's (no source), or the parent frame's
+  // (a page that is not in a frame is its own parent and would hear its own calls).
+  const fromApp = event.source === null || (window.parent !== window && event.source === window.parent);
+  if (!fromApp) return;
+  bridge.receive(event.data);
+}
+// iOS delivers the app's messages on window, Android on document.
+window.addEventListener('message', receive);
+document.addEventListener('message', receive as EventListener);
+
+async function start(): Promise<void> {
+  await bridge.call('init');
+  const model = readModel(await bridge.call('get'));
+  const root = document.getElementById('page')!;
+  shown = { model, ...renderPage(root, model) };
+  await bridge.call('done');
+}
+
+void start();

@@ -1,0 +1,2 @@
+export { PageViewNative as PageView } from './NativePageView';
+export type { PageViewHandle } from './types';
