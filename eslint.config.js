@@ -25,6 +25,10 @@ const platformLibraries = [
   'libphonenumber-js',
   '@react-native-picker/picker',
   '@react-native-community/datetimepicker',
+  'expo-audio',
+  'expo-haptics',
+  'expo-key-event',
+  'barcode-detector',
 ];
 
 // The layers, lowest first: each zone lists what its folder must not import.

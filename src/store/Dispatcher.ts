@@ -4,6 +4,7 @@ import { AppState } from './AppState';
 import { boxOfficeOperations } from './boxOffice';
 import { Events } from './bus';
 import { clientHistoryOperations } from './clientHistory';
+import { doorSettingsOperations } from './doorSettings';
 import { eventsOperations } from './events';
 import { orderActionsOperations } from './orderActions';
 import { ordersOperations } from './orders';
@@ -33,6 +34,7 @@ export const Dispatcher = {
   ...statisticsOperations,
   ...boxOfficeOperations,
   ...realizationOperations,
+  ...doorSettingsOperations,
 };
 
 bindSession({

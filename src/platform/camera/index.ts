@@ -1,0 +1,2 @@
+export { CodeScannerView } from './CodeScannerView';
+export type { CodeScannerViewProps } from './types';

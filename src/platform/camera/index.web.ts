@@ -1,0 +1,4 @@
+import './ownOriginReader.web';
+
+export { CodeScannerView } from './CodeScannerView';
+export type { CodeScannerViewProps } from './types';

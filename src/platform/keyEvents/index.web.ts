@@ -1,0 +1,13 @@
+import { keyCodeOf } from './keyCode';
+import type { HardwareKeys } from './types';
+
+// A USB scanner on a laptop types into the page like a keyboard; `key` is the typed character or the key's name.
+export const hardwareKeys = {
+  available: true,
+  addKeyDownListener(handler) {
+    const onKeyDown = (event: KeyboardEvent) => handler(keyCodeOf(event.key));
+    window.addEventListener('keydown', onKeyDown);
+    return { remove: () => window.removeEventListener('keydown', onKeyDown) };
+  },
+} satisfies HardwareKeys;
+export type { HardwareKeys } from './types';

@@ -1,0 +1,55 @@
+import { signalDoorOutcome } from './doorSignals';
+
+// The sound and vibration libraries at their boundary: which file is mockPlayed, which vibration runs.
+const mockPlayed: unknown[] = [];
+const mockPlayers = new Map<unknown, { play: jest.Mock; seekTo: jest.Mock }[]>();
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: (source: unknown) => {
+    const player = { play: jest.fn(() => mockPlayed.push(source)), seekTo: jest.fn(() => Promise.resolve()) };
+    mockPlayers.set(source, [...(mockPlayers.get(source) ?? []), player]);
+    return player;
+  },
+}));
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  notificationAsync: jest.fn(() => Promise.resolve()),
+}));
+const { notificationAsync } = jest.requireMock<{ notificationAsync: jest.Mock }>('expo-haptics');
+
+// Each sound file stands for itself, so that a test can tell which one was played.
+jest.mock('../../assets/sounds/used.wav', () => 'used.wav');
+jest.mock('../../assets/sounds/alreadyUsed.wav', () => 'alreadyUsed.wav');
+jest.mock('../../assets/sounds/refused.wav', () => 'refused.wav');
+jest.mock('../../assets/sounds/cashToCollect.wav', () => 'cashToCollect.wav');
+const SOUNDS = { used: 'used.wav', alreadyUsed: 'alreadyUsed.wav', refused: 'refused.wav', cashToCollect: 'cashToCollect.wav' };
+
+beforeEach(() => {
+  mockPlayed.length = 0;
+  notificationAsync.mockClear();
+});
+
+test.each([
+  ['used', SOUNDS.used, 'success'],
+  ['alreadyUsed', SOUNDS.alreadyUsed, 'warning'],
+  ['refused', SOUNDS.refused, 'error'],
+  ['cashToCollect', SOUNDS.cashToCollect, 'warning'],
+] as const)('%s plays %s and vibrates %s', (outcome, sound, vibration) => {
+  signalDoorOutcome(outcome, false);
+  expect(mockPlayed).toEqual([sound]);
+  expect(notificationAsync.mock.calls).toEqual([[vibration]]);
+});
+
+test('muted: the vibration still runs, no sound plays', () => {
+  signalDoorOutcome('refused', true);
+  expect(mockPlayed).toEqual([]);
+  expect(notificationAsync.mock.calls).toEqual([['error']]);
+});
+
+test('a sound played again starts over on the player made the first time', () => {
+  signalDoorOutcome('used', false);
+  signalDoorOutcome('used', false);
+  expect(mockPlayed).toEqual([SOUNDS.used, SOUNDS.used]);
+  const made = mockPlayers.get(SOUNDS.used) ?? [];
+  expect(made).toHaveLength(1);
+  expect(made[0].seekTo).toHaveBeenLastCalledWith(0);
+});
