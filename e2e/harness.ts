@@ -20,10 +20,15 @@ const CHROMIUM_ARGS = [
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+// The same places scripts/ensure-chromium.sh looks in.
 function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate): candidate is string => !!candidate && existsSync(candidate));
-  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const chosen = process.env.CHROMIUM_PATH;
+  if (chosen) {
+    if (!existsSync(chosen)) throw new Error(`CHROMIUM_PATH=${chosen} does not exist; point it at a Chromium or unset it`);
+    return chosen;
+  }
+  const found = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((candidate) => existsSync(candidate));
+  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" (npm test installs it where it may) or set CHROMIUM_PATH');
   return found;
 }
 
@@ -104,4 +109,28 @@ export function harnessForFile({ freshWorld = false } = {}): Harness {
 /** Waits until the scene shown is `sceneKey`: the web build names the page after the scene shown. */
 export async function waitForScene(page: Page, sceneKey: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction((key) => document.title === key, sceneKey, { timeout });
+}
+
+type OverlayWindow = Window & { overlayCloses?: number };
+
+/**
+ * From the page's next load on, counts how often the scene's busy overlay is taken away, so a
+ * test waits for the end of an operation that shows it instead of sleeping a fixed time.
+ */
+export async function watchOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as OverlayWindow;
+    counted.overlayCloses = 0;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="scene-loader"]') !== null;
+      if (shown && !now) counted.overlayCloses = (counted.overlayCloses ?? 0) + 1;
+      shown = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the overlay has been taken away `times` times since the page loaded (see `watchOverlay`). */
+export async function waitForOverlayCloses(page: Page, times = 1, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((n) => ((window as OverlayWindow).overlayCloses ?? 0) >= n, times, { timeout });
 }

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForScene } from './harness.ts';
+import { harnessForFile, waitForOverlayCloses, waitForScene, watchOverlay } from './harness.ts';
 
 const PRODUCER = 'producer@demo.test';
 const PASSWORD = 'demo1234';
@@ -100,10 +100,18 @@ describe('logging in', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value !== '');
     assert.equal(await email.inputValue(), PRODUCER);
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
-    // The stored token was dropped: a reload stays on the login screen.
+    // The stored token was dropped: a reload sends no session and stays on the login screen.
+    await watchOverlay(page);
+    const sessionRequests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/mobile/api/')) sessionRequests.push(pathname);
+    });
     await page.reload();
     await waitForScene(page, 'LoginPage');
-    await page.waitForTimeout(1500);
+    // The automatic login ends by taking its overlay away; a stored session is sent before that.
+    await waitForOverlayCloses(page);
+    assert.deepEqual(sessionRequests, []);
     assert.equal(await page.title(), 'LoginPage');
     await page.close();
   });

@@ -2,6 +2,8 @@
 # Everything CI checks, in the order that fails fastest.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The browser tests come last, but a machine without Chromium should learn so at once.
+bash scripts/ensure-chromium.sh
 npm run typecheck
 npm run lint
 npx jest --ci
