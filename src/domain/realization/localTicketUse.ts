@@ -1,0 +1,79 @@
+// Deciding a use or undo at the door from the list the door already holds, when the server cannot
+// be asked. The order of the checks is the server's, so an offline door answers as the server would.
+import { SaleStatus } from '../enums/SaleStatus';
+import type { RealizationTicket } from '../records/realization';
+import type { ChosenTicketTypes } from '../records/ticketUse';
+
+/** The server's reasons for refusing a use, by their codes. */
+export const UseRefusalCode = {
+  notFound: 0,
+  usedBefore: 1,
+  canceled: 2,
+  notApproved: 3,
+  typeNotAllowed: 4,
+  futureCashNotCollected: 10,
+} as const;
+
+export type LocalUseDecision =
+  | { kind: 'used'; ticket: RealizationTicket }
+  | { kind: 'undone'; ticket: RealizationTicket }
+  | { kind: 'refused'; code: 0 | 2 | 3 | 4; ticket?: RealizationTicket }
+  /** `usedAt`: server time in ms, when known. */
+  | { kind: 'alreadyUsed'; ticket: RealizationTicket; usedAt?: number }
+  | { kind: 'futureCash'; ticket: RealizationTicket; price: number };
+
+/** What this door knows of a ticket beyond its list record: a local use or undo waiting to upload. */
+export interface LocalTicketState {
+  used: boolean;
+  /** Server time in ms of the local use. */
+  usedAt?: number;
+  futureCashHandled?: boolean;
+}
+
+export interface LocalUseInput {
+  /** The ticket's record in the door's list, or none when the code is unknown. */
+  ticket: RealizationTicket | undefined;
+  /** True when the code names a ticket the list left out as cancelled. */
+  canceled?: boolean;
+  undo: boolean;
+  chosenTicketTypes: ChosenTicketTypes;
+  local?: LocalTicketState;
+  /** The cash of a future-cash ticket was taken at this door just now. */
+  futureCashHandled?: boolean;
+}
+
+function listUseTime(ticket: RealizationTicket): number | undefined {
+  const at = typeof ticket.date === 'string' ? Date.parse(ticket.date) : NaN;
+  return Number.isFinite(at) ? at : undefined;
+}
+
+function futureCashOpen(ticket: RealizationTicket, local: LocalTicketState | undefined, handledNow: boolean): boolean {
+  const cash = ticket.futureCash;
+  if (!cash || !cash.futureCashCommission || cash.isHandled) return false;
+  return !handledNow && local?.futureCashHandled !== true;
+}
+
+/** The amount a future-cash ticket collects: its type's price and the fee. */
+export function futureCashPrice(ticket: RealizationTicket, chosenTicketTypes: ChosenTicketTypes): number {
+  const price = Number(chosenTicketTypes[ticket.ticketType ?? '']?.price) || 0;
+  return price + (Number(ticket.futureCash?.futureCashCommission) || 0);
+}
+
+export function decideTicketUseLocally(input: LocalUseInput): LocalUseDecision {
+  const { ticket, undo, chosenTicketTypes, local } = input;
+  if (input.canceled) return { kind: 'refused', code: UseRefusalCode.canceled, ticket };
+  if (!ticket) return { kind: 'refused', code: UseRefusalCode.notFound };
+  const status = Number(ticket.status);
+  if (status === SaleStatus.canceled) return { kind: 'refused', code: UseRefusalCode.canceled, ticket };
+  if (status !== SaleStatus.approved) return { kind: 'refused', code: UseRefusalCode.notApproved, ticket };
+  if (chosenTicketTypes[ticket.ticketType ?? '']?.isAllowed !== true) {
+    return { kind: 'refused', code: UseRefusalCode.typeNotAllowed, ticket };
+  }
+  if (undo) return { kind: 'undone', ticket };
+  const used = local ? local.used : ticket.used === true;
+  if (used) return { kind: 'alreadyUsed', ticket, usedAt: local?.used ? local.usedAt : listUseTime(ticket) };
+  if (futureCashOpen(ticket, local, input.futureCashHandled === true)) {
+    return { kind: 'futureCash', ticket, price: futureCashPrice(ticket, chosenTicketTypes) };
+  }
+  return { kind: 'used', ticket };
+}
