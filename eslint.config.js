@@ -29,6 +29,7 @@ const platformLibraries = [
   'expo-haptics',
   'expo-key-event',
   'barcode-detector',
+  '@react-native-community/netinfo',
 ];
 
 // The layers, lowest first: each zone lists what its folder must not import.

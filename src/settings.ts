@@ -17,6 +17,8 @@ export const Settings = {
   serverUrl: text(process.env.EXPO_PUBLIC_SERVER_URL, ''),
   /** A request with no complete answer by then is aborted and fails like a network failure. */
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  /** The door decides a use from its own list when the server has not answered by then. */
+  doorAnswerTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_DOOR_ANSWER_TIMEOUT_MS, 3_000),
   /** Analytics tracking ids; empty ids keep screen views in memory. */
   gaProdTrackingId: text(process.env.EXPO_PUBLIC_GA_PROD_ID, ''),
   gaTestTrackingId: text(process.env.EXPO_PUBLIC_GA_TEST_ID, ''),

@@ -23,7 +23,7 @@ function setUp(ticket: NonNullable<DoorCase['ticket']>) {
   };
   const order = { _id: 'o1', event: 'e1', status: ticket.status, guests: [guest], payments: [] } as unknown as Order;
   if (ticket.status === SaleStatus.canceled) guest.canceled = true;
-  const chosen = ticket.typeAllowed === false ? { t9: { isAllowed: true } } : { t1: { isAllowed: true } };
+  const chosen: Record<string, { isAllowed: boolean }> = ticket.typeAllowed === false ? { t9: { isAllowed: true } } : { t1: { isAllowed: true } };
   return { event, ref: { order, guest }, chosen };
 }
 

@@ -24,6 +24,7 @@ export type { UserRoleText } from './enums/UserRole';
 export { catalogueText, LOCAL_STORAGE, Texts } from './texts/Texts';
 export type { PlainTextKey, TextKey } from './texts/Texts';
 export { A11yLabels } from './texts/accessibilityLabels';
+export { DoorOfflineTexts } from './texts/doorOfflineTexts';
 export { mailFailedText } from './texts/mailFailedText';
 export { VALID_EMAIL_REGEX, VALID_URL_REGEX } from './texts/patterns';
 
@@ -99,3 +100,8 @@ export {
 } from './orders/orderDetails';
 export type { BuyerLookups, DetailRow, OrderActionButton, OrderActionKind, OrderPermissions, RealizationTicketView } from './orders/orderDetails';
 export { editedRefundAmount, paymentSourceText, refundAmountsAcceptable } from './orders/refund';
+
+export { decideTicketUseLocally, futureCashPrice, UseRefusalCode } from './realization/localTicketUse';
+export type { LocalTicketState, LocalUseDecision, LocalUseInput } from './realization/localTicketUse';
+export { afterUpload, isOwnEarlierUse, localStateOf, parseStoredQueue, retryDelayMs, sameTicket, withDecision } from './realization/doorQueue';
+export type { DoorConflict, DoorQueueState, QueuedDoorDecision, UploadOutcome } from './realization/doorQueue';

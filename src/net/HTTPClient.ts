@@ -1,4 +1,5 @@
 import { Settings } from '../settings';
+import { serverContact } from './serverContact';
 import { session } from './sessionBridge';
 import type { HttpFailureBody, PostAnswer } from './types';
 
@@ -61,11 +62,14 @@ async function send(request: Request, renewals: number): Promise<unknown> {
   const timer = setTimeout(() => limit.abort(), Settings.requestTimeoutMs);
   let response: Response;
   let body: ReadBody;
+  const sentAt = Date.now();
   try {
     response = await fetch(request.url, { method: request.method, headers, body: request.body, signal: limit.signal });
     body = await readJson(response);
     if (limit.signal.aborted) throw new TypeError(NETWORK_FAILURE);
+    serverContact.record({ answered: true, ms: Date.now() - sentAt }, sentAt, response.headers?.get('date'));
   } catch (transportError) {
+    serverContact.record({ answered: false, ms: Date.now() - sentAt }, sentAt);
     // A GET with no answer fails with nothing; the caller falls back to its own text.
     if (request.method === 'GET') throw undefined;
     throw limit.signal.aborted ? new TypeError(NETWORK_FAILURE) : transportError;

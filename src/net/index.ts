@@ -6,3 +6,5 @@ export type { CancelTicketCall, UseTicketCall } from './SalesApi';
 export { ServerConfig } from './ServerConfig';
 export { UsersApi } from './UsersApi';
 export type { HttpFailureBody, PostAnswer, RequestFailure } from './types';
+export { serverContact } from './serverContact';
+export type { Exchange } from './serverContact';

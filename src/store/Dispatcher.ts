@@ -5,6 +5,7 @@ import { boxOfficeOperations } from './boxOffice';
 import { Events } from './bus';
 import { clientHistoryOperations } from './clientHistory';
 import { doorSettingsOperations } from './doorSettings';
+import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
 import { orderActionsOperations } from './orderActions';
 import { ordersOperations } from './orders';
@@ -35,6 +36,7 @@ export const Dispatcher = {
   ...boxOfficeOperations,
   ...realizationOperations,
   ...doorSettingsOperations,
+  ...doorQueueOperations,
 };
 
 bindSession({

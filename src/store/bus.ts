@@ -21,6 +21,10 @@ export interface BusEvents {
   SaleCustomerPickerOpened: undefined;
   /** A ticket was marked used or unused: its `ticketId`. */
   updateToggleTicketRecords: string;
+  /** The door's decisions waiting to upload, its conflicts, or its contact with the server changed. */
+  DoorQueueUpdated: undefined;
+  /** An upload found tickets that came in at another door meanwhile. */
+  DoorConflictsFound: number;
 }
 
 export type BusEventName = keyof BusEvents;

@@ -14,7 +14,8 @@ const ALREADY_USED = 208;
 // A refused use; its `code` says why.
 const USE_REFUSED = 420;
 
-const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
+/** The texts of the refusals a door shows, by the server's reason code. */
+export const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
   0: Texts.TICKET_REALIZATION_SCAN_TICKET_DOESNT_EXIST,
   1: Texts.TICKET_REALIZATION_TICKET_ALREADY_USED,
   2: Texts.TICKET_REALIZATION_SCAN_TICKET_CANCELED,

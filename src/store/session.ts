@@ -4,6 +4,7 @@ import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState } from './AppState';
 import { Events } from './bus';
+import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
 import { selectedEventOperations } from './selectedEvent';
 import { settle } from './settle';
@@ -55,6 +56,7 @@ export const sessionOperations = {
     }
     AppState.getInstance().userData = user;
     logIntoSupportChat(user);
+    doorQueueOperations.startDoorUploads();
   },
 
   async attemptAutoLogin(): Promise<void> {
@@ -67,9 +69,11 @@ export const sessionOperations = {
     if (!user || !events.isSuccess) throw 'Could not load data';
     AppState.getInstance().userData = user;
     logIntoSupportChat(user);
+    doorQueueOperations.startDoorUploads();
   },
 
   forceLogOut(): void {
+    doorQueueOperations.stopDoorUploads();
     const state = AppState.getInstance();
     if (state.token !== '' && !unregistering) {
       // The token is emptied only once the unregistration, which carries it, has settled.

@@ -6,7 +6,7 @@ import { countingFetch } from './networkIdle';
 export interface BufferedAnswer {
   ok: boolean;
   status: number;
-  headers: http.IncomingHttpHeaders;
+  headers: { get(name: string): string | null };
   text(): Promise<string>;
   json(): Promise<unknown>;
 }
@@ -31,7 +31,12 @@ export function bufferedFetch(
         resolve({
           ok: status >= 200 && status <= 299,
           status,
-          headers: answer.headers,
+          headers: {
+            get(name: string) {
+              const value = answer.headers[name.toLowerCase()];
+              return Array.isArray(value) ? value.join(', ') : (value ?? null);
+            },
+          },
           text: async () => text,
           json: async () => JSON.parse(text),
         });

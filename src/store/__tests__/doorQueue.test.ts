@@ -1,0 +1,191 @@
+import type { RealizationTicket } from '../../domain/records/realization';
+import type { TicketUseRequest } from '../../domain/records/ticketUse';
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
+import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
+import type { Reply } from '../../../test/helpers/testServer';
+import type { DoorList } from '../doorQueue';
+
+// A door that waits this long before deciding by itself keeps the tests short.
+process.env.EXPO_PUBLIC_DOOR_ANSWER_TIMEOUT_MS = '150';
+
+const app = appOnTestServer({ load: () => ({ serverContact: (require('../../net') as typeof import('../../net')).serverContact }) });
+
+const CHOSEN = { t1: { name: 'רגיל', isAllowed: true as const, price: 50 } };
+const EVENT = 'ev1';
+
+const ticket = (ticketId: string, fields: Partial<RealizationTicket> = {}): RealizationTicket => ({
+  _id: ticketId,
+  ticketId,
+  status: 2,
+  used: false,
+  ticketType: 't1',
+  name: `אורח ${ticketId}`,
+  ...fields,
+});
+
+function doorOf(...tickets: RealizationTicket[]): DoorList {
+  const byId = new Map(tickets.map((t) => [t.ticketId, t]));
+  return { find: (id) => byId.get(id) };
+}
+
+const requestFor = (ticketId: string, undo = false): TicketUseRequest => ({ ticket: ticketId, undo, postData: { eventIds: [EVENT], chosenTicketTypes: CHOSEN } });
+
+const NO_ANSWER: Reply = { destroy: true };
+const answerAll = (reply: Reply | (() => Promise<Reply>)) =>
+  serveRoutes(app.server, { 'POST /api/sales/useTicket/*': () => (typeof reply === 'function' ? reply() : reply), 'GET /api/sales/*': reply });
+const sentPaths = () => app.server.requests.map((r) => pathOf(r).split('?')[0]);
+
+let user = 0;
+beforeEach(() => {
+  // Every test is its own user, so queues left by one test never upload in another.
+  user += 1;
+  Object.assign(app.AppState.getInstance(), { userData: { _id: `u${user}` }, token: 'tok' });
+  app.serverContact.reset();
+});
+// Clears the retry timer an unanswered upload leaves.
+afterEach(() => app.Dispatcher.stopDoorUploads());
+
+describe('while the server answers', () => {
+  test('a use goes to the server and its answer is the door\'s', async () => {
+    answerAll({ json: { name: 'דנה' } });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toEqual({ name: 'דנה', resStatus: 200 });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('B'), doorOf(ticket('B')))).resolves.not.toHaveProperty('offline');
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
+
+  test('a refusal of the server is the door\'s, even where the list would let the ticket in', async () => {
+    answerAll({ status: 420, json: { code: 0 } });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).rejects.toMatchObject({ code: 0, errMsg: 'כרטיס לא נמצא במערכת' });
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
+});
+
+describe('without an answer', () => {
+  test('the door decides, never queues a ticket twice, and uploads in order once the server answers', async () => {
+    answerAll(NO_ANSWER);
+    const door = doorOf(ticket('A'), ticket('B'), ticket('C', { status: 1 }));
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), door)).resolves.toMatchObject({ ticketId: 'A', offline: true, resStatus: 200 });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('B'), door)).resolves.toMatchObject({ ticketId: 'B', offline: true });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), door)).rejects.toMatchObject({ code: 1, offline: true, ticketId: 'A' });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('C'), door)).rejects.toMatchObject({ code: 3, offline: true });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('X'), door)).rejects.toMatchObject({ code: 0, errMsg: 'כרטיס לא נמצא במערכת' });
+    expect(app.Dispatcher.getDoorQueue(EVENT).map((e) => e.ticketId)).toEqual(['A', 'B']);
+    expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: true, waiting: 2 });
+
+    app.server.requests.length = 0;
+    answerAll({ json: {} });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1', '/api/sales/useTicket/B/1']);
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
+
+  test('an undo of a use that may have landed is queued as an undo in its place', async () => {
+    answerAll(NO_ANSWER);
+    const door = doorOf(ticket('A'));
+    await app.Dispatcher.useTicketAtDoor(requestFor('A'), door);
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A', true), door)).resolves.toMatchObject({ offline: true });
+    expect(app.Dispatcher.getDoorQueue(EVENT).map((e) => [e.ticketId, e.undo])).toEqual([['A', true]]);
+  });
+
+  test('the queue outlives the app: a new store over the same storage uploads it', async () => {
+    answerAll(NO_ANSWER);
+    await app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    await eventually(() => expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1));
+    answerAll({ json: {} });
+    app.server.requests.length = 0;
+
+    let restarted!: typeof import('../Dispatcher');
+    jest.isolateModules(() => {
+      restarted = require('../Dispatcher');
+    });
+    Object.assign(restarted.AppState.getInstance(), { userData: { _id: `u${user}` }, token: 'tok' });
+    restarted.Dispatcher.startDoorUploads();
+    await eventually(() => expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1']));
+    await eventually(() => expect(restarted.Dispatcher.getDoorQueue(EVENT)).toEqual([]));
+    restarted.Dispatcher.stopDoorUploads();
+  });
+
+  test('another user\'s login never uploads the queue; its owner\'s does', async () => {
+    answerAll(NO_ANSWER);
+    await app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    const owner = app.AppState.getInstance().userData;
+    answerAll({ json: {} });
+    app.server.requests.length = 0;
+
+    app.AppState.getInstance().userData = { _id: 'someone-else' };
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.server.requests).toHaveLength(0);
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+
+    app.AppState.getInstance().userData = owner;
+    await app.Dispatcher.uploadDoorQueue();
+    expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1']);
+  });
+
+  test('future cash taken without the server is recorded before the use uploads', async () => {
+    answerAll(NO_ANSWER);
+    const door = doorOf(ticket('F', { futureCash: { futureCashCommission: 5, isHandled: false } }));
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('F'), door)).rejects.toMatchObject({ code: 10, price: 55, offline: true });
+    await expect(app.Dispatcher.handleTicketFutureCashAtDoor(EVENT, 'F')).resolves.toMatchObject({ offline: true });
+    await expect(app.Dispatcher.useTicketAtDoor(requestFor('F'), door)).resolves.toMatchObject({ ticketId: 'F', offline: true });
+
+    app.server.requests.length = 0;
+    answerAll({ json: { guest: { futureCash: { isHandled: true } } } });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(sentPaths()).toEqual([`/api/sales/${EVENT}/F/handleTicketFutureCash`, '/api/sales/useTicket/F/1']);
+  });
+});
+
+describe('uploads the server refuses', () => {
+  async function queueOne(ticketId: string) {
+    answerAll(NO_ANSWER);
+    await app.Dispatcher.useTicketAtDoor(requestFor(ticketId), doorOf(ticket(ticketId)));
+    return app.Dispatcher.getDoorQueue(EVENT)[0];
+  }
+
+  test('"used already" at another door is a conflict, announced once', async () => {
+    const entry = await queueOne('A');
+    const found = jest.fn();
+    app.Dispatcher.Events.listen('DoorConflictsFound', 'test', found);
+    const usedElsewhere = new Date(entry.decidedAt - 3_600_000).toISOString();
+    answerAll({ status: 420, json: { code: 1, date: usedElsewhere } });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([
+      expect.objectContaining({ ticketId: 'A', guestName: 'אורח A', localAt: entry.decidedAt, serverAt: Date.parse(usedElsewhere) }),
+    ]);
+    expect(found).toHaveBeenCalledTimes(1);
+    app.Dispatcher.Events.remove('DoorConflictsFound', 'test');
+
+    app.Dispatcher.dismissDoorConflict(app.Dispatcher.getDoorConflicts(EVENT)[0]);
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([]);
+  });
+
+  test('"used already" at the time this door first sent it is its own request having landed', async () => {
+    const entry = await queueOne('A');
+    answerAll({ status: 208, json: { date: new Date(entry.firstSentAt! + 800).toISOString() } });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([]);
+  });
+
+  test('a failure of the server keeps the entry for a later try', async () => {
+    await queueOne('A');
+    answerAll({ status: 500, json: {} });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1);
+  });
+});
+
+test('an answer later than the door waits is decided here at once and settled by the late answer', async () => {
+  answerAll(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    return { json: { name: 'דנה' } };
+  });
+  const started = Date.now();
+  await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toMatchObject({ offline: true });
+  expect(Date.now() - started).toBeLessThan(400);
+  expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1);
+  await eventually(() => expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]));
+  expect(app.server.requests).toHaveLength(1);
+});
