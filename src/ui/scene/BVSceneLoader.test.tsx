@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { BVSceneLoader } from './BVSceneLoader';
 
@@ -23,13 +23,14 @@ describe('BVSceneLoader', () => {
     expect(screen.getByTestId('scene-loader')).toBeTruthy();
   });
 
-  it('loops the bars to 100 over 700 ms and back to 4 over 1000 ms while shown, on the native driver', () => {
+  it('loops the bars to 100 over 700 ms and back to 4 over 1000 ms while shown, on the native driver where there is one', () => {
+    const native = Platform.OS !== 'web';
     const timing = jest.spyOn(Animated, 'timing');
     const loop = jest.spyOn(Animated, 'loop');
     const { rerender } = render(<BVSceneLoader visible />);
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([
-      [100, 700, true],
-      [4, 1000, true],
+      [100, 700, native],
+      [4, 1000, native],
     ]);
     const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
     rerender(<BVSceneLoader visible={false} />);
