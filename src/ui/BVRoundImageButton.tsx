@@ -10,16 +10,19 @@ interface Props {
   isDisabled?: boolean;
   /** A background colour here is ignored: only the circle is filled. */
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the button: it shows a picture only. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A round button with a picture, raised on iOS. */
-export function BVRoundImageButton({ icon, onClick, backgroundColor, isDisabled = false, style, testID }: Props) {
+export function BVRoundImageButton({ icon, onClick, backgroundColor, isDisabled = false, style, accessibilityLabel, testID }: Props) {
   const button = (
     <Pressable
       onPress={onClick}
       disabled={isDisabled}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isDisabled }}
       testID={testID}
       style={[styles.circle, { backgroundColor }, isDisabled && styles.disabled]}

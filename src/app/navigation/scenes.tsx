@@ -82,6 +82,8 @@ function resetPasswordBar(onBack: () => void): NativeStackNavigationOptions {
 }
 
 const closeResetPasswordFlow = () => NavigationService.close('ResetPasswordFlow');
+// Back from any page of an order's details returns to the event, however many orders were walked through.
+const closeOrderDetails = () => NavigationService.close('DetailedTicket');
 
 /** In the order each navigator lists them. */
 export const SCENES: SceneRegistry = {
@@ -105,7 +107,7 @@ export const SCENES: SceneRegistry = {
   SelectedEventContainer: { parent: 'DetailedEvent', screen: SelectedEventContainer, flags: { fullHeader: true, isLoading: false } },
   TicketScanner: { parent: 'DetailedEvent', screen: TicketScanner, flags: { isBackground: true, isLoading: false }, wrapped: false },
   DetailedTicket: { parent: 'DetailedEvent', initial: 'TicketContainer' },
-  TicketContainer: { parent: 'DetailedTicket', screen: TicketContainer, flags: { onlyBack: true } },
+  TicketContainer: { parent: 'DetailedTicket', screen: TicketContainer, flags: { onlyBack: true, onBackClick: closeOrderDetails } },
   RefundContainer: { parent: 'DetailedTicket', screen: RefundContainer, flags: { onlyBack: true } },
   SalesAbstractContainer: { parent: ROOT, initial: 'SellingTicketCustomerDetails' },
   SellingTicketCustomerDetails: { parent: 'SalesAbstractContainer', screen: SellingTicketCustomerDetails, flags: { fullHeader: true } },
