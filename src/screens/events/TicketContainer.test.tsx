@@ -53,7 +53,7 @@ function store(status: string, ...orders: OrderRecord[]) {
 }
 
 function open(ticket: OrderRecord, ticketType: string, extra: object = {}) {
-  return renderScene(app.TicketContainer, { title: 'הזמנה', ticket, ticketType, salesData: app.AppState.getInstance().salesData, showLoader: async () => undefined, isLoaderOpen: () => false, ...extra });
+  return renderScene(app.TicketContainer, { title: 'הזמנה', ticket, ticketType, salesData: app.AppState.getInstance().salesData, ...extra });
 }
 
 const action = (name: string) => screen.getByRole('button', { name });
