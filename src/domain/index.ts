@@ -105,3 +105,5 @@ export { decideTicketUseLocally, futureCashPrice, UseRefusalCode } from './reali
 export type { LocalTicketState, LocalUseDecision, LocalUseInput } from './realization/localTicketUse';
 export { afterUpload, isOwnEarlierUse, localStateOf, parseStoredQueue, retryDelayMs, sameTicket, withDecision } from './realization/doorQueue';
 export type { DoorConflict, DoorQueueState, QueuedDoorDecision, UploadOutcome } from './realization/doorQueue';
+export { mergeTicketChanges } from './realization/ticketChanges';
+export type { MergedTickets } from './realization/ticketChanges';

@@ -55,18 +55,42 @@ export const realizationOperations = {
     const { ticketTypes, totalRemaining, allowMultipleTickets } = types.value as TicketTypesAnswer;
     if (!Array.isArray(tickets) || !Array.isArray(ticketTypes)) throw INVALID_LIST;
     const kept: RealizationTicket[] = [];
+    const canceledIds: string[] = [];
     for (const ticket of tickets as unknown[]) {
-      if (!isRecord(ticket) || Number(ticket.status) === SaleStatus.canceled) continue;
+      if (!isRecord(ticket)) continue;
+      if (Number(ticket.status) === SaleStatus.canceled) {
+        if (typeof ticket.ticketId === 'string') canceledIds.push(ticket.ticketId);
+        continue;
+      }
       const record = ticket as RealizationTicket;
       record.searchable = JSON.stringify(record);
       kept.push(record);
     }
+    const { lut } = list.value as { lut?: unknown };
     return {
       tickets: kept,
+      canceledIds,
+      ...(typeof lut === 'number' || typeof lut === 'string' ? { lut } : {}),
       ticketTypes: ticketTypes.filter(isRecord) as TicketTypeForSale[],
       totalRemaining: isFiniteNumber(totalRemaining) ? totalRemaining : undefined,
       allowMultipleTickets,
     };
+  },
+
+  /**
+   * The event's tickets changed since `since` (the `lut` of the previous answer), cancelled ones
+   * included, with the server's time to ask from next; a failed request rejects as it failed.
+   */
+  async getTicketChangesForEvent(eventId: string, since: string | number): Promise<{ tickets: RealizationTicket[]; lut?: string | number }> {
+    const answer = await SalesApi.getTicketListForEvent<RealizationTicket>(eventId, since);
+    if (!isRecord(answer) || !Array.isArray(answer.tickets)) throw undefined;
+    const tickets = (answer.tickets as unknown[]).filter(isRecord).map((ticket) => {
+      const record = ticket as RealizationTicket;
+      record.searchable = JSON.stringify(record);
+      return record;
+    });
+    const { lut } = answer as { lut?: unknown };
+    return { tickets, lut: typeof lut === 'number' || typeof lut === 'string' ? lut : undefined };
   },
 
   /** Used and unused tickets of the chosen types; rejects with nothing when a count is missing. */

@@ -29,6 +29,10 @@ export interface RealizationList {
   ticketTypes: TicketTypeForSale[];
   totalRemaining?: number;
   allowMultipleTickets?: unknown;
+  /** Codes of the cancelled tickets left out of `tickets`. */
+  canceledIds?: string[];
+  /** The server's time of this list, to ask for the changes since. */
+  lut?: string | number;
 }
 
 /** The server's record of a realized ticket, with the status the client adds. */

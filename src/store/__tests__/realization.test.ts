@@ -57,6 +57,22 @@ describe('getTicketsListForEvent', () => {
     expect(app.server.requests.map(pathOf).sort()).toEqual(['/api/events/ev1/ticketTypes?allowHiddenFromProducer=true&noDeadTypes=false', '/api/sales/sync/ev1']);
   });
 
+  test('the cancelled codes and the server\'s time of the list are kept for the door', async () => {
+    serveRoutes(app.server, { 'GET /api/sales/sync/ev1': { json: { tickets: structuredClone(tickets), lut: 1700000000123 } }, 'GET /api/events/ev1/ticketTypes': typesAnswer });
+    await expect(app.Dispatcher.getTicketsListForEvent('ev1')).resolves.toMatchObject({ canceledIds: ['TK2'], lut: 1700000000123 });
+  });
+
+  test('the changes since a time come with cancelled tickets and the next time to ask from', async () => {
+    serveRoutes(app.server, { 'GET /api/sales/sync/ev1': { json: { tickets: structuredClone(tickets), lut: 5 } } });
+    const changes = await app.Dispatcher.getTicketChangesForEvent('ev1', 4);
+    expect(changes.tickets.map((t) => t.ticketId)).toEqual(['TK1', 'TK2', 'TK3']);
+    expect(changes.lut).toBe(5);
+    expect(changes.tickets[1].searchable).toBe(JSON.stringify(tickets[1]));
+    expect(app.server.requests.map(pathOf)).toEqual(['/api/sales/sync/ev1?lut=4']);
+    serveRoutes(app.server, { 'GET /api/sales/sync/ev1': { status: 500, json: {} } });
+    await expect(app.Dispatcher.getTicketChangesForEvent('ev1', 4)).rejects.toMatchObject({ status: 500 });
+  });
+
   test('every ticket cancelled gives an empty list; a last update goes into the query', async () => {
     serveRoutes(app.server, { 'GET /api/sales/sync/ev1': { json: { tickets: [{ _id: 'x', status: 4 }] } }, 'GET /api/events/ev1/ticketTypes': typesAnswer });
     await expect(app.Dispatcher.getTicketsListForEvent('ev1', 1700000000)).resolves.toMatchObject({ tickets: [] });

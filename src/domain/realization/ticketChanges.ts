@@ -1,0 +1,29 @@
+// Folding the tickets changed since the door's last look into the list it holds.
+import { SaleStatus } from '../enums/SaleStatus';
+import type { RealizationTicket } from '../records/realization';
+
+export interface MergedTickets {
+  tickets: RealizationTicket[];
+  /** Codes of tickets cancelled since: the list leaves them out, the door still knows them. */
+  canceledIds: string[];
+}
+
+/** The list with each changed ticket in its place, new ones after, cancelled ones out; the list keeps its order. */
+export function mergeTicketChanges(list: readonly RealizationTicket[], changed: readonly RealizationTicket[]): MergedTickets {
+  const byId = new Map(changed.map((t) => [t.ticketId, t]));
+  const canceledIds: string[] = [];
+  const isCanceled = (t: RealizationTicket) => Number(t.status) === SaleStatus.canceled;
+  const tickets: RealizationTicket[] = [];
+  for (const ticket of list) {
+    const next = byId.get(ticket.ticketId);
+    if (next) byId.delete(ticket.ticketId);
+    const current = next ?? ticket;
+    if (isCanceled(current)) canceledIds.push(current.ticketId);
+    else tickets.push(current);
+  }
+  for (const ticket of byId.values()) {
+    if (isCanceled(ticket)) canceledIds.push(ticket.ticketId);
+    else tickets.push(ticket);
+  }
+  return { tickets, canceledIds };
+}
