@@ -1,3 +1,4 @@
+import type { DailySales } from '../domain/records/event';
 import type { TimelinePoint } from '../domain/records/realizationTimeline';
 import type { GraphDataByResolution, Resolution, SalesBucket, ShapedGraphs, StatisticsAnswer } from '../domain/records/statistics';
 import { ServerApi } from '../net/ServerApi';
@@ -117,6 +118,18 @@ export const statisticsOperations = {
 
   setAverageAgeForEvent(average: unknown): void {
     if (isFiniteNumber(average) && average !== 0) AppState.getInstance().averageAgeForEvent = average;
+  },
+
+  /** Today's sales of the opened event, as fetched when it opened. */
+  getSelectedEventTodaysSales(): DailySales {
+    return AppState.getInstance().selectedEventTodaysSales;
+  },
+
+  /** The event's ticket amount and today's ticket count, as the statistics page last opened with them. */
+  setTempEventFigures(ticketsAmount: unknown, today: unknown): void {
+    const state = AppState.getInstance();
+    state.tempEventTicketsAmount = ticketsAmount;
+    state.tempEventToday = today;
   },
 
   /** The opened event's ticket uses by hour over the last hour; not stored. */

@@ -69,6 +69,3 @@ export interface SalesTodayUpdate {
   sumSold?: number;
 }
 
-/** The functions each side of the statistics page's bridge offers. */
-export const STATISTICS_APP_FUNCTIONS = ['init', 'get', 'done'] as const;
-export const STATISTICS_PAGE_FUNCTIONS = ['updateSalesToday'] as const;

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { createCallBridge, type CallBridge } from '../../domain/bridge/callBridge';
+import type { EventRecord } from '../../domain/records/event';
+import type { SalesTodayUpdate } from '../../domain/records/statisticsPage';
+import type { PageViewHandle } from '../../platform/pageView';
+import { Dispatcher } from '../../store/Dispatcher';
+import { statisticsRecord } from './statisticsRecord';
+
+/** How often today's sales are pushed to the page once it is drawn. */
+export const SALES_TODAY_PUSH_MS = 5000;
+
+const ignore = () => undefined;
+
+/**
+ * The app's side of the statistics web page: the record it asks for, the loader until the page
+ * says it is drawn, and today's sales pushed to it every few seconds from then on. Everything
+ * stops when the page closes; answers that arrive later are dropped.
+ */
+export function useStatisticsPage(event: EventRecord, showLoader: (visible: boolean) => Promise<void>) {
+  const page = useRef<PageViewHandle>(null);
+  const bridge = useRef<CallBridge | undefined>(undefined);
+  const eventId = event._id;
+  // Read when the page opens: a redraw with a copy of the same event opens nothing anew.
+  const latest = useRef({ event, showLoader });
+  useLayoutEffect(() => {
+    latest.current = { event, showLoader };
+  });
+
+  useEffect(() => {
+    const { event: opened, showLoader: loader } = latest.current;
+    const record = statisticsRecord(opened);
+    Dispatcher.setTempEventFigures(opened.amountOfTickets, record.ticketsSoldToday);
+    let open = true;
+    let drawn = false;
+    let pushing = false;
+
+    void loader(true);
+    Dispatcher.getUpdatedLastHour().then((timeline) => {
+      const last = timeline?.[timeline.length - 1]?.count;
+      if (open) record.consumedToday = typeof last === 'number' && Number.isFinite(last) ? last : 0;
+    }, ignore);
+
+    const channel = createCallBridge({
+      side: 'app',
+      send: (text) => page.current?.postMessage(text),
+      functions: {
+        init: ignore,
+        get: () => record,
+        done: () => {
+          if (drawn) return;
+          drawn = true;
+          void loader(false);
+        },
+      },
+    });
+    bridge.current = channel;
+
+    // One request at a time: on a slow network the pushes wait instead of piling up.
+    const timer = setInterval(() => {
+      if (!drawn || pushing) return;
+      pushing = true;
+      Dispatcher.getDailySalesForEvent(eventId)
+        .then((today) => {
+          if (!open) return;
+          const update: SalesTodayUpdate = { ticketsSoldToday: today.saleCount, sumSold: today.salesSum };
+          channel.call('updateSalesToday', update).catch(ignore);
+        }, ignore)
+        .finally(() => {
+          pushing = false;
+        });
+    }, SALES_TODAY_PUSH_MS);
+
+    return () => {
+      open = false;
+      clearInterval(timer);
+      channel.close();
+      bridge.current = undefined;
+      // A page closed before it was drawn must not leave the loader over the next tab.
+      if (!drawn) void loader(false);
+    };
+  }, [eventId]);
+
+  const onMessage = useCallback((text: string) => bridge.current?.receive(text), []);
+  return { page, onMessage };
+}
