@@ -10,7 +10,7 @@
  * The loader is the scene wrapper's own (`useSceneLoader`): `showLoader` redraws the screen with
  * the new `isLoading` and resolves after that redraw, so screens chain on it as they do in the app.
  */
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import { useRef, type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -34,7 +34,11 @@ export interface RenderedScene<P extends SceneLoader> extends RenderResult {
   setProps(props: SceneProps<P>): void;
 }
 
-export function renderScene<P extends SceneLoader>(Screen: ComponentType<P>, props: SceneProps<P>): RenderedScene<P> {
+export function renderScene<P extends SceneLoader>(
+  Screen: ComponentType<P>,
+  props: SceneProps<P>,
+  options?: RenderOptions,
+): RenderedScene<P> {
   const shown: boolean[] = [];
   let current: SceneLoader | undefined;
 
@@ -49,7 +53,7 @@ export function renderScene<P extends SceneLoader>(Screen: ComponentType<P>, pro
     return <Screen {...screenProps} />;
   }
 
-  const view = render(<Scene params={props} />);
+  const view = render(<Scene params={props} />, options);
   return {
     ...view,
     loader: { shown, isOpen: () => current?.isLoaderOpen() ?? false },

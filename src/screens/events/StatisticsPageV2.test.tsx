@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { renderScene } from '../../../test/helpers/renderScene';
 import { networkIdle } from '../../../test/helpers/networkIdle';
+import { pageStandIn, type PageStandIn } from '../../../test/helpers/pageStandIn';
 import { eventually, pathOf, serveRoutes, type Routes } from '../../../test/helpers/routes';
-import { createCallBridge, type BridgeFunction } from '../../domain/bridge/callBridge';
+import type { BridgeFunction } from '../../domain/bridge/callBridge';
 import type { EventRecord } from '../../domain/records/event';
 import type { StatisticsRecord } from '../../domain/records/statisticsPage';
 
@@ -16,7 +17,6 @@ const app = appOnTestServer({
     STATISTICS_TEXTS: (require('../../domain/texts/statisticsTexts') as typeof import('../../domain/texts/statisticsTexts')).STATISTICS_TEXTS,
   }),
 });
-const { attachPage } = jest.requireMock('react-native-webview') as typeof import('../../../test/mocks/webView');
 
 const EVENT: EventRecord = { _id: 'e1', name: 'מופע', amountOfTickets: 300, saleCountToday: 4 };
 
@@ -59,21 +59,17 @@ function serve(routes: Routes = {}) {
 
 const dailySalesRequests = () => app.server.requests.filter((request) => pathOf(request).endsWith('/dailySales')).length;
 
-/**
- * Opens the tab with a stand-in for the web page: a bridge of its own, whose messages reach the
- * screen as the web view's message events and which hears what the screen posts to the page.
- */
+let standIn: PageStandIn | undefined;
+
+/** Opens the tab with a stand-in for the web page, which records what the app pushes to it. */
 function openTab(event: EventRecord = EVENT) {
   const pushed: unknown[] = [];
   const updateSalesToday: BridgeFunction = (value) => void pushed.push(value);
-  const view = renderScene(app.StatisticsPageV2, { selectedEvent: event });
-  const webView = screen.getByTestId('statistics-page');
-  const page = createCallBridge({
-    side: 'page',
-    send: (text) => fireEvent(webView, 'message', { nativeEvent: { data: text } }),
-    functions: { updateSalesToday },
-  });
-  attachPage(page.receive);
+  standIn?.release();
+  standIn = pageStandIn({ updateSalesToday });
+  const { page } = standIn;
+  const view = renderScene(app.StatisticsPageV2, { selectedEvent: event }, standIn.renderOptions);
+  standIn.connect('statistics-page');
   const call = async (name: string) => {
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -82,7 +78,7 @@ function openTab(event: EventRecord = EVENT) {
     });
     return result;
   };
-  return { view, page, pushed, call };
+  return { view, pushed, call };
 }
 
 /** Lets the push timer fire once. */
@@ -107,7 +103,8 @@ beforeEach(() => {
   serve();
 });
 afterEach(() => {
-  attachPage(undefined);
+  standIn?.release();
+  standIn = undefined;
   jest.useRealTimers();
 });
 
