@@ -82,11 +82,13 @@ async function main(): Promise<void> {
     const listHeaders = { ...auth, ...(encoding === 'identity' ? {} : { 'accept-encoding': encoding }) };
 
     const sample = await fetch(listUrl, { headers: listHeaders });
-    const sampleBytes = (await sample.arrayBuffer()).byteLength;
+    const plainBytes = (await sample.arrayBuffer()).byteLength;
+    const sentBytes = Number(sample.headers.get('content-length') ?? plainBytes);
     const idle = memoryOf(server.pid);
     process.stdout.write(
       `BENCH load: ${connections} connections for ${seconds} s on the approved list (last portion) of ${orders} orders / ${tickets} tickets, ` +
-        `accept-encoding ${encoding}; one answer ${(sampleBytes / 2 ** 20).toFixed(2)} MiB as sent (${sample.headers.get('content-encoding') ?? 'identity'})\n`,
+        `accept-encoding ${encoding}; one answer ${(plainBytes / 2 ** 20).toFixed(2)} MiB, ${(sentBytes / 2 ** 20).toFixed(2)} MiB as sent ` +
+        `(${sample.headers.get('content-encoding') ?? 'identity'})\n`,
     );
 
     let running = true;
@@ -110,7 +112,8 @@ async function main(): Promise<void> {
       }
     })();
 
-    const result = await autocannon({ url: listUrl, headers: listHeaders, connections, duration: seconds, timeout: 10 });
+    // The load comes from worker threads, so that reading its answers does not delay the probe's.
+    const result = await autocannon({ url: listUrl, headers: listHeaders, connections, duration: seconds, timeout: 10, workers: 4 });
     running = false;
     const afterRun = performance.now();
     // Recovery: the first events list and the first order list answered after the run.

@@ -1,8 +1,10 @@
 // The demo platform server: the web build and the mobile API on one origin.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -21,6 +23,7 @@ import { registerSaleTesting } from './routes/saleTesting.ts';
 import { authHook, registerLogin, registerUser } from './routes/session.ts';
 import { registerStatistics } from './routes/statistics.ts';
 import { registerTesting } from './routes/testing.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
 import { registerThumbnails } from './thumbnails.ts';
 
 export const defaultDistDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -53,8 +56,22 @@ function errorAnswer(error: unknown): { status: number; body: Record<string, unk
 
 function sendError(error: unknown, reply: FastifyReply): FastifyReply {
   const { status, body } = errorAnswer(error);
+  if (error instanceof ApiError) reply.headers(error.headers);
   return reply.code(status).send(body);
 }
+
+const isApi = (url: string) => url.startsWith('/mobile') || url.startsWith('/__test') || url.startsWith('/places/');
+
+/** Called from the app on other origins (a development server): the mobile API and the place search. */
+const sharedWithOtherOrigins = (url: string) => url.startsWith('/mobile/') || url.startsWith('/places/');
+
+const apiCors = {
+  origin: '*',
+  methods: ['GET', 'POST', 'OPTIONS'],
+  allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag', 'Idempotency-Key'],
+  exposedHeaders: ['Retry-After'],
+  maxAge: 600,
+};
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -69,19 +86,31 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit,
+    // A client that sends its headers or body too slowly is cut off rather than holding a connection.
+    requestTimeout: options.requestTimeoutMs,
+    http: {
+      headersTimeout: options.headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PARAM_LENGTH },
     // Addresses the router cannot read get the same JSON answer as every other refusal.
     frameworkErrors: (error, _request, reply) => sendError(error, reply),
   });
 
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag', 'Idempotency-Key'],
-    exposedHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
   app.setErrorHandler((error, _request, reply) => sendError(error, reply));
+  // Nothing else (the web app, the card page, pictures) is shared with other origins.
+  await app.register(cors, { delegator: async (request) => (sharedWithOtherOrigins(request.url) ? apiCors : { origin: false }) });
+  registerSecurityHeaders(app, platform);
+  // Answers in the encodings the client asks for: browsers and iOS take brotli, Android's fetch gzip only.
+  // Request bodies are never taken compressed: a small body could unpack to gigabytes.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
+
+  // The app never sends HEAD; on a route that changes something (a status, a token renewal) it must not run.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'HEAD' || !isApi(request.url)) return;
+    return reply.code(405).header('allow', 'GET').send({ message: 'שיטת הבקשה אינה נתמכת' });
+  });
 
   // Faults apply to the mobile API only, never to the test switches or the web build.
   app.addHook('onRequest', async (request, reply) => {
@@ -123,8 +152,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   const serveWeb = dist !== null && existsSync(path.join(dist, 'index.html'));
   if (serveWeb) await app.register(fastifyStatic, { root: dist, wildcard: false });
   app.setNotFoundHandler((request, reply) => {
-    const api = request.url.startsWith('/mobile') || request.url.startsWith('/__test') || request.url.startsWith('/places/');
-    if (!api && serveWeb && request.method === 'GET') return reply.sendFile('index.html');
+    if (!isApi(request.url) && serveWeb && request.method === 'GET') return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'הכתובת לא נמצאה' });
   });
 
@@ -144,5 +172,16 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   await server.app.listen({ port: options.port, host: options.host });
   const { port } = server.app.server.address() as AddressInfo;
   const host = options.host === '0.0.0.0' || options.host === '127.0.0.1' ? 'localhost' : options.host;
-  return { ...server, port, url: `http://${host}:${port}`, close: () => server.app.close() };
+  const url = `http://${host}:${port}`;
+  server.platform.listeningUrl = options.host === '0.0.0.0' ? `http://${networkAddress() ?? 'localhost'}:${port}` : url;
+  return { ...server, port, url, close: () => server.app.close() };
+}
+
+/** The machine's address on its network, which a phone reaches a server listening everywhere at. */
+function networkAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (found) return found.address;
+  }
+  return undefined;
 }

@@ -4,6 +4,8 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers of the answer, such as `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -11,3 +13,9 @@ export class ApiError extends Error {
 
 export const notFound = (what: string) => new ApiError(404, `${what} לא נמצא`);
 export const forbidden = () => new ApiError(403, 'אין לך הרשאה לפעולה זו');
+
+/** Too much at once: the client may try again after `seconds`. */
+export const tooBusy = (seconds: number) => new ApiError(503, 'השרת עמוס כרגע, נסו שוב בעוד רגע', {}, { 'retry-after': String(seconds) });
+
+/** The client hung up; nothing reads this answer. */
+export const clientGone = () => new ApiError(499, 'הבקשה בוטלה');

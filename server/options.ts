@@ -3,6 +3,8 @@
 export interface ServerOptions {
   port: number;
   host: string;
+  /** The address clients reach the server at, for links in answers; null is the address it listens on. */
+  publicUrl: string | null;
   /** The demo world is built from this; the same seed gives the same world. */
   seed: string;
   /** Adds the /__test routes. */
@@ -27,6 +29,13 @@ export interface ServerOptions {
   /** The password of both demo accounts. */
   password: string;
   bodyLimit: number;
+  /** Longest time a client may take to send a request's headers, and the whole request with its body. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** The heavy lists: how many are built at once, how many wait, and for how long at most. */
+  heavyConcurrency: number;
+  heavyQueue: number;
+  heavyWaitMs: number;
   /** The web build to serve; null serves none. */
   distDir: string | null;
   /** Where start-up lines and reset codes go. */
@@ -40,6 +49,7 @@ export function defaultOptions(): ServerOptions {
   return {
     port: 8080,
     host: '127.0.0.1',
+    publicUrl: null,
     seed: 'brevano',
     testMode: false,
     tokenLifetimeMs: 12 * 3_600_000,
@@ -55,6 +65,11 @@ export function defaultOptions(): ServerOptions {
     agentEmail: 'agent@demo.test',
     password: DEMO_PASSWORD,
     bodyLimit: 1_048_576,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    heavyConcurrency: 2,
+    heavyQueue: 16,
+    heavyWaitMs: 10_000,
     distDir: null,
     log: (line) => console.log(line),
     now: () => Date.now(),
@@ -83,6 +98,8 @@ const textFlags = {
 export const usage = `Options:
   --port N              port to listen on (default 8080; 0 picks a free one)
   --host H              address to listen on (default 127.0.0.1)
+  --public-url U        address clients reach the server at, for links in answers
+                        (default: the address it listens on)
   --seed S              seed of the demo world (default "brevano")
   --producer-email E    the producer account (default producer@demo.test)
   --agent-email E       the agent account (default agent@demo.test)
@@ -95,6 +112,20 @@ export const usage = `Options:
   --mail-fail-rate P    share of buyer mails that fail (status change answers 424)
   --test-mode           add the /__test routes
   --help`;
+
+/** An http(s) address without a path, as the origin links are built on. */
+export function publicOrigin(text: string | undefined): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text ?? '');
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error('--public-url needs an http or https address without a path, such as http://192.168.1.20:8080');
+  }
+  return url.origin;
+}
 
 /** Reads the flags; an unknown flag or a bad number is an error. */
 export function parseArgs(argv: string[]): Partial<ServerOptions> & { help?: boolean } {
@@ -111,7 +142,8 @@ export function parseArgs(argv: string[]): Partial<ServerOptions> & { help?: boo
       const value = argv[++i];
       if (!value) throw new Error(`${flag} needs a value`);
       out[textFlags[flag as keyof typeof textFlags]] = value;
-    } else throw new Error(`unknown option ${flag}`);
+    } else if (flag === '--public-url') out.publicUrl = publicOrigin(argv[++i]);
+    else throw new Error(`unknown option ${flag}`);
   }
   if (out.failRate !== undefined && out.failRate > 1) throw new Error('--fail-rate is a share from 0 to 1');
   if (out.mailFailRate !== undefined && out.mailFailRate > 1) throw new Error('--mail-fail-rate is a share from 0 to 1');

@@ -1,5 +1,10 @@
 // Everything one running server holds: the world, the sessions, the reset codes and the faults.
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
+
+import { KeptAnswers } from './answers/keptAnswers.ts';
+import { WorkLimit } from './answers/workLimit.ts';
 
 import { LoginThrottle } from './auth/loginThrottle.ts';
 import { hashPassword } from './auth/passwords.ts';
@@ -24,6 +29,13 @@ export class Platform {
   readonly logins: LoginThrottle;
   readonly faults: Faults;
   readonly chance: Random;
+  /** Big list answers, kept until their event changes. */
+  readonly answers = new KeptAnswers();
+  readonly heavyWork: WorkLimit;
+  /** Signs the card page's form tokens; new at every start. */
+  readonly secret = randomBytes(32);
+  /** Where the server listens, known once it does. */
+  listeningUrl = 'http://localhost';
   /** Card payment pages: the page's secret key to the sale it pays. */
   readonly cardPages = new Map<string, string>();
   readonly saleReplays: SaleReplays;
@@ -39,6 +51,17 @@ export class Platform {
     this.faults = { latencyMs: options.latencyMs, failRate: options.failRate, mailFailRate: options.mailFailRate };
     this.chance = createRandom(`${options.seed}:faults`);
     this.saleReplays = new SaleReplays(options.now);
+    this.heavyWork = new WorkLimit({
+      concurrency: options.heavyConcurrency,
+      queue: options.heavyQueue,
+      maxWaitMs: options.heavyWaitMs,
+      retryAfterSeconds: 1,
+    });
+  }
+
+  /** The origin links in answers are built on: the configured one, never the request's Host. */
+  get publicUrl(): string {
+    return this.options.publicUrl ?? this.listeningUrl;
   }
 
   private buildWorld(): World {

@@ -9,7 +9,7 @@ import { RETRY_AFTER_SECONDS } from '../saleReplays.ts';
 import { arrayOf, bool, jsonValue, literal, num, object, oneOf, optional, parse, recordOf, str } from '../validation.ts';
 import { sell } from '../world/boxOffice.ts';
 import { SaleType } from '../world/codes.ts';
-import { originOf, type Params } from './common.ts';
+import type { Params } from './common.ts';
 
 const text = optional(str({ max: 500 }));
 // Answers and the form's own fields are kept with the order and sent back with it.
@@ -106,7 +106,7 @@ export function registerBoxOffice(api: FastifyInstance, platform: Platform): voi
     if (order.saleType !== SaleType.creditCard) return { saleData };
     const page = randomBytes(18).toString('base64url');
     platform.cardPages.set(page, order._id);
-    return { saleData, url: `${originOf(request)}/card/${page}` };
+    return { saleData, url: `${platform.publicUrl}/card/${page}` };
   }
 
   api.get<Params<'event' | 'saleNumber'>>('/sales/:event/getStatus/:saleNumber', async (request) => {

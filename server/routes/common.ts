@@ -6,11 +6,6 @@ import type { EventRecord } from '../world/types.ts';
 
 export type Params<K extends string> = { Params: Record<K, string> };
 
-/** The address this client reached the server at, for links in answers. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
-
 export function eventOf(platform: Platform, request: FastifyRequest<Params<'event'>>): EventRecord {
   return platform.world.eventFor(platform.userOf(request), request.params.event);
 }

@@ -5,17 +5,17 @@ import { ApiError } from '../errors.ts';
 import type { Platform } from '../platform.ts';
 import { currentEventStatuses } from '../world/codes.ts';
 import { eventRecord, ticketTypeRecord } from '../world/records.ts';
-import { eventOf, originOf, type Params } from './common.ts';
+import { eventOf, type Params } from './common.ts';
 
 export function registerEvents(api: FastifyInstance, platform: Platform): void {
   api.get('/events', async (request) => {
-    const origin = originOf(request);
+    const origin = platform.publicUrl;
     const events = platform.world.eventsFor(platform.userOf(request)).filter((e) => currentEventStatuses.has(e.status));
     return { events: events.map((e) => eventRecord(e, origin)) };
   });
 
   api.get('/events/archive', async (request) => {
-    const origin = originOf(request);
+    const origin = platform.publicUrl;
     const events = platform.world.eventsFor(platform.userOf(request)).filter((e) => !currentEventStatuses.has(e.status));
     return { events: events.map((e) => eventRecord(e, origin)) };
   });

@@ -1,12 +1,16 @@
 // The orders of an event: lists by status, guest sums, status changes, resending, payments and cancellation.
 import type { FastifyInstance } from 'fastify';
 
+import { hangUpSignal } from '../answers/clientSignal.ts';
+import { jsonList } from '../answers/jsonList.ts';
+import { sendKept } from '../answers/sendKept.ts';
 import { ApiError, forbidden } from '../errors.ts';
 import type { Platform } from '../platform.ts';
 import { arrayOf, nullable, num, object, optional, parse, str } from '../validation.ts';
 import { saleStatusByKey } from '../world/codes.ts';
 import { cancelOrder, changeStatus, isStatusAction } from '../world/orderActions.ts';
 import { orderRecord } from '../world/records.ts';
+import { ordersRevision } from '../world/revisions.ts';
 import { cancelledOutOfApproved, guestSums } from '../world/stats.ts';
 import type { Order, User } from '../world/types.ts';
 import { eventOf, type Params } from './common.ts';
@@ -28,17 +32,23 @@ function requireManager(user: User): void {
 }
 
 export function registerOrders(api: FastifyInstance, platform: Platform): void {
-  api.get<Params<'event' | 'status' | 'portion'>>('/sales/getByEvent/:event/:status/:portion', async (request) => {
+  // The biggest answers of all (megabytes for a large event): built once per change of the event's orders.
+  api.get<Params<'event' | 'status' | 'portion'>>('/sales/getByEvent/:event/:status/:portion', async (request, reply) => {
     const event = eventOf(platform, request);
     const { status, portion } = request.params;
     const code = Object.hasOwn(saleStatusByKey, status) ? saleStatusByKey[status] : undefined;
     if (code === undefined || (portion !== 'first' && portion !== 'last')) throw new ApiError(404, 'רשימה לא קיימת');
-    const newestFirst = platform.world
-      .ordersOf(event)
-      .filter((o) => o.status === code)
-      .sort((a, b) => b.date - a.date);
-    const part = portion === 'first' ? newestFirst.slice(0, FIRST_PORTION) : newestFirst.slice(FIRST_PORTION);
-    return { sales: part.map(orderRecord) };
+    const build = (signal: AbortSignal) =>
+      platform.heavyWork.run(signal, async () => {
+        const newestFirst = platform.world
+          .ordersOf(event)
+          .filter((o) => o.status === code)
+          .sort((a, b) => b.date - a.date);
+        const part = portion === 'first' ? newestFirst.slice(0, FIRST_PORTION) : newestFirst.slice(FIRST_PORTION);
+        return `{"sales":${await jsonList(part, orderRecord, signal)}}`;
+      });
+    const answer = await platform.answers.get(event, `sales/${code}/${portion}`, ordersRevision(event), build, hangUpSignal(request, reply));
+    return sendKept(request, reply, answer);
   });
 
   api.get<Params<'event'>>('/sales/:event/guestSumByStatus', async (request) => guestSums(platform.world.ordersOf(eventOf(platform, request))));

@@ -1,13 +1,17 @@
 // The door: the ticket list, marking tickets, usage counts and future cash.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { hangUpSignal } from '../answers/clientSignal.ts';
+import { jsonList } from '../answers/jsonList.ts';
+import { sendKept } from '../answers/sendKept.ts';
 import { ApiError, forbidden } from '../errors.ts';
 import type { Platform } from '../platform.ts';
 import { arrayOf, object, oneOf, parse, recordOf, str, unknownValue } from '../validation.ts';
 import { SaleStatus } from '../world/codes.ts';
 import { guestRecord, realizationTicket } from '../world/records.ts';
 import { findTicket, handleFutureCash, realizeTicket, usageCounts } from '../world/realization.ts';
-import type { EventRecord, User } from '../world/types.ts';
+import { doorRevision } from '../world/revisions.ts';
+import type { EventRecord, Guest, Order, User } from '../world/types.ts';
 import { eventOf, timeParam, type Params } from './common.ts';
 
 const realizeBody = object({
@@ -36,16 +40,25 @@ function doorEvents(platform: Platform, request: FastifyRequest, ids: string[]):
 }
 
 export function registerRealization(api: FastifyInstance, platform: Platform): void {
-  api.get<Params<'event'> & { Querystring: { lut?: string } }>('/sales/sync/:event', async (request) => {
+  // The whole list is kept until a ticket of the event changes; its `lut` is when it was built, so a
+  // later sync from it still brings every change since.
+  api.get<Params<'event'> & { Querystring: { lut?: string } }>('/sales/sync/:event', async (request, reply) => {
     const event = eventOf(platform, request);
     requireDoor(platform.userOf(request), event);
     const since = timeParam(request.query.lut);
-    const tickets = [];
-    for (const order of platform.world.ordersOf(event)) {
-      if (!listed.has(order.status)) continue;
-      for (const guest of order.guests) if (since === undefined || guest.updatedAt >= since) tickets.push(realizationTicket(order, guest));
-    }
-    return { tickets, lut: platform.now() };
+    const build = (signal: AbortSignal) =>
+      platform.heavyWork.run(signal, async () => {
+        const lut = platform.now();
+        const tickets: [Order, Guest][] = [];
+        for (const order of platform.world.ordersOf(event)) {
+          if (!listed.has(order.status)) continue;
+          for (const guest of order.guests) if (since === undefined || guest.updatedAt >= since) tickets.push([order, guest]);
+        }
+        return `{"tickets":${await jsonList(tickets, ([order, guest]) => realizationTicket(order, guest), signal)},"lut":${lut}}`;
+      });
+    const signal = hangUpSignal(request, reply);
+    if (since !== undefined) return reply.type('application/json; charset=utf-8').send(await build(signal));
+    return sendKept(request, reply, await platform.answers.get(event, 'sync', doorRevision(event), build, signal));
   });
 
   api.post<Params<'ticket' | 'undo'>>('/sales/useTicket/:ticket/:undo', async (request, reply) => {

@@ -1,6 +1,7 @@
 // The living demo world: accounts, events and orders, with the indexes the requests need.
 import { notFound } from '../errors.ts';
 import { createRandom, type Random } from './prng.ts';
+import { ordersChanged } from './revisions.ts';
 import { seedScaleEvent } from './scale.ts';
 import { seedEvents, type SeedContext } from './seed.ts';
 import type { EventRecord, Guest, Order, User } from './types.ts';
@@ -151,5 +152,7 @@ export class World {
     this.orders.set(order._id, order);
     this.ordersByEvent.get(order.event)?.push(order);
     for (const guest of order.guests) this.tickets.set(guest.ticketId, { order, guest });
+    const event = this.eventById.get(order.event);
+    if (event) ordersChanged(event);
   }
 }

@@ -1,6 +1,7 @@
 // Moves of an order between statuses, and cancellation with refunds.
 import { ApiError } from '../errors.ts';
 import { SaleStatus } from './codes.ts';
+import { ordersChanged } from './revisions.ts';
 import type { EventRecord, Order } from './types.ts';
 
 export type StatusAction = 'accept' | 'reject' | 'postpone' | 'unpostpone';
@@ -43,6 +44,7 @@ export function setOrderStatus(event: EventRecord, order: Order, status: number,
   movePlaces(event, order, order.status, status);
   order.status = status;
   for (const guest of order.guests) guest.updatedAt = now;
+  ordersChanged(event);
 }
 
 export function changeStatus(event: EventRecord, order: Order, action: StatusAction, now: number): void {

@@ -3,6 +3,7 @@ import { ApiError } from '../errors.ts';
 import { SaleStatus, UseRefusal } from './codes.ts';
 import { unitPrice } from './boxOffice.ts';
 import { realizedRecord } from './records.ts';
+import { doorChanged, ordersChanged } from './revisions.ts';
 import type { EventRecord, Guest, Order } from './types.ts';
 import type { TicketRef, World } from './World.ts';
 
@@ -56,6 +57,7 @@ export function realizeTicket(events: EventRecord[], ref: TicketRef | undefined,
     guest.used = false;
     guest.usedAt = undefined;
     guest.updatedAt = now;
+    doorChanged(event);
     return { status: 200, body: realizedRecord(order, guest) };
   }
   if (guest.used) {
@@ -68,6 +70,7 @@ export function realizeTicket(events: EventRecord[], ref: TicketRef | undefined,
   guest.used = true;
   guest.usedAt = now;
   guest.updatedAt = now;
+  doorChanged(event);
   return { status: 200, body: realizedRecord(order, guest) };
 }
 
@@ -84,6 +87,7 @@ export function handleFutureCash(world: World, event: EventRecord, ticketId: str
     order.payments.push({ paymentId: world.random.hex(24), amount: priceToCollect(event, order, guest), refunded: 0 });
     guest.futureCash.isHandled = true;
     guest.updatedAt = now;
+    ordersChanged(event);
   }
   return guest;
 }
