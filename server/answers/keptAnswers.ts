@@ -89,6 +89,11 @@ export class KeptAnswers {
     });
   }
 
+  /** Whether an answer for `key` of `owner` has been built and kept. */
+  isKept(owner: object, key: string): boolean {
+    return this.slots.get(owner)?.get(key)?.kept !== undefined;
+  }
+
   private start(slot: Slot, revision: string, build: Builder): Build {
     const controller = new AbortController();
     const done = build(controller.signal).then((text) => {

@@ -24,6 +24,11 @@ export class WorkLimit {
 
   constructor(private readonly options: WorkLimitOptions) {}
 
+  /** How many run or wait now. */
+  get load(): number {
+    return this.running + this.waiting.length;
+  }
+
   /** Waits for a turn; the returned function ends it. A client that hangs up while waiting leaves the queue. */
   enter(signal: AbortSignal): Promise<() => void> {
     if (signal.aborted) return Promise.reject(clientGone());
