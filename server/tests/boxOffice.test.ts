@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { SaleStatus } from '../world/codes.ts';
 import type { EventRecord } from '../world/types.ts';
+import { pressCardButton } from './cardForms.ts';
 import { BAND, CONFERENCE, eventNamed, FESTIVAL, ROOFTOP, saleBody } from './fixtures.ts';
 import { loggedInHarness } from './harness.ts';
 
@@ -57,7 +58,7 @@ describe('box office', () => {
     assert.equal(pageHtml.status, 200);
     assert.match(pageHtml.headers.get('content-type') ?? '', /text\/html/);
     assert.ok(String(pageHtml.body).includes(event.name));
-    const paid = await fetch(`${h.url}${path}/pay`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '', redirect: 'manual' });
+    const paid = await pressCardButton(answer.body.url, 'pay');
     assert.equal(paid.status, 303);
     const after = (await status()).body;
     assert.equal(after.status, SaleStatus.approved);
@@ -72,8 +73,7 @@ describe('box office', () => {
     const remaining = type.remaining;
     const answer = await sell(saleBody(event, [type._id], 'credit'));
     assert.equal(type.remaining, remaining - 1);
-    const path = new URL(answer.body.url).pathname;
-    await fetch(`${h.url}${path}/cancel`, { method: 'POST', redirect: 'manual' });
+    assert.equal((await pressCardButton(answer.body.url, 'cancel')).status, 303);
     const status = (await h.get(`/mobile/api/sales/${event._id}/getStatus/${answer.body.saleData[0].saleNumber}`, h.token)).body.status;
     assert.equal(status, SaleStatus.failedOnRedirect);
     assert.equal(type.remaining, remaining);
@@ -82,7 +82,7 @@ describe('box office', () => {
   test('a card sale at an event that confirms each purchase waits for approval after paying', async () => {
     const event = eventNamed(world(), ROOFTOP);
     const answer = await sell(saleBody(event, [event.ticketTypes[0]._id], 'credit'));
-    await fetch(`${h.url}${new URL(answer.body.url).pathname}/pay`, { method: 'POST', redirect: 'manual' });
+    await pressCardButton(answer.body.url, 'pay');
     const status = (await h.get(`/mobile/api/sales/${event._id}/getStatus/${answer.body.saleData[0].saleNumber}`, h.token)).body.status;
     assert.equal(status, SaleStatus.pending);
   });

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { loggedInHarness } from './harness.ts';
+
+const distDir = mkdtempSync(path.join(tmpdir(), 'web-build-'));
+writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+
+describe('headers of answers', () => {
+  const h = loggedInHarness({ server: { distDir } });
+  const fromOtherSite = (url: string) => h.raw(url, { headers: { origin: 'https://evil.example', 'mobile-auth': h.token } });
+
+  test('only the API is open to other origins', async () => {
+    assert.equal((await fromOtherSite('/mobile/api/events')).headers.get('access-control-allow-origin'), '*');
+    for (const url of ['/', '/index.html', '/events/some-screen', '/card/nothing-here', '/thumbs/upload/none.png', '/__test/world']) {
+      assert.equal((await fromOtherSite(url)).headers.get('access-control-allow-origin'), null, url);
+    }
+  });
+
+  test('the web app carries its content policy, nosniff and a referrer policy', async () => {
+    for (const url of ['/', '/index.html', '/events/some-screen']) {
+      const answer = await h.raw(url, {});
+      assert.equal(answer.status, 200, url);
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      for (const rule of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'self'"]) assert.ok(policy.includes(rule), `${url}: ${rule}`);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('referrer-policy'), 'same-origin');
+    }
+  });
+
+  test('API answers are never documents', async () => {
+    const answer = await h.get('/mobile/api/events', h.token);
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(answer.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+  });
+});
