@@ -65,6 +65,10 @@ export async function startHarness(): Promise<Harness> {
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    // Whatever the server's content policy blocks counts as a page error.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(new Error(message.text()));
+    });
     return { page, errors };
   };
   return {

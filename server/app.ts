@@ -7,7 +7,7 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerCardPage } from './cardPage.ts';
 import { ApiError } from './errors.ts';
@@ -100,7 +100,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
 
   app.setErrorHandler((error, _request, reply) => sendError(error, reply));
   // Nothing else (the web app, the card page, pictures) is shared with other origins.
-  await app.register(cors, { delegator: async (request) => (sharedWithOtherOrigins(request.url) ? apiCors : { origin: false }) });
+  await app.register(cors, { delegator: async (request: FastifyRequest) => (sharedWithOtherOrigins(request.url) ? apiCors : { origin: false }) });
   registerSecurityHeaders(app, platform);
   // Answers in the encodings the client asks for: browsers and iOS take brotli, Android's fetch gzip only.
   // Request bodies are never taken compressed: a small body could unpack to gigabytes.

@@ -13,8 +13,10 @@ describe('headers of answers', () => {
   const h = loggedInHarness({ server: { distDir } });
   const fromOtherSite = (url: string) => h.raw(url, { headers: { origin: 'https://evil.example', 'mobile-auth': h.token } });
 
-  test('only the API is open to other origins', async () => {
-    assert.equal((await fromOtherSite('/mobile/api/events')).headers.get('access-control-allow-origin'), '*');
+  test('only the API and the place search are open to other origins', async () => {
+    for (const url of ['/mobile/api/events', '/places/search?q=tel&format=json']) {
+      assert.equal((await fromOtherSite(url)).headers.get('access-control-allow-origin'), '*', url);
+    }
     for (const url of ['/', '/index.html', '/events/some-screen', '/card/nothing-here', '/thumbs/upload/none.png', '/__test/world']) {
       assert.equal((await fromOtherSite(url)).headers.get('access-control-allow-origin'), null, url);
     }
