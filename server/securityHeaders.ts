@@ -1,14 +1,22 @@
 // Headers every answer carries, and the content policy the web app runs under.
 import type { FastifyInstance } from 'fastify';
 
+import { STATISTICS_PAGE_HTML } from '../src/assets/html/statisticsPage.generated.ts';
 import type { Platform } from './platform.ts';
+
+/**
+ * The statistics page is shown in a frame written from the app (srcdoc), which lives under the
+ * app's policy as well as its own: its inline script is let in by the hash its own policy names.
+ */
+const framedPageScripts = [...STATISTICS_PAGE_HTML.matchAll(/script-src ((?:'sha256-[A-Za-z0-9+/=]+' ?)+)/g)].map((m) => m[1].trim());
 
 /** Everything the web build loads: its own scripts, fonts and API; pictures also from Facebook; analytics. */
 export function webAppPolicy(publicUrl: string): string {
   const own = `'self' ${publicUrl}`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The door's code reader is WebAssembly, compiled in the page.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...framedPageScripts].join(' '),
     // react-native-web writes its styles into <style> elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob: https:`,
