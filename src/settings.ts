@@ -37,6 +37,8 @@ export const Settings = {
     .map((h) => h.trim())
     .filter((h) => h !== ''),
   facebookGraphUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
+  /** A Nominatim-style geocoder (`search?q=…&format=json`) for the place questions. Empty: "/places" on the server. */
+  placesUrl: text(process.env.EXPO_PUBLIC_PLACES_URL, ''),
   /** Facebook's web address for profiles; a profile is this address, "/" and the user id. */
   facebookProfileUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_PROFILE_URL, 'https://www.facebook.com'),
 } as const;

@@ -11,6 +11,7 @@ import { orderActionsOperations } from './orderActions';
 import { ordersOperations } from './orders';
 import { purchaseDataOperations } from './purchaseData';
 import { realizationOperations } from './realization';
+import { createSaleSender } from './saleSender';
 import { selectedEventOperations } from './selectedEvent';
 import { sessionOperations } from './session';
 import { statisticsOperations } from './statistics';
@@ -37,6 +38,8 @@ export const Dispatcher = {
   ...realizationOperations,
   ...doorSettingsOperations,
   ...doorQueueOperations,
+  /** A sender of one form's sales: one at a time, retries under one idempotency key. */
+  createSaleSender,
 };
 
 bindSession({

@@ -16,7 +16,7 @@ import { Texts } from '../../domain';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { LoginPage } from '../../screens/account/LoginPage';
 import { ResetPassword } from '../../screens/account/ResetPassword';
-import { SaleConfirmation } from '../../screens/boxoffice/SaleConfirmation';
+import { closeSale, SaleConfirmation } from '../../screens/boxoffice/SaleConfirmation';
 import { SaleCreditCardWebView } from '../../screens/boxoffice/SaleCreditCardWebView';
 import { SellingTicketCustomerDetails } from '../../screens/boxoffice/SellingTicketCustomerDetails';
 import { EventsPage } from '../../screens/events/EventsPage';
@@ -111,7 +111,7 @@ export const SCENES: SceneRegistry = {
   RefundContainer: { parent: 'DetailedTicket', screen: RefundContainer, flags: { onlyBack: true } },
   SalesAbstractContainer: { parent: ROOT, initial: 'SellingTicketCustomerDetails' },
   SellingTicketCustomerDetails: { parent: 'SalesAbstractContainer', screen: SellingTicketCustomerDetails, flags: { fullHeader: true } },
-  SaleConfirmation: { parent: 'SalesAbstractContainer', screen: SaleConfirmation, flags: { fullHeader: true } },
+  SaleConfirmation: { parent: 'SalesAbstractContainer', screen: SaleConfirmation, flags: { fullHeader: true, onBackClick: closeSale } },
   SaleCreditCardWebView: { parent: 'SalesAbstractContainer', screen: SaleCreditCardWebView, flags: { fullHeader: true } },
 };
 

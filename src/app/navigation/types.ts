@@ -77,6 +77,8 @@ export interface SellingTicketCustomerDetailsParams {
 export interface SaleParams {
   saleConfirmation: SaleConfirmation;
   selectedEvent: EventRecord;
+  /** The event's name, for the header. */
+  title?: string;
 }
 
 /**

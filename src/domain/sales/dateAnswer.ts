@@ -23,3 +23,14 @@ export function formatDateAnswer(answer: string): string {
   }
   return answer;
 }
+
+/** A picked day in local time, as the answer stores it. */
+export function formatPickedDate(date: Date): string {
+  return dayjs(date).format(DATE_ANSWER_FORMAT);
+}
+
+/** The day a stored answer names, to open the picker on; nothing for an answer that is not a DD-MM-YYYY date. */
+export function dateOfAnswer(answer: string): Date | undefined {
+  const day = dayjs(answer, DATE_ANSWER_FORMAT, true);
+  return day.isValid() ? day.toDate() : undefined;
+}

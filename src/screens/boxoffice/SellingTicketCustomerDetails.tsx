@@ -1,7 +1,77 @@
-import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
-import { PlaceholderScreen } from '../../app/scene/PlaceholderScreen';
-import type { SceneScreenProps } from '../../app/scene/types';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const SellingTicketCustomerDetails = GATrackedScreen('SelectedEventSellingTicketsFillingCustomerDetailsScreen', function SellingTicketCustomerDetails(_props: SceneScreenProps<'SellingTicketCustomerDetails'>) {
-  return <PlaceholderScreen name="SellingTicketCustomerDetails" />;
+import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { PermissionsUtil, SaleType, SalesUtil, Texts } from '../../domain';
+import { answerSalesmanQuestions } from '../../domain/sales/guestsToSend';
+import { popMessage } from '../../platform/toast/popMessage';
+import { Dispatcher } from '../../store/Dispatcher';
+import { BVButton, colors } from '../../ui';
+import { BVCashCheckOutPopup, BVModal, type BVModalHandle } from '../../ui/dialogs';
+import { changeFor } from '../../ui/dialogs/cashAmount';
+import { SaleCustomerDetailsListView, type SaleCustomerDetailsListHandle } from './SaleCustomerDetailsListView';
+import { useSaleSending } from './useSaleSending';
+
+/** The sale's guest details and its payment buttons. */
+export const SellingTicketCustomerDetails = GATrackedScreen(
+  'SelectedEventSellingTicketsFillingCustomerDetailsScreen',
+  function SellingTicketCustomerDetails({ ticketTypes, settings, selectedEvent, title, showLoader }: SceneScreenProps<'SellingTicketCustomerDetails'>) {
+    const [guests] = useState(() => {
+      const list = SalesUtil.parseGuestList(ticketTypes, settings);
+      const sellerId = Dispatcher.getLoggedUseObject()?._id;
+      if (typeof sellerId === 'string') answerSalesmanQuestions(list, sellerId);
+      return list;
+    });
+    const [total] = useState(() => SalesUtil.getTicketsForSaleAmounts(ticketTypes).price);
+    const list = useRef<SaleCustomerDetailsListHandle>(null);
+    const cashPopup = useRef<BVModalHandle>(null);
+    const { pay, isBusy } = useSaleSending(selectedEvent, title, showLoader, list);
+
+    const cashClosed = async (confirmed: boolean, paid: number, due: number) => {
+      if (confirmed && paid < due) {
+        popMessage(Texts.SALES_IN_VALID_PAYMENT_AMOUNT, false, true);
+        return;
+      }
+      // One sale at a time: a second confirm while the first is sent changes nothing.
+      if (isBusy()) return;
+      await cashPopup.current?.close();
+      if (confirmed) pay(SaleType.cash, changeFor(paid, due));
+    };
+
+    const buttons =
+      total === 0
+        ? [{ text: Texts.STATISTICS_CONTINUE, onPress: () => pay(SaleType.freeCoupon), testID: 'pay-continue' }]
+        : [
+            ...(PermissionsUtil.isHasSellingPricedTicketsForFreePermission()
+              ? [{ text: Texts.STATISTICS_FREE, onPress: () => pay(SaleType.free), testID: 'pay-free' }]
+              : []),
+            ...(PermissionsUtil.isHasSellingTicketsAllowCash()
+              ? [{ text: Texts.STATISTICS_CASH, onPress: () => void cashPopup.current?.open(), testID: 'pay-cash' }]
+              : []),
+            { text: Texts.STATISTICS_CREDIT_CARD, onPress: () => pay(SaleType.creditCard), testID: 'pay-credit' },
+          ];
+
+    return (
+      <View style={styles.screen}>
+        <SaleCustomerDetailsListView guests={guests} ref={list} />
+        <View style={styles.bar}>
+          {buttons.map((button) => (
+            <BVButton key={button.testID} onClick={button.onPress} textSize={20} style={styles.button} testID={button.testID}>
+              {button.text}
+            </BVButton>
+          ))}
+        </View>
+        <BVModal ref={cashPopup}>
+          <BVCashCheckOutPopup total={total} callback={(confirmed, paid, due) => void cashClosed(confirmed, paid, due)} />
+        </BVModal>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.borderWhite },
+  bar: { flexDirection: 'row', gap: 6, padding: 8, backgroundColor: colors.white },
+  button: { borderRadius: 6 },
 });

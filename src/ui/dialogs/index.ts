@@ -3,3 +3,4 @@ export { BVModal, type BVModalHandle } from './BVModal';
 export { BVPopup } from './BVPopup';
 export { BVCashCheckOutPopup } from './BVCashCheckOutPopup';
 export { BVRealizationScanSuccessPopup, type ScannedTicket } from './BVRealizationScanSuccessPopup';
+export { BVGuestPerTicketAmountPopup } from './BVGuestPerTicketAmountPopup';

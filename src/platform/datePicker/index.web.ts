@@ -1,0 +1,1 @@
+export { DateInput, datePickerStyle } from './DateInput.web';

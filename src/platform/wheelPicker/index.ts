@@ -1,0 +1,2 @@
+export { Wheel } from './Wheel';
+export type { WheelProps } from './types';

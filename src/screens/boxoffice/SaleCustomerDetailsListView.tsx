@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { FlatList, Keyboard, Platform, StyleSheet } from 'react-native';
+
+import type { GuestRecord } from '../../domain';
+import type { FollowUpActivation } from '../../domain/sales/followUps';
+import { checkGuestRows, type GuestCheck } from '../../domain/sales/guestValidation';
+import { guestsToSend } from '../../domain/sales/guestsToSend';
+import { useBusEvent } from '../../hooks/useBusEvent';
+import { backButton } from '../../platform/backButton';
+import { PickerControlContext, type PickerControl } from './questions/PickerControl';
+import { SaleCustomerDetailsListViewItem } from './SaleCustomerDetailsListViewItem';
+
+/** What the customer details screen asks of its list. */
+export interface SaleCustomerDetailsListHandle {
+  /** Every shown row checked in order; the first invalid one gives the message. */
+  check(): GuestCheck;
+  /** The guests as the sale sends them. */
+  rowsData(): GuestRecord[];
+  /** Hides an open wheel picker. */
+  closePicker(): void;
+}
+
+// On iOS the focused field stays above the keyboard with this much of its height as margin.
+const IOS_KEYBOARD_MARGIN = 50;
+
+/** The guests' forms, one row per guest whose details the event asks. */
+export function SaleCustomerDetailsListView({ guests, ref }: { guests: GuestRecord[]; ref?: Ref<SaleCustomerDetailsListHandle> }) {
+  const shown = useMemo(() => guests.map((guest, position) => ({ guest, position })).filter(({ guest }) => guest.showGuest), [guests]);
+  const activations = useRef(new Map<GuestRecord, FollowUpActivation>());
+  const openPicker = useRef<(() => void) | undefined>(undefined);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [keyboardMargin, setKeyboardMargin] = useState(0);
+
+  const onActivation = useCallback((guest: GuestRecord, activation: FollowUpActivation) => {
+    activations.current.set(guest, activation);
+  }, []);
+
+  const closePicker = useCallback(() => {
+    openPicker.current?.();
+    openPicker.current = undefined;
+    setPickerOpen(false);
+  }, []);
+
+  const control = useMemo<PickerControl>(
+    () => ({
+      opened: (close) => {
+        openPicker.current = close;
+      },
+      closed: (close) => {
+        if (openPicker.current === close) openPicker.current = undefined;
+        setPickerOpen(false);
+      },
+    }),
+    [],
+  );
+
+  useBusEvent('SaleCustomerPickerOpened', 'SaleCustomerDetailsListView', () => setPickerOpen(true));
+
+  useEffect(() => {
+    const shownSub = Keyboard.addListener('keyboardDidShow', (event) => {
+      closePicker();
+      if (Platform.OS === 'ios') setKeyboardMargin(Math.max(0, event.endCoordinates.height - IOS_KEYBOARD_MARGIN));
+    });
+    const hiddenSub = Keyboard.addListener('keyboardDidHide', () => setKeyboardMargin(0));
+    return () => {
+      shownSub.remove();
+      hiddenSub.remove();
+    };
+  }, [closePicker]);
+
+  // Android's back key closes an open wheel picker and does nothing else.
+  useEffect(() => {
+    if (!pickerOpen) return undefined;
+    return backButton.subscribe(() => {
+      closePicker();
+      return true;
+    });
+  }, [pickerOpen, closePicker]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      check: () => checkGuestRows(shown.map(({ guest }) => ({ guest, activation: activations.current.get(guest) ?? {} }))),
+      rowsData: () => guestsToSend(guests),
+      closePicker,
+    }),
+    [shown, guests, closePicker],
+  );
+
+  return (
+    <PickerControlContext.Provider value={control}>
+      <FlatList
+        data={shown}
+        keyExtractor={({ position }) => String(position)}
+        renderItem={({ item }) => <SaleCustomerDetailsListViewItem guest={item.guest} position={item.position} onActivation={onActivation} />}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + keyboardMargin }]}
+        removeClippedSubviews={false}
+        testID="customer-details-list"
+      />
+    </PickerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+});

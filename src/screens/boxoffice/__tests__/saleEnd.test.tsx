@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { appOnTestServer } from '../../../../test/helpers/appOnTestServer';
+import { press } from '../../../../test/helpers/renderScene';
+import { serveRoutes } from '../../../../test/helpers/routes';
+import type { SaleConfirmation as SaleConfirmationRecord } from '../../../domain';
+
+jest.mock('../../../app/navigation/NavigationService', () => ({ NavigationService: { goTo: jest.fn(), close: jest.fn(), back: jest.fn() } }));
+
+const app = appOnTestServer({
+  load: () => ({
+    CardPage: (require('../SaleCreditCardWebView') as typeof import('../SaleCreditCardWebView')).SaleCreditCardWebView,
+    Confirmation: (require('../SaleConfirmation') as typeof import('../SaleConfirmation')).SaleConfirmation,
+    NavigationService: (require('../../../app/navigation/NavigationService') as typeof import('../../../app/navigation/NavigationService')).NavigationService,
+  }),
+});
+
+const event = { _id: 'ev1' } as never;
+const card: SaleConfirmationRecord = { saleNumber: 77, saleStatus: null, saleId: 's', paymentMethodText: 'credit', webViewUrl: 'http://127.0.0.1/card/k', changeForClient: 0 };
+const loader = { isLoading: false, showLoader: () => Promise.resolve(), isLoaderOpen: () => false };
+const statusAsks = () => app.server.requests.filter((r) => r.url.includes('/getStatus/77')).length;
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the card page', () => {
+  test('shows the payment page and asks each second until the sale went through', async () => {
+    const answers = [{ status: 5 }, { status: 2, saleId: 'paid' }];
+    serveRoutes(app.server, { 'GET /api/sales/ev1/getStatus/77': () => ({ json: answers.shift() ?? { status: 2 } }) });
+    render(<app.CardPage saleConfirmation={card} selectedEvent={event} {...loader} />);
+    expect(screen.getByTestId('card-page')).toBeTruthy();
+    await wait(300);
+    expect(statusAsks()).toBe(1);
+    expect(app.NavigationService.goTo).not.toHaveBeenCalled();
+    await wait(1100);
+    expect(statusAsks()).toBe(2);
+    expect(app.NavigationService.goTo).toHaveBeenCalledWith('SaleConfirmation', {
+      saleConfirmation: { ...card, saleId: 'paid', saleStatus: 2 },
+      selectedEvent: event,
+      title: undefined,
+    });
+    await wait(1200);
+    expect(statusAsks()).toBe(2);
+  });
+
+  test('a failed question is asked again; after closing, a late answer leads nowhere and asking stops', async () => {
+    let answer: (() => void) | undefined;
+    let asked = 0;
+    serveRoutes(app.server, {
+      'GET /api/sales/ev1/getStatus/77': () => {
+        asked += 1;
+        if (asked === 1) return { status: 500, json: {} };
+        return new Promise((resolve) => (answer = () => resolve({ json: { status: 1 } })));
+      },
+    });
+    const view = render(<app.CardPage saleConfirmation={card} selectedEvent={event} {...loader} />);
+    await wait(1300);
+    expect(asked).toBe(2);
+    view.unmount();
+    answer?.();
+    await wait(1300);
+    expect(asked).toBe(2);
+    expect(app.NavigationService.goTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the confirmation', () => {
+  test.each([
+    [50, true],
+    [0, false],
+  ])('change %p shown: %p; opening tells the orders and the selling page, in order', async (change, shown) => {
+    const told: string[] = [];
+    for (const name of ['EventTicketsUpdatedApproved', 'EventTicketsUpdatedPending', 'ResetSellingTicketsCounter'] as const) {
+      app.Dispatcher.Events.listen(name, 'test', () => told.push(name));
+    }
+    render(<app.Confirmation saleConfirmation={{ ...card, changeForClient: change }} selectedEvent={event} {...loader} />);
+    expect(told).toEqual(['EventTicketsUpdatedApproved', 'EventTicketsUpdatedPending', 'ResetSellingTicketsCounter']);
+    expect(screen.getByTestId('sale-number').props.children).toBe('מספר הזמנה: 77');
+    expect(screen.queryByText('עודף ללקוח: 50') !== null).toBe(shown);
+    await press(screen.getByText('עסקה חדשה'));
+    expect(app.NavigationService.close).toHaveBeenCalledWith('SalesAbstractContainer');
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { PermissionsUtil, SalesUtil, type SaleSettings, type TicketTypeForSale } from '../../domain';
+import { useBusEvent } from '../../hooks/useBusEvent';
+import { Dispatcher } from '../../store/Dispatcher';
+
+const UNLIMITED = -1;
+
+interface ForSale {
+  ticketTypes: TicketTypeForSale[];
+  settings: SaleSettings | undefined;
+  totalRemaining: number;
+}
+
+/** A sale was made: the next one starts from nothing. */
+function zeroCounts(types: TicketTypeForSale[]): void {
+  for (const type of types) {
+    type.numberOfTicketsToSell = 0;
+    type.amountOfGuestsPerTicket = 0;
+  }
+}
+
+const NOTHING: ForSale = { ticketTypes: [], settings: undefined, totalRemaining: UNLIMITED };
+
+/**
+ * The selling page's ticket types with their chosen counts. The counts live on the type records,
+ * which the sale's next screens receive and read; a change redraws the page.
+ */
+export function useSellingTickets(eventId: string, showLoader: (visible: boolean) => Promise<void>) {
+  const [forSale, setForSale] = useState<ForSale | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    await showLoader(true);
+    let loaded = NOTHING;
+    try {
+      const answer = await Dispatcher.getTicketsForSale(eventId);
+      loaded = { ticketTypes: answer.ticketTypes, settings: answer.settings, totalRemaining: answer.totalRemaining };
+    } catch {
+      // An empty list says it: there is nothing to sell.
+    }
+    if (!mounted.current) return;
+    setForSale(loaded);
+    await showLoader(false);
+  }, [eventId, showLoader]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useBusEvent('ResetSellingTicketsCounter', 'SellingTicketsPage', () => {
+    zeroCounts(forSale?.ticketTypes ?? []);
+    redraw();
+    void load();
+  });
+
+  const setCount = useCallback((type: TicketTypeForSale, count: number) => {
+    type.numberOfTicketsToSell = Math.max(0, count);
+    redraw();
+  }, []);
+
+  const { ticketTypes, settings, totalRemaining } = forSale ?? NOTHING;
+  const mayAddFree = PermissionsUtil.isHasSellingFreePricedTicketsPermission();
+  const rows = ticketTypes.map((type) => {
+    const count = type.numberOfTicketsToSell ?? 0;
+    const most = SalesUtil.getMaxAmountTicketsToSell(type, ticketTypes, settings, totalRemaining);
+    return { type, count, canAdd: count < most && (type.price !== 0 || mayAddFree) };
+  });
+  const totals = SalesUtil.getTicketsForSaleAmounts(ticketTypes);
+  const hasRoom = ticketTypes.some((type) => (type.numberOfTicketsToSell ?? 0) > 0 && (type.guestsPerTicket ?? 0) > 0);
+  return { rows, ticketTypes, settings, totals, hasRoom, loaded: forSale !== undefined, setCount };
+}
