@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import type { DateInputComponent, DateInputProps, DatePickerStyle } from './types';
 
 export const datePickerStyle: DatePickerStyle = 'inline';
@@ -9,10 +11,10 @@ const toInput = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1
 // The browser's own date input, inside the app's sheet.
 export const DateInput = function DateInput({ value, onChange, testID }: DateInputProps) {
   return (
+    <View testID={testID}>
     <input
       type="date"
       value={toInput(value)}
-      data-testid={testID}
       aria-label="תאריך"
       style={{ fontSize: 20, padding: 10, margin: 16, direction: 'ltr' }}
       onChange={(event) => {
@@ -21,5 +23,6 @@ export const DateInput = function DateInput({ value, onChange, testID }: DateInp
         if (year && month && day) onChange(new Date(year, month - 1, day, 12));
       }}
     />
+    </View>
   );
 } satisfies DateInputComponent;

@@ -7,6 +7,7 @@ import { flush, press, renderScene } from '../../../../test/helpers/renderScene'
 import { serveRoutes } from '../../../../test/helpers/routes';
 import type { RecordedRequest } from '../../../../test/helpers/testServer';
 import type { GuestQuestion, SaleSettings, TicketTypeForSale } from '../../../domain';
+import { Wheel } from '../../../platform/wheelPicker';
 
 jest.mock('../../../app/navigation/NavigationService', () => ({ NavigationService: { goTo: jest.fn(), close: jest.fn(), back: jest.fn() } }));
 jest.mock('../../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
@@ -48,6 +49,21 @@ const settle = async () => {
   await act(() => networkIdle());
   await flush();
 };
+/** Turns the wheel: through the adapter's own callback, as each platform's picker draws differently. */
+async function chooseOnWheel(item: string) {
+  await act(async () => screen.UNSAFE_getByType(Wheel).props.onChange(item));
+}
+/** Picks a day in the date picker and confirms where the sheet asks for it (Android's dialog does not). */
+async function pickDate(date: Date) {
+  const input = screen.UNSAFE_queryAllByType('input' as never)[0];
+  const iso = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  await act(async () => {
+    if (input) fireEvent(input, 'change', { target: { value: iso } });
+    else fireEvent(screen.getByTestId('date-input'), 'valueChange', { type: 'set' }, date);
+  });
+  const confirm = screen.queryByTestId('bottom-sheet-confirm');
+  if (confirm) await press(confirm);
+}
 async function fillBuyer(position = 0) {
   const row = within(screen.getByTestId(`guest-${position}`));
   fireEvent.changeText(row.getByTestId('field-name'), 'דנה כהן');
@@ -227,7 +243,7 @@ describe('questions', () => {
     open([type()], { namePerTicket: false, guestInfoFields: fields, guestQuestions: questions });
     await fillBuyer();
     await press(screen.getByTestId('question-shirt'));
-    await act(async () => fireEvent(screen.getByTestId('wheel'), 'valueChange', 'M'));
+    await chooseOnWheel('M');
     await press(screen.getByTestId('bottom-sheet-confirm'));
     expect(screen.getByLabelText('שאלה shirt: M')).toBeTruthy();
     await press(screen.getByTestId('question-org'));
@@ -235,8 +251,7 @@ describe('questions', () => {
     type_('question-work', 'משרד');
     type_('question-count', '3');
     await press(screen.getByTestId('question-birth'));
-    await act(async () => fireEvent(screen.getByTestId('date-input'), 'change', { nativeEvent: { timestamp: new Date(2001, 2, 5, 12).getTime() } }));
-    await press(screen.getByTestId('bottom-sheet-confirm'));
+    await pickDate(new Date(2001, 2, 5, 12));
     await press(screen.getByTestId('pay-credit'));
     await settle();
     expect(answers()).toEqual({ shirt: ['M'], org: '', work: 'משרד', birth: '05-03-2001', count: '3' });
