@@ -69,7 +69,8 @@ const apiCors = {
   origin: '*',
   methods: ['GET', 'POST', 'OPTIONS'],
   allowedHeaders: ['Content-Type', 'mobile-auth', 'x-brevano-tag', 'Idempotency-Key'],
-  exposedHeaders: ['Retry-After'],
+  // The door reads the server's clock from Date.
+  exposedHeaders: ['Retry-After', 'Date'],
   maxAge: 600,
 };
 

@@ -22,6 +22,11 @@ describe('headers of answers', () => {
     }
   });
 
+  test('an app on another origin may read the server\'s clock from the API\'s answers', async () => {
+    const exposed = (await fromOtherSite('/mobile/api/events')).headers.get('access-control-expose-headers') ?? '';
+    assert.ok(exposed.toLowerCase().split(/,\s*/).includes('date'), exposed);
+  });
+
   test('the web app carries its content policy, nosniff and a referrer policy', async () => {
     for (const url of ['/', '/index.html', '/events/some-screen']) {
       const answer = await h.raw(url, {});
