@@ -1,7 +1,98 @@
-import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
-import { PlaceholderScreen } from '../../app/scene/PlaceholderScreen';
-import type { PlainSceneProps } from '../../app/scene/plainScene';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCodeScannerScreen', function TicketScanner(_props: PlainSceneProps<'TicketScanner'>) {
-  return <PlaceholderScreen name="TicketScanner" />;
+import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { PlainSceneProps } from '../../app/scene/plainScene';
+import { Images, Texts } from '../../domain';
+import { DoorTexts } from '../../domain/texts/doorTexts';
+import { colors } from '../../ui/colors';
+import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
+import { FONTS } from '../../ui/fonts';
+import { CodeScanCamera } from './CodeScanCamera';
+import { DoorResultPopup } from './DoorResultPopup';
+import { ScannerSettingsBar } from './ScannerSettingsBar';
+import { useTicketScanner } from './useTicketScanner';
+
+/** The camera scanner: every code it reads is used once, and its outcome shown in a popup. */
+export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCodeScannerScreen', function TicketScanner({
+  codeScanned,
+  chosenTicketTypes,
+  selectedEvent,
+}: PlainSceneProps<'TicketScanner'>) {
+  const scanner = useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent });
+  const { settings } = scanner;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="ticket-scanner">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => NavigationService.back()}
+          accessibilityRole="button"
+          accessibilityLabel={DoorTexts.CLOSE_LABEL}
+          hitSlop={10}
+          style={styles.headerButton}
+          testID="scanner-close"
+        >
+          <Image source={Images.close_icon} style={styles.headerIcon} />
+        </Pressable>
+        <Text style={styles.title}>{Texts.TICKET_REALIZATION_SCAN_CODE}</Text>
+        <Pressable
+          onPress={scanner.toggleTorch}
+          accessibilityRole="switch"
+          accessibilityLabel={DoorTexts.TORCH_LABEL}
+          accessibilityState={{ checked: scanner.torchOn }}
+          hitSlop={10}
+          style={styles.headerButton}
+          testID="scanner-torch"
+        >
+          <Image source={scanner.torchOn ? Images.flash_on_icon : Images.flash_off_icon} style={styles.headerIcon} />
+        </Pressable>
+      </View>
+      <ScannerSettingsBar
+        soundsMuted={settings.soundsMuted}
+        onSoundsMuted={settings.setSoundsMuted}
+        resultAutoClose={settings.resultAutoClose}
+        onResultAutoClose={settings.setResultAutoClose}
+      />
+      <View style={styles.camera}>
+        <CodeScanCamera
+          torchOn={scanner.torchOn}
+          onRead={scanner.onRead}
+          style={StyleSheet.absoluteFill}
+          fallback={<Text style={styles.noCamera}>{DoorTexts.NO_CAMERA}</Text>}
+        />
+        <View style={styles.frame} pointerEvents="none">
+          <Image source={Images.QR_icon_large} style={styles.frameImage} testID="scanner-frame" />
+        </View>
+      </View>
+      <BVModal isModalVisible={scanner.result !== undefined} onClose={scanner.closeResult}>
+        {scanner.result ? (
+          <DoorResultPopup
+            key={settings.resultAutoClose}
+            result={scanner.result}
+            chosenTicketTypes={chosenTicketTypes}
+            autoCloseSeconds={settings.resultAutoClose}
+            onClose={scanner.closeResult}
+          />
+        ) : null}
+      </BVModal>
+      <BVModal isModalVisible={scanner.futureCash !== undefined} onClose={() => scanner.futureCashEnded(false)}>
+        {scanner.futureCash ? (
+          <BVCashCheckOutPopup total={scanner.futureCash.price} isFutureCash callback={(confirmed) => scanner.futureCashEnded(confirmed)} />
+        ) : null}
+      </BVModal>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 12, backgroundColor: colors.black },
+  headerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: 24, height: 24, resizeMode: 'contain', tintColor: colors.white },
+  title: { color: colors.white, fontFamily: FONTS.simplerProBold, fontSize: 16 },
+  camera: { flex: 1, overflow: 'hidden' },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frameImage: { width: 200, height: 200, tintColor: colors.white, resizeMode: 'contain' },
+  noCamera: { color: colors.white, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
 });

@@ -1,0 +1,13 @@
+/** The door's texts beyond the catalogue: labels of its icon controls and its settings. */
+export const DoorTexts = {
+  SCAN_BUTTON_LABEL: 'סרוק כרטיס',
+  CLOSE_LABEL: 'סגור',
+  TORCH_LABEL: 'פנס',
+  MUTE_SOUNDS_LABEL: 'השתק צלילים',
+  AUTO_CLOSE_LABEL: 'סגירה אוטומטית',
+  AUTO_CLOSE_NEVER: 'ללא',
+  /** The countdown of a result popup that closes itself. */
+  closesIn: (seconds: number) => `נסגר בעוד ${seconds}`,
+  autoCloseSeconds: (seconds: number) => `${seconds} שנ׳`,
+  NO_CAMERA: 'אין גישה למצלמה. יש לאשר גישה למצלמה בהגדרות המכשיר.',
+} as const;

@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { Dispatcher } from '../store/Dispatcher';
+import type { DoorSettings, ResultAutoClose } from '../store/doorSettings';
+
+const FIRST: DoorSettings = { soundsMuted: false, resultAutoClose: 0 };
+
+/** The door's mute and auto-close settings, read from the device and written back when changed. */
+export function useDoorSettings() {
+  const [settings, setSettings] = useState<DoorSettings>(FIRST);
+  useEffect(() => {
+    let open = true;
+    void Dispatcher.getDoorSettings().then((stored) => {
+      if (open) setSettings(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  const setSoundsMuted = useCallback((soundsMuted: boolean) => {
+    setSettings((current) => ({ ...current, soundsMuted }));
+    void Dispatcher.setDoorSoundsMuted(soundsMuted);
+  }, []);
+  const setResultAutoClose = useCallback((resultAutoClose: ResultAutoClose) => {
+    setSettings((current) => ({ ...current, resultAutoClose }));
+    void Dispatcher.setDoorResultAutoClose(resultAutoClose);
+  }, []);
+  return { ...settings, setSoundsMuted, setResultAutoClose };
+}

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChosenTicketTypes } from '../../domain';
+import { DoorTexts } from '../../domain/texts/doorTexts';
+import { BVRealizationScanSuccessPopup, type ScannedTicket } from '../../ui/dialogs';
+import { colors } from '../../ui/colors';
+import { FONTS } from '../../ui/fonts';
+import { useAutoClose } from './useAutoClose';
+
+export interface DoorResult {
+  record: ScannedTicket & { ticketType?: string };
+  failed: boolean;
+}
+
+interface Props {
+  result: DoorResult;
+  chosenTicketTypes: ChosenTicketTypes;
+  /** Seconds after which the popup closes itself; 0 keeps it until it is closed. */
+  autoCloseSeconds: number;
+  onClose: () => void;
+}
+
+/** The outcome card of a use, with the countdown when it closes itself. */
+export function DoorResultPopup({ result, chosenTicketTypes, autoCloseSeconds, onClose }: Props) {
+  const left = useAutoClose(autoCloseSeconds, onClose);
+  const typeId = result.record.ticketType;
+  const typeName = typeId !== undefined ? (chosenTicketTypes[typeId]?.name ?? '') : '';
+  return (
+    <View>
+      <BVRealizationScanSuccessPopup ticket={result.record} ticketType={typeName} didFail={result.failed} onCloseClicked={onClose} onBackClicked={onClose} />
+      {left !== undefined ? (
+        <Text style={styles.countdown} testID="scan-result-countdown" accessibilityLiveRegion="polite">
+          {DoorTexts.closesIn(left)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  countdown: {
+    position: 'absolute',
+    top: 24,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    color: colors.white,
+    fontFamily: FONTS.simplerProRegular,
+    fontSize: 14,
+  },
+});

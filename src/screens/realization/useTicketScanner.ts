@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { SalesUtil, type ChosenTicketTypes, type EventRecord } from '../../domain';
+import type { TicketUseAnswer, TicketUseFailure } from '../../domain/records/realization';
+import { TicketScanStep } from '../../domain/realization/TicketScanStep';
+import { useDoorSettings } from '../../hooks/useDoorSettings';
+import { popMessage } from '../../platform/toast/popMessage';
+import { Dispatcher } from '../../store/Dispatcher';
+import type { DoorResult } from './DoorResultPopup';
+import { signalDoorOutcome } from './doorSignals';
+
+interface Options {
+  codeScanned: (ticketId: string, futureCashHandled?: boolean) => void;
+  chosenTicketTypes: ChosenTicketTypes;
+  selectedEvent: EventRecord;
+}
+
+/** The camera scanner's state: each new code used once, its outcome shown, heard and felt. */
+export function useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent }: Options) {
+  const settings = useDoorSettings();
+  const [torchOn, setTorchOn] = useState(false);
+  const [result, setResult] = useState<DoorResult | undefined>(undefined);
+  const [futureCash, setFutureCash] = useState<{ ticketId: string; price: number } | undefined>(undefined);
+
+  // The step reads the latest of these when an answer comes.
+  const latest = useRef({ codeScanned, chosenTicketTypes, eventId: selectedEvent._id, soundsMuted: settings.soundsMuted, hasResult: false });
+  useEffect(() => {
+    latest.current = { codeScanned, chosenTicketTypes, eventId: selectedEvent._id, soundsMuted: settings.soundsMuted, hasResult: result !== undefined };
+  });
+
+  // Made when the screen is built: a new scanner starts with the lock free.
+  const step = useRef<TicketScanStep | undefined>(undefined);
+  useEffect(() => {
+    const made = new TicketScanStep(
+      {
+        useTicket: (ticketId) =>
+          Dispatcher.useTicket(SalesUtil.getTicketToUse(ticketId, false, latest.current.eventId, latest.current.chosenTicketTypes)),
+        handleTicketFutureCash: (ticketId) => Dispatcher.handleTicketFutureCash(latest.current.eventId, ticketId),
+        codeScanned: (ticketId, handled) => latest.current.codeScanned(ticketId, handled),
+        showResult: (record: TicketUseAnswer | TicketUseFailure, failed) => {
+          latest.current.hasResult = true;
+          setResult({ record: record as DoorResult['record'], failed });
+        },
+        hasResult: () => latest.current.hasResult,
+        showFutureCash: (ticketId, price) => setFutureCash({ ticketId, price }),
+        showError: (text) => popMessage(text, false),
+        feedback: (outcome) => signalDoorOutcome(outcome, latest.current.soundsMuted),
+      },
+      Platform.OS === 'android',
+    );
+    step.current = made;
+    return () => made.close();
+  }, []);
+
+  const onRead = useCallback(({ data }: { data: string }) => step.current?.onRead(data), []);
+
+  const closeResult = useCallback(() => {
+    latest.current.hasResult = false;
+    setResult(undefined);
+    step.current?.resultClosed();
+  }, []);
+
+  const futureCashEnded = useCallback(
+    (confirmed: boolean) => {
+      const waiting = futureCash;
+      setFutureCash(undefined);
+      if (waiting) void step.current?.futureCashEnded(waiting.ticketId, confirmed);
+    },
+    [futureCash],
+  );
+
+  return {
+    torchOn,
+    toggleTorch: () => setTorchOn((on) => !on),
+    onRead,
+    result,
+    closeResult,
+    futureCash,
+    futureCashEnded,
+    settings,
+  };
+}
