@@ -18,12 +18,13 @@ const DRAWING_TESTS = [
   '<rootDir>/src/hooks/**/*.test.tsx',
 ];
 
-function project({ watchPlugins: _watchOnly, ...preset }, testMatch) {
+function project({ watchPlugins: _watchOnly, ...preset }, testMatch, ignored = ['\\.web\\.test\\.']) {
   return {
     ...preset,
     resolver: 'react-native-worklets/jest/resolver.js',
     setupFiles: [...(preset.setupFiles ?? []), 'react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
     testMatch,
+    testPathIgnorePatterns: ['/node_modules/', ...ignored],
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-root-toast|react-native-root-siblings|static-container))',
     ],
@@ -34,7 +35,7 @@ function project({ watchPlugins: _watchOnly, ...preset }, testMatch) {
 // Native's test setup rather than react-native-web's DOM, so one set of queries serves all three;
 // the browser tests cover what react-native-web makes of the components.
 function webProject() {
-  const base = project(getIOSPreset(), DRAWING_TESTS);
+  const base = project(getIOSPreset(), DRAWING_TESTS, ['\\.native\\.test\\.']);
   return {
     ...base,
     displayName: { name: 'Web', color: 'magenta' },

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindNumberLocale } from '../domain';
@@ -19,6 +18,7 @@ import { bindSupportChat } from '../store/supportChatBridge';
 import { NavigationService, navigationRef } from './navigation/NavigationService';
 import { SceneGraph } from './navigation/SceneGraph';
 import { disableRtl } from './startup/disableRtl';
+import { GestureRoot } from './startup/GestureRoot';
 import { onPushIds } from './startup/pushIds';
 import { useRootBackButton } from './startup/useRootBackButton';
 import { IntercomUtil } from './support/IntercomUtil';
@@ -69,7 +69,7 @@ export default function App() {
   const fontsReady = useAppFonts();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       {/* Toasts are drawn outside the navigators, which bring their own provider, and read the insets. */}
       <SafeAreaProvider>
         <ToastHost>
@@ -86,10 +86,6 @@ export default function App() {
           <AlertHost />
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

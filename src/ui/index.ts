@@ -31,3 +31,6 @@ export { BVSearchBar, SearchMode, type BVSearchBarHandle, type SearchModeValue }
 export { BVEventImage } from './BVEventImage';
 export { BVGuestAvatar, AvatarMode, type AvatarModeValue } from './guest/BVGuestAvatar';
 export { BVFacebookUrlParserImage } from './guest/BVFacebookUrlParserImage';
+export { BVList, LIST_BATCH, type BVListProps, type ListRecord } from './BVList';
+export { BVSwipeableRow } from './swipe/BVSwipeableRow';
+export { SWIPE_ACTION_WIDTH, type BVSwipeableRowProps, type SwipeAction } from './swipe/types';

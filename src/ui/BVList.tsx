@@ -1,0 +1,105 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Lists show records from the server: `_id` is their key, when they have one. */
+export interface ListRecord {
+  _id?: unknown;
+}
+
+export interface BVListProps<T extends ListRecord> {
+  data: readonly T[];
+  /** Every row is this high, so the list knows where each row is without measuring it. */
+  rowHeight: number;
+  /** Draws one row. Keep it stable (useCallback): a new function redraws every row. */
+  renderRow: (item: T) => ReactElement;
+  /**
+   * The text of what a row draws: the row is drawn again only when it changes. The store changes
+   * records in place, so this must cover every field the row shows. Default: the record's JSON.
+   */
+  rowSignature?: (item: T) => string;
+  /** Shown as the only row when there are no records (not swipeable, not pressable). */
+  empty?: ReactElement;
+  /** Pull to refresh: shown while true; `onRefresh` runs on a pull. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Rows are drawn 10 at a time: the first screenful and every batch after it. */
+export const LIST_BATCH = 10;
+
+// Records come as JSON, so JSON writes every one of them.
+const jsonOf = (item: unknown) => JSON.stringify(item) ?? '';
+
+export function keyOf(item: ListRecord, index: number): string {
+  return typeof item._id === 'string' && item._id !== '' ? item._id : `#${index}`;
+}
+
+interface RowProps {
+  signature: string;
+  height: number;
+  draw: () => ReactElement;
+  renderRow: unknown;
+}
+
+// Redrawn only when what it draws, or the way it is drawn, changed.
+const Row = memo(
+  function Row({ height, draw }: RowProps) {
+    return <View style={{ height }}>{draw()}</View>;
+  },
+  (before, after) => before.signature === after.signature && before.renderRow === after.renderRow && before.height === after.height,
+);
+
+/**
+ * The kit's one list: a FlatList keyed by `_id`, with fixed row heights, rows drawn again only
+ * when what they show changed, the empty row, and pull to refresh.
+ *
+ *   <BVList data={rows} rowHeight={ROW_HEIGHT} renderRow={renderRow} empty={<EmptyListViewItem text="…" />}
+ *           refreshing={refreshing} onRefresh={refresh} />
+ *
+ * A search field or tabs go above it, outside the list, so they never scroll away or remount.
+ */
+export function BVList<T extends ListRecord>({
+  data,
+  rowHeight,
+  renderRow,
+  rowSignature = jsonOf,
+  empty,
+  refreshing = false,
+  onRefresh,
+  style,
+  testID,
+}: BVListProps<T>) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => (
+      <Row signature={rowSignature(item)} height={rowHeight} draw={() => renderRow(item)} renderRow={renderRow} />
+    ),
+    [renderRow, rowSignature, rowHeight],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  return (
+    <FlatList
+      style={[styles.list, style]}
+      testID={testID}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={LIST_BATCH}
+      maxToRenderPerBatch={LIST_BATCH}
+      ListEmptyComponent={empty}
+      refreshing={onRefresh ? refreshing : undefined}
+      onRefresh={onRefresh}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

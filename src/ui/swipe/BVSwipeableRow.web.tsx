@@ -1,0 +1,110 @@
+import { useImperativeHandle, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../colors';
+import { SwipeActions, accessibilityActionsOf, runAccessibilityAction } from './SwipeActions';
+import { SWIPE_ACTION_WIDTH, SWIPE_OVERSHOOT, type BVSwipeableRowProps } from './types';
+
+/** A horizontal move this long, and longer than the vertical one, is a swipe and not a tap or a scroll. */
+const SWIPE_SLOP = 8;
+
+/** Where a row comes to rest when let go at `x`: open on the side pulled past half its buttons, else closed. */
+export function restingOffset(x: number, leftWidth: number, rightWidth: number): number {
+  if (leftWidth > 0 && x > leftWidth / 2) return leftWidth;
+  if (rightWidth > 0 && x < -rightWidth / 2) return -rightWidth;
+  return 0;
+}
+
+/** How far a drag to `x` moves the row: no further than its buttons plus the overshoot. */
+export function dragOffset(x: number, leftWidth: number, rightWidth: number): number {
+  const max = leftWidth > 0 ? leftWidth + SWIPE_OVERSHOOT : 0;
+  const min = rightWidth > 0 ? -(rightWidth + SWIPE_OVERSHOOT) : 0;
+  return Math.min(max, Math.max(min, x));
+}
+
+/** The drag of one row: where it rests, and whether the pointer moved since it went down. */
+class RowDrag {
+  readonly translateX = new Animated.Value(0);
+  private offset = 0;
+  private moved = false;
+
+  get isOpen(): boolean {
+    return this.offset !== 0;
+  }
+
+  /** The click the browser sends at the end of a drag belongs to the drag, not to the row. */
+  get endedADrag(): boolean {
+    return this.moved;
+  }
+
+  settle(to: number): void {
+    this.offset = to;
+    Animated.timing(this.translateX, { toValue: to, duration: 150, useNativeDriver: false }).start();
+  }
+
+  close = () => this.settle(0);
+
+  responder(leftWidth: number, rightWidth: number) {
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        this.moved = false;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+        (leftWidth > 0 || rightWidth > 0) && Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy),
+      onPanResponderGrant: () => {
+        this.moved = true;
+      },
+      onPanResponderMove: (_event, { dx }) => this.translateX.setValue(dragOffset(this.offset + dx, leftWidth, rightWidth)),
+      onPanResponderRelease: (_event, { dx }) => this.settle(restingOffset(this.offset + dx, leftWidth, rightWidth)),
+      onPanResponderTerminate: () => this.settle(this.offset),
+    });
+  }
+}
+
+/**
+ * A list row with buttons behind it, for the browser: React Native's own responder and Animated,
+ * so the web build carries no gesture library. The browser sends a click after the mouse is
+ * released, even at the end of a drag: a row that moved, or that is open, takes no press.
+ */
+export function BVSwipeableRow({ children, leftActions = [], rightActions = [], onPress, accessibilityLabel, testID, ref }: BVSwipeableRowProps) {
+  const leftWidth = leftActions.length * SWIPE_ACTION_WIDTH;
+  const rightWidth = rightActions.length * SWIPE_ACTION_WIDTH;
+  const [drag] = useState(() => new RowDrag());
+  const responder = useMemo(() => drag.responder(leftWidth, rightWidth), [drag, leftWidth, rightWidth]);
+  useImperativeHandle(ref, () => ({ closeRow: drag.close }), [drag]);
+
+  const press = () => {
+    if (drag.endedADrag) return;
+    if (drag.isOpen) drag.close();
+    else onPress?.();
+  };
+  const all = [...leftActions, ...rightActions];
+
+  return (
+    <View style={styles.frame} testID={testID} {...responder.panHandlers}>
+      <View style={[styles.behind, styles.left]}>{leftActions.length > 0 ? <SwipeActions actions={leftActions} close={drag.close} /> : null}</View>
+      <View style={[styles.behind, styles.right]}>{rightActions.length > 0 ? <SwipeActions actions={rightActions} close={drag.close} /> : null}</View>
+      <Animated.View style={[styles.content, { transform: [{ translateX: drag.translateX }] }]}>
+        <Pressable
+          onPress={press}
+          disabled={!onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityActions={accessibilityActionsOf(all)}
+          onAccessibilityAction={(event) => runAccessibilityAction(all, event.nativeEvent.actionName)}
+        >
+          {children}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  content: { backgroundColor: colors.white },
+  behind: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  left: { left: 0 },
+  right: { right: 0 },
+});
