@@ -1,7 +1,37 @@
-import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
-import { PlaceholderScreen } from '../../app/scene/PlaceholderScreen';
-import type { SceneScreenProps } from '../../app/scene/types';
+import { StyleSheet, Text } from 'react-native';
 
-export const RefundContainer = GATrackedScreen('SelectedEventGuestListRefundScreen', function RefundContainer(_props: SceneScreenProps<'RefundContainer'>) {
-  return <PlaceholderScreen name="RefundContainer" />;
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { Texts } from '../../domain';
+import { BVButton, BVKeyboardForm, colors, FONTS } from '../../ui';
+import { RefundAmountListItem } from './RefundAmountListItem';
+import { useRefund } from './useRefund';
+
+/** Cancels an approved paid order with a refund on each of its payments. */
+export function RefundContainer({ ticket, showLoader, callback }: SceneScreenProps<'RefundContainer'>) {
+  useTrackedScreen('SelectedEventGuestListRefundScreen');
+  const refund = useRefund({ ticket, showLoader, callback });
+  return (
+    <BVKeyboardForm
+      scrollStyle={styles.page}
+      footer={
+        <BVButton onClick={refund.confirm} isDisabled={refund.busy} isUseFlex={false} style={styles.confirm} testID="refund-confirm">
+          {Texts.CONFIRM}
+        </BVButton>
+      }
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {Texts.INSERT_AMOUNT_TO_REFUND}
+      </Text>
+      {refund.payments.map((payment, index) => (
+        <RefundAmountListItem key={payment.flatListIndex ?? index} payment={payment} index={index} onChange={refund.edit} />
+      ))}
+    </BVKeyboardForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.white, paddingBottom: 20 },
+  heading: { marginTop: 20, textAlign: 'center', color: colors.appColor, fontFamily: FONTS.simplerProBold, fontSize: 26 },
+  confirm: { marginHorizontal: 16, marginTop: 24, borderRadius: 30 },
 });

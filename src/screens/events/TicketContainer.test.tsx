@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
-import { flush, press, renderScene } from '../../../test/helpers/renderScene';
+import { networkIdle } from '../../../test/helpers/networkIdle';
+import { flush, press as pressOnly, renderScene, type RenderedScene } from '../../../test/helpers/renderScene';
 import { fullPermissions } from '../../../test/factories/permissions';
 import type { OrderRecord } from '../../domain';
 
@@ -16,6 +17,18 @@ const app = appOnTestServer({
     toast: jest.mocked((require('../../platform/toast/popMessage') as typeof import('../../platform/toast/popMessage')).popMessage),
   }),
 });
+/** Requests go over the network: the screen redraws when their answers arrive and the overlay goes. */
+let shown: RenderedScene<never> | undefined;
+async function settle() {
+  await act(() => networkIdle());
+  // The answer's body may still be read after the request counts as answered.
+  for (let turn = 0; turn < 400 && shown?.loader.isOpen(); turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+async function press(target: Parameters<typeof pressOnly>[0]) {
+  await pressOnly(target);
+  await settle();
+}
+
 
 function order(_id: string, minutesAgo: number, extra: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -53,7 +66,9 @@ function store(status: string, ...orders: OrderRecord[]) {
 }
 
 function open(ticket: OrderRecord, ticketType: string, extra: object = {}) {
-  return renderScene(app.TicketContainer, { title: 'הזמנה', ticket, ticketType, salesData: app.AppState.getInstance().salesData, ...extra });
+  const view = renderScene(app.TicketContainer, { title: 'הזמנה', ticket, ticketType, salesData: app.AppState.getInstance().salesData, ...extra });
+  shown = view as never;
+  return view;
 }
 
 const action = (name: string) => screen.getByRole('button', { name });
@@ -91,6 +106,7 @@ describe('a waiting order', () => {
     });
     await eventually(() => expect(answer).toBeDefined());
     answer!();
+    await settle();
     // The last waiting order was hidden: nothing is left to move to, so the details close.
     await eventually(() => expect(close).toHaveBeenCalledWith('DetailedTicket'));
     expect(requested()).toEqual(['GET /api/sales/postpone/ev1/a']);

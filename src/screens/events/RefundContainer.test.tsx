@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
+import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
+import { networkIdle } from '../../../test/helpers/networkIdle';
+import { press as pressOnly, renderScene, type RenderedScene } from '../../../test/helpers/renderScene';
+import type { OrderRecord } from '../../domain';
+
+jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
+
+const app = appOnTestServer({
+  load: () => ({
+    RefundContainer: (require('./RefundContainer') as typeof import('./RefundContainer')).RefundContainer,
+    toast: jest.mocked((require('../../platform/toast/popMessage') as typeof import('../../platform/toast/popMessage')).popMessage),
+  }),
+});
+/** Requests go over the network: the screen redraws when their answers arrive and the overlay goes. */
+let shown: RenderedScene<never> | undefined;
+async function settle() {
+  await act(() => networkIdle());
+  // The answer's body may still be read after the request counts as answered.
+  for (let turn = 0; turn < 400 && shown?.loader.isOpen(); turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+async function press(target: Parameters<typeof pressOnly>[0]) {
+  await pressOnly(target);
+  await settle();
+}
+
+
+const PAYMENTS = 'GET /api/sales/paymentDetails/ev1/o1';
+const CANCEL = 'POST /api/sales/cancel/ev1/o1';
+const order: OrderRecord = { _id: 'o1', price: 120, saleType: 5, guests: [] };
+
+beforeEach(() => {
+  app.AppState.getInstance().selectedEvent = 'ev1';
+  app.AppState.getInstance().selectedEventTicketsApproved = [{ ...order }];
+  app.toast.mockClear();
+});
+
+async function open(payments: unknown, cancel: unknown = { json: {} }) {
+  serveRoutes(app.server, { [PAYMENTS]: payments as never, [CANCEL]: cancel as never });
+  const callback = jest.fn();
+  const view = renderScene(app.RefundContainer, { title: 'ביטול הזמנה', ticket: order, callback });
+  shown = view as never;
+  // The payments arrive over the network; the screen redraws with them.
+  await settle();
+  return { view, callback };
+}
+
+const amount = (index: number) => screen.getByTestId(`refund-amount-${index}`);
+const type = (index: number, text: string) => act(() => fireEvent.changeText(amount(index), text));
+const sent = () => app.server.requests.filter((r) => `${r.method} ${pathOf(r)}` === CANCEL).map((r) => JSON.parse(r.body));
+
+test('a card and a cash payment: refunds as entered, the order cancelled', async () => {
+  const { view, callback } = await open({ json: [{ amount: 100, refunded: 30, cardMask: '4580', extra: 'kept' }, { amount: 20 }] });
+  expect(screen.getByText('4580')).toBeTruthy();
+  expect(screen.getByText('מזומן')).toBeTruthy();
+  expect(amount(0).props.value).toBe('70');
+  expect(amount(1).props.value).toBe('20');
+  type(1, '15');
+  await press(screen.getByText('אישור'));
+  await eventually(() => expect(callback).toHaveBeenCalled());
+  expect(sent()).toEqual([
+    {
+      amounts: [
+        { amount: 100, refunded: 30, cardMask: '4580', extra: 'kept', amountToReturn: 70, flatListIndex: 0 },
+        { amount: 20, amountToReturn: 15, flatListIndex: 1 },
+      ],
+    },
+  ]);
+  expect(view.loader.shown).toEqual([true, false]);
+  expect(app.toast).toHaveBeenCalledWith('הכרטיס בוטל בהצלחה', true, false);
+  expect(app.AppState.getInstance().selectedEventTicketsCancelled.map((o) => o._id)).toEqual(['o1']);
+});
+
+test.each([
+  ['a cleared field', [{ amount: 100, cardMask: '4580' }], '', '0'],
+  ['more than the payment charged, bounded by the order total', [{ amount: 100, cardMask: '4580' }], '150', '120'],
+  ['a payment already refunded in full', [{ amount: 100, refunded: 100, cardMask: '4580' }], undefined, '0'],
+])('%s cannot be confirmed', async (_name, payments, text, shown) => {
+  const { callback } = await open({ json: payments });
+  if (text !== undefined) type(0, text);
+  expect(amount(0).props.value).toBe(shown);
+  await press(screen.getByText('אישור'));
+  expect(app.toast).toHaveBeenCalledWith('נא הזן סכום תקין לזיכוי', false);
+  expect(sent()).toEqual([]);
+  expect(callback).not.toHaveBeenCalled();
+});
+
+test('payments that failed to load show nothing and send nothing', async () => {
+  await open({ status: 500, json: {} });
+  expect(screen.queryByTestId('refund-payment-0')).toBeNull();
+  await press(screen.getByText('אישור'));
+  expect(app.toast).toHaveBeenCalledWith('נא הזן סכום תקין לזיכוי', false);
+  expect(sent()).toEqual([]);
+});
+
+test.each([
+  ['the server says why', { status: 400, json: { message: 'המסוף דחה את הזיכוי' } }, 'המסוף דחה את הזיכוי'],
+  ['the fixed text otherwise', { status: 500, json: {} }, 'לא ניתן לבצע את הזיכוי המבוקש, אנא פנה לצוות Brevano עם מספר ההזמנה וסכום הזיכוי הרצוי'],
+])('a refused refund keeps the screen with the amounts: %s', async (_name, reply, text) => {
+  const { callback } = await open({ json: [{ amount: 100, cardMask: '4580' }] }, reply);
+  type(0, '40');
+  await press(screen.getByText('אישור'));
+  await eventually(() => expect(app.toast).toHaveBeenCalledWith(expect.any(String), false, true));
+  expect(app.toast.mock.calls.at(-1)?.[0]).toMatch(text.slice(0, 10));
+  expect(amount(0).props.value).toBe('40');
+  expect(callback).not.toHaveBeenCalled();
+  expect(app.AppState.getInstance().selectedEventTicketsApproved.map((o) => o._id)).toEqual(['o1']);
+});
+
+test('a quick second press sends one cancellation', async () => {
+  let answer: (() => void) | undefined;
+  const { callback } = await open({ json: [{ amount: 100, cardMask: '4580' }] }, () => new Promise((resolve) => (answer = () => resolve({ json: {} }))));
+  await act(async () => {
+    fireEvent.press(screen.getByText('אישור'));
+    fireEvent.press(screen.getByText('אישור'));
+  });
+  await eventually(() => expect(answer).toBeDefined());
+  answer!();
+  await eventually(() => expect(callback).toHaveBeenCalledTimes(1));
+  expect(sent()).toHaveLength(1);
+});
