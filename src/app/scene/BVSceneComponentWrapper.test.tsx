@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as linking from '../../platform/linking';
+import { AppState } from '../../store/AppState';
+import { Dispatcher } from '../../store/Dispatcher';
 import { NavigationService } from '../navigation/NavigationService';
 import type { SceneKey } from '../navigation/types';
+import { IntercomUtil } from '../support/IntercomUtil';
 import { BVSceneComponentWrapper } from './BVSceneComponentWrapper';
 import { loadingRule } from './loadingRule';
 import type { SceneFlags, SceneLoader } from './types';
@@ -145,5 +149,46 @@ describe('frames and the back action', () => {
     fireEvent.press(screen.getByText('הזמנה'));
     expect(onBackClick).toHaveBeenCalledTimes(1);
     expect(NavigationService.back).not.toHaveBeenCalled();
+  });
+});
+
+// The main header's buttons reach the real store, bus and support chat.
+describe('the main header of a scene', () => {
+  afterEach(() => IntercomUtil.logoutUser());
+
+  test('logout asks for the logout popup and does nothing else: the session and the scene stay', () => {
+    AppState.getInstance().token = 'T';
+    const asked = jest.fn();
+    Dispatcher.Events.on('ShowLogoutPopup', 'test', asked);
+    const triggered = jest.spyOn(Dispatcher.Events, 'trigger');
+    try {
+      renderScene({ onlyIcon: true });
+      fireEvent.press(screen.getByRole('button', { name: 'התנתק' }));
+      expect(triggered.mock.calls).toEqual([['ShowLogoutPopup']]);
+    } finally {
+      triggered.mockRestore();
+      Dispatcher.Events.rm('ShowLogoutPopup', 'test');
+    }
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(AppState.getInstance().token).toBe('T');
+    expect(NavigationService.reset).not.toHaveBeenCalled();
+    AppState.getInstance().token = '';
+  });
+
+  test("the support chat opens only while its user is logged in, with the user's name", () => {
+    const open = jest.spyOn(linking, 'openUrl').mockResolvedValue(undefined);
+    const view = renderScene({ onlyIcon: true });
+    const chat = () => screen.getByRole('button', { name: "צ'אט תמיכה" });
+    expect(chat().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(chat());
+    expect(open).not.toHaveBeenCalled();
+
+    IntercomUtil.loginUser('u1', 'dana@demo.test', 'דנה כהן');
+    view.setParams({});
+    expect(chat().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(chat());
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(decodeURIComponent(open.mock.calls[0][0])).toContain('דנה כהן');
+    open.mockRestore();
   });
 });
