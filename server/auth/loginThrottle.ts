@@ -1,38 +1,60 @@
-// Slows down password guessing: after a run of wrong passwords an address is refused for a while.
-const MAX_FAILURES = 10;
-const WINDOW_MS = 15 * 60_000;
+// Slows down password guessing without locking the owner out: wrong passwords from one client for
+// one address make that client wait longer and longer before its next try; other clients, the owner's
+// own device among them, are not held up by it, and the right password after the wait still works.
+const FREE_FAILURES = 5;
+const FIRST_WAIT_MS = 1000;
+const LONGEST_WAIT_MS = 15 * 60_000;
+/** A client's failures are forgotten after this long without a new one. */
+const FORGET_MS = 24 * 3_600_000;
+/** Past this many entries, forgotten ones are dropped. */
+const SWEEP_AT = 10_000;
 
 interface Entry {
   failures: number;
-  since: number;
+  last: number;
 }
+
+const keyOf = (email: string, client: string) => `${client} ${email}`;
 
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>();
 
   constructor(private readonly now: () => number) {}
 
-  isBlocked(email: string): boolean {
-    const entry = this.entries.get(email);
-    if (!entry) return false;
-    if (this.now() - entry.since > WINDOW_MS) {
-      this.entries.delete(email);
-      return false;
+  /**
+   * Starts a try: 0 when it may go ahead, else how long this client must wait before trying this
+   * address again. A try counts as failed until `succeeded` says otherwise, so that tries sent all at
+   * once are held up like tries sent one after another.
+   */
+  attempt(email: string, client: string): number {
+    const key = keyOf(email, client);
+    const entry = this.live(key) ?? { failures: 0, last: 0 };
+    if (entry.failures >= FREE_FAILURES) {
+      const wait = Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (entry.failures - FREE_FAILURES));
+      const left = entry.last + wait - this.now();
+      if (left > 0) return left;
     }
-    return entry.failures >= MAX_FAILURES;
+    entry.failures += 1;
+    entry.last = this.now();
+    this.entries.set(key, entry);
+    if (this.entries.size > SWEEP_AT) for (const k of [...this.entries.keys()]) this.live(k);
+    return 0;
   }
 
-  failed(email: string): void {
-    const entry = this.entries.get(email);
-    if (!entry || this.now() - entry.since > WINDOW_MS) this.entries.set(email, { failures: 1, since: this.now() });
-    else entry.failures += 1;
-  }
-
-  succeeded(email: string): void {
-    this.entries.delete(email);
+  succeeded(email: string, client: string): void {
+    this.entries.delete(keyOf(email, client));
   }
 
   clear(): void {
     this.entries.clear();
+  }
+
+  private live(key: string): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry && this.now() - entry.last > FORGET_MS) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
   }
 }

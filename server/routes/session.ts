@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { verifyPassword } from '../auth/passwords.ts';
-import { ApiError } from '../errors.ts';
+import { ApiError, tooMany } from '../errors.ts';
 import type { Platform } from '../platform.ts';
 import { bool, object, optional, parse, str } from '../validation.ts';
 import { userRecord } from '../world/records.ts';
@@ -15,15 +15,13 @@ export function registerLogin(app: FastifyInstance, platform: Platform): void {
   app.post('/login', async (request) => {
     const body = parse(loginBody, request.body);
     const email = body.email.trim().toLowerCase();
-    if (platform.logins.isBlocked(email)) throw new ApiError(429, 'יותר מדי ניסיונות כניסה, נסו שוב בעוד כמה דקות');
+    const wait = platform.logins.attempt(email, request.ip);
+    if (wait > 0) throw tooMany(`יותר מדי ניסיונות כניסה, נסו שוב בעוד ${Math.ceil(wait / 1000)} שניות`, wait);
     const user = platform.world.userByEmail(email);
     // The hash is checked even for an unknown address, so the answer takes as long either way.
     const ok = await verifyPassword(body.password, user?.passwordHash ?? 'x:00');
-    if (!user || !ok) {
-      platform.logins.failed(email);
-      throw new ApiError(401, 'אימייל או סיסמא שגויים');
-    }
-    platform.logins.succeeded(email);
+    if (!user || !ok) throw new ApiError(401, 'אימייל או סיסמא שגויים');
+    platform.logins.succeeded(email, request.ip);
     return { token: platform.tokens.issue(user._id), role: user.role };
   });
 }

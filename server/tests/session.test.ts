@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startHarness, type Harness } from './harness.ts';
+import { jsonOf, rawRequest } from './rawHttp.ts';
 
 const LIFETIME = 60_000;
 const GRACE = 5_000;
@@ -34,14 +35,49 @@ describe('sessions', () => {
     });
   }
 
-  test('after ten wrong passwords the address is refused for a while, even with the right one', async () => {
-    const attempt = (password: string) => h.post('/mobile/login', { email: 'agent@demo.test', password });
-    for (let i = 0; i < 10; i++) assert.equal((await attempt('wrong-pass')).status, 401);
-    const blocked = await attempt('demo1234');
-    assert.equal(blocked.status, 429);
-    assert.equal(typeof blocked.body.message, 'string');
-    h.clock.now += 15 * 60_000 + 1;
-    assert.equal((await attempt('demo1234')).status, 200);
+  describe('password guessing', () => {
+    // Another client is another address on the loopback.
+    const ATTACKER = '127.0.0.2';
+    const attempt = async (password: string, localAddress?: string) => {
+      const answer = await rawRequest(`${h.url}/mobile/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'agent@demo.test', password }),
+        localAddress,
+      });
+      return { status: answer.status, retryAfter: answer.headers['retry-after'], body: jsonOf(answer) };
+    };
+    beforeEach(() => h.post('/__test/reset', {}));
+
+    test('wrong passwords make that client wait longer each time; the right one after the wait gets in', async () => {
+      for (let i = 0; i < 5; i++) assert.equal((await attempt('wrong-pass')).status, 401);
+      const waits: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const early = await attempt('demo1234');
+        assert.equal(early.status, 429);
+        assert.equal(typeof early.body.message, 'string');
+        waits.push(String(early.retryAfter));
+        h.clock.now += Number(early.retryAfter) * 1000;
+        assert.equal((await attempt('wrong-pass')).status, 401);
+      }
+      assert.deepEqual(waits, ['1', '2', '4']);
+      h.clock.now += 8000;
+      assert.equal((await attempt('demo1234')).status, 200);
+      // Once in, the count starts again.
+      assert.equal((await attempt('wrong-pass')).status, 401);
+    });
+
+    test("a stranger's wrong passwords do not hold up the owner's own device", async () => {
+      for (let i = 0; i < 5; i++) assert.equal((await attempt('wrong-pass', ATTACKER)).status, 401);
+      assert.equal((await attempt('wrong-pass', ATTACKER)).status, 429);
+      assert.equal((await attempt('demo1234')).status, 200);
+    });
+
+    test('tries sent all at once are held up like tries in a row', async () => {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => attempt('wrong-pass', ATTACKER)));
+      assert.equal(answers.filter((a) => a.status === 401).length, 5);
+      assert.equal(answers.filter((a) => a.status === 429).length, 15);
+    });
   });
 
   test('the user record comes with the token, with the trailing slash as the app asks it', async () => {
