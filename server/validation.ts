@@ -12,6 +12,24 @@ export function str(options: { max?: number; min?: number } = {}): Check<string>
   return (v, path) => (typeof v === 'string' && v.length <= max && v.length >= min ? v : refuse(path));
 }
 
+// Control characters (tab and line breaks apart where lines are allowed), and halves of UTF-16
+// pairs standing alone, which no text typed by a person holds and which break what reads them later.
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const LONE_HALF = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** A text a person typed: at most `max` characters, no control characters, no broken pairs. */
+export function text(options: { max: number; lines?: boolean }): Check<string> {
+  const control = options.lines ? CONTROL_BUT_LINES : CONTROL;
+  return (v, path) => {
+    if (typeof v !== 'string') return refuse(path);
+    const field = path || 'גוף הבקשה';
+    if (v.length > options.max) throw new ApiError(400, `השדה ${field} ארוך מדי (עד ${options.max} תווים)`);
+    if (control.test(v) || LONE_HALF.test(v)) throw new ApiError(400, `השדה ${field} מכיל תווים שאינם מותרים`);
+    return v;
+  };
+}
+
 export function num(options: { min?: number; max?: number; integer?: boolean } = {}): Check<number> {
   return (v, path) => {
     if (typeof v !== 'number' || !Number.isFinite(v)) return refuse(path);
@@ -25,16 +43,25 @@ export const bool: Check<boolean> = (v, path) => (typeof v === 'boolean' ? v : r
 
 export const unknownValue: Check<unknown> = (v) => v;
 
+const fieldName = text({ max: 100 });
+
 /**
  * Any JSON value nested no deeper than `maxDepth`. A value that is kept and sent back later
- * must not be so deep that writing it out would overflow the stack.
+ * must not be so deep that writing it out would overflow the stack. Every text in it passes
+ * `strings`, and every field name is a short clean text.
  */
-export function jsonValue(maxDepth: number): Check<unknown> {
+export function jsonValue(maxDepth: number, strings: Check<string>): Check<unknown> {
   const check = (v: unknown, path: string, depth: number): unknown => {
+    if (typeof v === 'string') return strings(v, path);
     if (v === null || typeof v !== 'object') return v;
     if (depth >= maxDepth) return refuse(path);
     if (Array.isArray(v)) v.forEach((item, i) => check(item, `${path}[${i}]`, depth + 1));
-    else for (const [k, item] of Object.entries(v)) check(item, `${path}.${k}`, depth + 1);
+    else {
+      for (const [k, item] of Object.entries(v)) {
+        fieldName(k, `${path}.<שם שדה>`);
+        check(item, `${path}.${k}`, depth + 1);
+      }
+    }
     return v;
   };
   return (v, path) => check(v, path, 0);

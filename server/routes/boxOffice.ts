@@ -6,31 +6,35 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.ts';
 import type { Platform } from '../platform.ts';
 import { RETRY_AFTER_SECONDS } from '../saleReplays.ts';
-import { arrayOf, bool, jsonValue, literal, num, object, oneOf, optional, parse, recordOf, str } from '../validation.ts';
+import { arrayOf, bool, jsonValue, literal, num, object, oneOf, optional, parse, str, text } from '../validation.ts';
 import { sell } from '../world/boxOffice.ts';
 import { SaleType } from '../world/codes.ts';
 import type { Params } from './common.ts';
 
-const text = optional(str({ max: 500 }));
-// Answers and the form's own fields are kept with the order and sent back with it.
-const kept = jsonValue(8);
+const line = (max: number) => optional(text({ max }));
+// Answers and the form's own fields are kept with the order and sent back with it: clean texts
+// of a few thousand characters at most (a text answer may hold line breaks).
+const keptText = text({ max: 4000, lines: true });
+const kept = jsonValue(8, keptText);
 
+// A name as long as the app lets one be typed; the others as long as such values get.
 const guestBody = object({
   ticketType: str({ max: 64, min: 1 }),
   saleRound: optional(str({ max: 64 })),
   extraGuest: optional(bool),
-  name: text,
-  email: text,
-  id: text,
-  phone: text,
-  age: optional(oneOf(str({ max: 10 }), num())),
+  name: line(50),
+  email: line(254),
+  id: line(30),
+  phone: line(30),
+  // Sent as typed, or as anything when the details were skipped; only sensible ages are counted.
+  age: optional(oneOf(text({ max: 10 }), num())),
   isMale: optional(bool),
-  facebookPageLink: text,
-  guestAnswers: optional(arrayOf(object({ question: str({ max: 64 }), answers: kept }), { max: 100 })),
+  facebookPageLink: line(500),
+  guestAnswers: optional(arrayOf(object({ question: text({ max: 64 }), answers: kept }), { max: 100 })),
 });
 
 /** The guest's other fields are kept as they came, so they are held to the same bound. */
-const guestExtras = recordOf(kept);
+const guestExtras = jsonValue(9, keptText);
 
 const saleBody = object({
   sales: arrayOf(

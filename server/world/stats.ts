@@ -177,13 +177,22 @@ export function nonFreeSales(orders: Order[]) {
   };
 }
 
+/** Ages that count: whole years from 1 to 120, as typed. A sale whose details were skipped may carry anything. */
+const WHOLE_YEARS = /^\d{1,3}$/;
+
+function countedAge(text: string | undefined): number | undefined {
+  const trimmed = text?.trim() ?? '';
+  const age = WHOLE_YEARS.test(trimmed) ? Number(trimmed) : 0;
+  return age >= 1 && age <= 120 ? age : undefined;
+}
+
 export function ageAverage(orders: Order[]): number {
   let sum = 0;
   let n = 0;
   for (const o of orders.filter(isSold)) {
     for (const g of o.guests) {
-      const age = Number(g.age);
-      if (g.canceled || !g.age || !Number.isFinite(age) || age <= 0) continue;
+      const age = countedAge(g.age);
+      if (g.canceled || age === undefined) continue;
       sum += age;
       n += 1;
     }
