@@ -106,6 +106,11 @@ export const ordersOperations = {
     return typeof answer.cancelled === 'number' && Number.isFinite(answer.cancelled) ? answer.cancelled : 0;
   },
 
+  /** The opened event's sale settings, as the last refresh of its orders stored them. */
+  getSelectedEventSaleSettings(): SaleSettings {
+    return AppState.getInstance().selectedEventSaleSettings;
+  },
+
   /** Stores orders of one status, each with its search text and client identifiers. */
   setEventTicketsByType(orders: readonly unknown[], status: string, replace = false): void {
     const target = Object.prototype.hasOwnProperty.call(LISTS, status) ? LISTS[status] : undefined;

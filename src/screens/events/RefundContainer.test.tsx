@@ -20,6 +20,8 @@ async function settle() {
   await act(() => networkIdle());
   // The answer's body may still be read after the request counts as answered.
   for (let turn = 0; turn < 400 && shown?.loader.isOpen(); turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  // What the answer started once the overlay went (the rest of a list, say).
+  await act(() => networkIdle());
 }
 async function press(target: Parameters<typeof pressOnly>[0]) {
   await pressOnly(target);

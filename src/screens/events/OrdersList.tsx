@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Images, orderNumberText, Texts, type OrderRecord } from '../../domain';
+import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, type SwipeAction } from '../../ui';
+import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
+import { useOrdersList, type OrdersListInput } from './useOrdersList';
+import { Dispatcher } from '../../store/Dispatcher';
+
+// The row draws the order as received; its history and time come with each drawing.
+const signatureOf = (order: OrderRecord) => `${order._id}\u0000${order.searchable ?? ''}`;
+
+/** The search field and the orders of one tab, newest first. */
+export function OrdersList(props: OrdersListInput) {
+  const list = useOrdersList(props);
+  const { approve, resend, open, now, historyStamp } = list;
+
+  const renderRow = useCallback(
+    (order: OrderRecord) => {
+      const left: SwipeAction[] = [];
+      const right: SwipeAction[] = [];
+      if (approve) {
+        left.push({ label: Texts.APPROVE, icon: Images.check_icon, color: colors.greenColor, onPress: () => approve(order, true) });
+        right.push({ label: Texts.DENAY, icon: Images.x_icon, color: colors.redColor, onPress: () => approve(order, false) });
+      }
+      if (resend) left.push({ label: Texts.SEND_TICKET, icon: Images.send_tickets_icon, color: colors.darkerAppColor, onPress: () => resend(order) });
+      return (
+        <BVSwipeableRow leftActions={left} rightActions={right} onPress={() => open(order)} accessibilityLabel={orderNumberText(order)} testID={`order-${order._id}`}>
+          <OrderRow order={order} history={Dispatcher.checkOrderStates(order.guestsIdMap ?? [])} now={now} />
+        </BVSwipeableRow>
+      );
+    },
+    // The history is read again whenever it was stored anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [approve, resend, open, now, historyStamp],
+  );
+
+  return (
+    <View style={styles.list}>
+      <BVSearchBar placeholder={Texts.TICKET_PAGE_SEARCH_PLACEHOLDER} onSearchClicked={list.setSearch} testID="orders-search" />
+      <BVList
+        data={list.rows}
+        rowHeight={ORDER_ROW_HEIGHT}
+        renderRow={renderRow}
+        rowSignature={signatureOf}
+        empty={<EmptyListViewItem text={list.emptyText} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        testID="orders-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.bgColor },
+});
