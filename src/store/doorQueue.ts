@@ -64,6 +64,10 @@ let lastStatusKey = '';
 // Cash taken at this door without the server, until the ticket's use is decided.
 const cashTaken = new Set<string>();
 
+// The list the door page holds for each open event, for deciding without the server.
+const openDoors = new Map<string, DoorList>();
+const NO_LIST: DoorList = { find: () => undefined };
+
 const owner = (): string | undefined => {
   const id = AppState.getInstance().userData?._id;
   return typeof id === 'string' && id !== '' ? id : undefined;
@@ -274,7 +278,10 @@ export const doorQueueOperations = {
    * A use or undo at the door: the server's answer when it comes in time; otherwise the door's own
    * decision, answered the same way with `offline` set, and kept for upload.
    */
-  async useTicketAtDoor(request: TicketUseRequest, door: DoorList): Promise<(TicketUseAnswer & Partial<DecidedOffline>) | undefined> {
+  async useTicketAtDoor(
+    request: TicketUseRequest,
+    door: DoorList = openDoors.get(request.postData.eventIds[0]) ?? NO_LIST,
+  ): Promise<(TicketUseAnswer & Partial<DecidedOffline>) | undefined> {
     await loadQueue();
     const who = owner();
     if (!who) return realizationOperations.useTicket(request);
@@ -324,6 +331,14 @@ export const doorQueueOperations = {
     call.catch(() => undefined);
     cashTaken.add(keyText(key));
     return local;
+  },
+
+  /** The door page's list of the event, which the scanner and the order details decide by too. */
+  openDoorList(eventId: string, door: DoorList): () => void {
+    openDoors.set(eventId, door);
+    return () => {
+      if (openDoors.get(eventId) === door) openDoors.delete(eventId);
+    };
   },
 
   /** Uploads this user's waiting decisions in order; one upload runs at a time. */

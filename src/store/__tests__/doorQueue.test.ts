@@ -189,3 +189,11 @@ test('an answer later than the door waits is decided here at once and settled by
   await eventually(() => expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]));
   expect(app.server.requests).toHaveLength(1);
 });
+
+test('without a list of its own, a use is decided by the list the door page holds open for the event', async () => {
+  answerAll(NO_ANSWER);
+  const close = app.Dispatcher.openDoorList(EVENT, doorOf(ticket('A')));
+  await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'))).resolves.toMatchObject({ ticketId: 'A', offline: true });
+  close();
+  await expect(app.Dispatcher.useTicketAtDoor(requestFor('B'))).rejects.toMatchObject({ code: 0, offline: true });
+});
