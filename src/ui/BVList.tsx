@@ -22,6 +22,8 @@ export interface BVListProps<T extends ListRecord> {
   /** Pull to refresh: shown while true; `onRefresh` runs on a pull. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** The list's vertical offset as it scrolls. */
+  onScroll?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -68,6 +70,7 @@ export function BVList<T extends ListRecord>({
   empty,
   refreshing = false,
   onRefresh,
+  onScroll,
   style,
   testID,
 }: BVListProps<T>) {
@@ -95,6 +98,8 @@ export function BVList<T extends ListRecord>({
       ListEmptyComponent={empty}
       refreshing={onRefresh ? refreshing : undefined}
       onRefresh={onRefresh}
+      onScroll={onScroll ? (event) => onScroll(event.nativeEvent.contentOffset.y) : undefined}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -88,3 +88,17 @@ test.each([
 ])('dragged to %p (buttons %p | %p) moves %p: at most 20 beyond the buttons', (x, left, right, moved) => {
   expect(dragOffset(x, left, right)).toBe(moved);
 });
+
+test('a row whose swipe is its action runs it once it is pulled open, and closes; one pulled short does nothing', () => {
+  const calls: string[] = [];
+  render(
+    <BVSwipeableRow testID="swipe-row" actOnOpen overshoot={40} leftActions={[{ label: 'ממש', icon: Images.check_icon, color: 'green', onPress: () => calls.push('use') }]}>
+      <Text>דנה כהן</Text>
+    </BVSwipeableRow>,
+  );
+  drag(screen.getByTestId('swipe-row'), 20);
+  expect(calls).toEqual([]);
+  drag(screen.getByTestId('swipe-row'), 60);
+  expect(calls).toEqual(['use']);
+  expect(dragOffset(200, 75, 0, 40)).toBe(115);
+});

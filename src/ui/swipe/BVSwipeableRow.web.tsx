@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
@@ -16,9 +16,9 @@ export function restingOffset(x: number, leftWidth: number, rightWidth: number):
 }
 
 /** How far a drag to `x` moves the row: no further than its buttons plus the overshoot. */
-export function dragOffset(x: number, leftWidth: number, rightWidth: number): number {
-  const max = leftWidth > 0 ? leftWidth + SWIPE_OVERSHOOT : 0;
-  const min = rightWidth > 0 ? -(rightWidth + SWIPE_OVERSHOOT) : 0;
+export function dragOffset(x: number, leftWidth: number, rightWidth: number, overshoot = SWIPE_OVERSHOOT): number {
+  const max = leftWidth > 0 ? leftWidth + overshoot : 0;
+  const min = rightWidth > 0 ? -(rightWidth + overshoot) : 0;
   return Math.min(max, Math.max(min, x));
 }
 
@@ -44,7 +44,14 @@ class RowDrag {
 
   close = () => this.settle(0);
 
-  responder(leftWidth: number, rightWidth: number) {
+  private onOpened: (side: 'left' | 'right') => void = () => undefined;
+
+  /** Hears of the side the row came to rest open on; the row stays open unless it closes itself. */
+  whenOpened(listener: (side: 'left' | 'right') => void): void {
+    this.onOpened = listener;
+  }
+
+  responder(leftWidth: number, rightWidth: number, overshoot = SWIPE_OVERSHOOT) {
     return PanResponder.create({
       onStartShouldSetPanResponderCapture: () => {
         this.moved = false;
@@ -55,8 +62,12 @@ class RowDrag {
       onPanResponderGrant: () => {
         this.moved = true;
       },
-      onPanResponderMove: (_event, { dx }) => this.translateX.setValue(dragOffset(this.offset + dx, leftWidth, rightWidth)),
-      onPanResponderRelease: (_event, { dx }) => this.settle(restingOffset(this.offset + dx, leftWidth, rightWidth)),
+      onPanResponderMove: (_event, { dx }) => this.translateX.setValue(dragOffset(this.offset + dx, leftWidth, rightWidth, overshoot)),
+      onPanResponderRelease: (_event, { dx }) => {
+        const resting = restingOffset(this.offset + dx, leftWidth, rightWidth);
+        this.settle(resting);
+        if (resting !== 0) this.onOpened(resting > 0 ? 'left' : 'right');
+      },
       onPanResponderTerminate: () => this.settle(this.offset),
     });
   }
@@ -67,11 +78,28 @@ class RowDrag {
  * so the web build carries no gesture library. The browser sends a click after the mouse is
  * released, even at the end of a drag: a row that moved, or that is open, takes no press.
  */
-export function BVSwipeableRow({ children, leftActions = [], rightActions = [], onPress, accessibilityLabel, testID, ref }: BVSwipeableRowProps) {
+export function BVSwipeableRow({
+  children,
+  leftActions = [],
+  rightActions = [],
+  onPress,
+  actOnOpen = false,
+  overshoot = SWIPE_OVERSHOOT,
+  accessibilityLabel,
+  testID,
+  ref,
+}: BVSwipeableRowProps) {
   const leftWidth = leftActions.length * SWIPE_ACTION_WIDTH;
   const rightWidth = rightActions.length * SWIPE_ACTION_WIDTH;
   const [drag] = useState(() => new RowDrag());
-  const responder = useMemo(() => drag.responder(leftWidth, rightWidth), [drag, leftWidth, rightWidth]);
+  const responder = useMemo(() => drag.responder(leftWidth, rightWidth, overshoot), [drag, leftWidth, rightWidth, overshoot]);
+  useEffect(() => {
+    drag.whenOpened((side) => {
+      if (!actOnOpen) return;
+      drag.close();
+      (side === 'left' ? leftActions : rightActions)[0]?.onPress();
+    });
+  });
   useImperativeHandle(ref, () => ({ closeRow: drag.close }), [drag]);
 
   const press = () => {

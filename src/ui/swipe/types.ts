@@ -21,6 +21,13 @@ export interface BVSwipeableRowProps {
   rightActions?: readonly SwipeAction[];
   /** A tap on the row; a tap on a row that is open, or that was just swiped, only closes it. */
   onPress?: () => void;
+  /**
+   * The swipe itself is the action: once the row is pulled open it closes at once and runs the
+   * first action of the side it was pulled to (the buttons behind it only show the way).
+   */
+  actOnOpen?: boolean;
+  /** How far the row can be pulled beyond its open position (web). */
+  overshoot?: number;
   /** The row's name for a screen reader; its swipe actions are offered as its actions too. */
   accessibilityLabel?: string;
   testID?: string;

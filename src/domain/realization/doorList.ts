@@ -1,0 +1,45 @@
+import type { RealizationTicket, UsageCounts } from '../records/realization';
+import type { ChosenTicketTypes } from '../records/ticketUse';
+
+export const NO_COUNTS: UsageCounts = { used: 0, unused: 0, total: 0 };
+
+/** The stats bar: the share used (0 when nothing counts), its whole percentage, and used/total. */
+export function statsBarFigures({ used, total }: UsageCounts): { ratio: number; percentText: string; countText: string } {
+  const ratio = total > 0 ? used / total : 0;
+  return { ratio, percentText: `${Math.floor(100 * ratio)}%`, countText: `${used}/${total}` };
+}
+
+/** The cash to take for a future-cash ticket: its type's price and the fee; 0 when that is no number. */
+export function futureCashAmount(ticket: RealizationTicket, chosenTicketTypes: ChosenTicketTypes): number {
+  const price = ticket.ticketType !== undefined ? (chosenTicketTypes[ticket.ticketType]?.price ?? 0) : 0;
+  const amount = Number(price) + Number(ticket.futureCash?.futureCashCommission);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+export interface ListAndCounts {
+  tickets: RealizationTicket[];
+  counts: UsageCounts;
+}
+
+/**
+ * One ticket marked used or unused, in a new list with new counts (the row and the bar change
+ * together): `used` given sets it, else it is toggled; `markFutureCash` records its cash as taken.
+ * The used count moves only when the mark changed. A ticket not in the list changes nothing.
+ */
+export function markTicket(
+  { tickets, counts }: ListAndCounts,
+  find: (ticket: RealizationTicket) => boolean,
+  used: boolean | undefined,
+  markFutureCash: boolean,
+): ListAndCounts {
+  const index = tickets.findIndex(find);
+  if (index < 0) return { tickets, counts };
+  const ticket = tickets[index];
+  const nowUsed = used ?? !ticket.used;
+  const updated: RealizationTicket = { ...ticket, used: nowUsed };
+  if (markFutureCash && ticket.futureCash) updated.futureCash = { ...ticket.futureCash, isHandled: true };
+  const next = tickets.slice();
+  next[index] = updated;
+  const change = nowUsed === !!ticket.used ? 0 : nowUsed ? 1 : -1;
+  return { tickets: next, counts: { ...counts, used: counts.used + change } };
+}

@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
+import { flush, renderScene } from '../../../test/helpers/renderScene';
+import { eventually, pathOf, serveRoutes, type Routes } from '../../../test/helpers/routes';
+import type { EventRecord } from '../../domain';
+
+// A hardware scanner the test types on.
+const mockKeys: { handler?: (keyCode: number) => void } = {};
+jest.mock('../../platform/keyEvents', () => ({
+  hardwareKeys: {
+    available: true,
+    addKeyDownListener: (handler: (keyCode: number) => void) => {
+      mockKeys.handler = handler;
+      return { remove: () => (mockKeys.handler = undefined) };
+    },
+  },
+}));
+jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
+jest.mock('./doorSignals', () => ({ signalDoorOutcome: jest.fn() }));
+
+const app = appOnTestServer({
+  load: () => ({
+    TicketsRealization: (require('./TicketsRealization') as typeof import('./TicketsRealization')).TicketsRealization,
+    NavigationService: (require('../../app/navigation/NavigationService') as typeof import('../../app/navigation/NavigationService')).NavigationService,
+    toast: jest.requireMock<{ popMessage: jest.Mock }>('../../platform/toast/popMessage').popMessage,
+    signal: jest.requireMock<{ signalDoorOutcome: jest.Mock }>('./doorSignals').signalDoorOutcome,
+  }),
+});
+
+const event = { _id: 'ev1', name: 'הופעה' } as EventRecord;
+const TICKETS = [
+  { _id: 'r1', ticketId: 'T1', status: 2, name: 'נועה כהן', ticketType: 't1', used: true, seat: { name: 'שורה 3' } },
+  { _id: 'r2', ticketId: 'T2', status: 2, name: 'Dana Levi', ticketType: 't1', used: false },
+  { _id: 'r3', ticketId: 'T3', status: 2, name: 'גיל', ticketType: 't2', used: false, futureCash: { futureCashCommission: 5, isHandled: false } },
+];
+
+function world(extra: Routes = {}, { used = 1, unused = 2 } = {}): Routes {
+  return {
+    'GET /api/sales/sync/ev1': { json: { tickets: structuredClone(TICKETS) } },
+    'GET /api/events/ev1/ticketTypes': { json: { ticketTypes: [{ _id: 't1', name: 'רגיל', price: 80 }, { _id: 't2', name: 'VIP', price: 120 }] } },
+    'POST /api/sales/events/sumByUsedByTicketTypes': { json: { used, unused } },
+    ...extra,
+  };
+}
+
+async function open(routes: Routes) {
+  serveRoutes(app.server, routes);
+  const view = renderScene(app.TicketsRealization, { selectedEvent: event });
+  await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3'));
+  return view;
+}
+
+const shownNames = () => screen.queryAllByTestId(/^ticket-row-/).map((row) => row.props.testID.replace('ticket-row-', ''));
+const row = (ticketId: string) => screen.getByTestId(`ticket-row-${ticketId}`);
+const swipe = (ticketId: string, action: 'ממש' | 'בטל מימוש') =>
+  act(() => fireEvent(within(row(ticketId)).getByRole('button', { name: new RegExp(ticketId) }), 'accessibilityAction', { nativeEvent: { actionName: action } }));
+const usesSent = () => app.server.requests.filter((request) => pathOf(request).startsWith('/api/sales/useTicket/')).map((request) => pathOf(request).split('?')[0]);
+
+beforeEach(() => {
+  app.toast.mockClear();
+  app.signal.mockClear();
+});
+
+test('the list loads under the loader with the server counts; search narrows it and says when nothing is left', async () => {
+  const view = await open(world());
+  expect(view.loader.shown).toEqual([true, false]);
+  expect(screen.getByTestId('realization-stats-percent')).toHaveTextContent('33%');
+  expect(shownNames()).toEqual(['T1', 'T2', 'T3']);
+  expect(within(row('T1')).getByText('רגיל')).toBeTruthy();
+  expect(within(row('T1')).getByText('שורה 3')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByPlaceholderText('חפש כרטיסים'), 'DANA');
+  await eventually(() => expect(shownNames()).toEqual(['T2']));
+  fireEvent.changeText(screen.getByPlaceholderText('חפש כרטיסים'), 'D.na');
+  await eventually(() => expect(screen.getByText('אין תוצאות חיפוש')).toBeTruthy());
+});
+
+test('a swipe uses an unused ticket: the row and the bar move together; a swipe back undoes it', async () => {
+  await open(world({ 'POST /api/sales/useTicket/*': { json: { name: 'Dana Levi' } } }));
+  swipe('T2', 'ממש');
+  await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3'));
+  expect(within(row('T2')).getByTestId('ticket-used')).toBeTruthy();
+  expect(screen.getByTestId('realization-stats-percent')).toHaveTextContent('66%');
+
+  swipe('T2', 'בטל מימוש');
+  await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3'));
+  expect(usesSent()).toEqual(['/api/sales/useTicket/T2/1', '/api/sales/useTicket/T2/0']);
+  // Swipes are seen on the screen: no sound.
+  expect(app.signal).not.toHaveBeenCalled();
+});
+
+test('a swipe in a searched list acts on that ticket of the full list', async () => {
+  await open(world({ 'POST /api/sales/useTicket/*': { json: {} } }));
+  fireEvent.changeText(screen.getByPlaceholderText('חפש כרטיסים'), 'גיל');
+  await eventually(() => expect(shownNames()).toEqual(['T3']));
+  fireEvent.changeText(screen.getByPlaceholderText('חפש כרטיסים'), 'נועה');
+  await eventually(() => expect(shownNames()).toEqual(['T1']));
+  swipe('T1', 'בטל מימוש');
+  await eventually(() => expect(usesSent()).toEqual(['/api/sales/useTicket/T1/0']));
+  await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('0/3'));
+});
+
+test('a failed use leaves the row and the counts as they were, with the error toast', async () => {
+  await open(world({ 'POST /api/sales/useTicket/T2/1': { status: 420, json: { code: 2 } } }));
+  swipe('T2', 'ממש');
+  await eventually(() => expect(app.toast).toHaveBeenCalledWith('כרטיס זה מבוטל', false));
+  expect(within(row('T2')).getByTestId('ticket-unused')).toBeTruthy();
+  expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3');
+});
+
+test('a use answer that comes after the page was left changes nothing and throws nothing', async () => {
+  let answer: (() => void) | undefined;
+  const view = await open(world({ 'POST /api/sales/useTicket/T2/1': () => new Promise((resolve) => (answer = () => resolve({ json: {} }))) }));
+  swipe('T2', 'ממש');
+  await eventually(() => expect(answer).toBeDefined());
+  view.unmount();
+  answer?.();
+  await flush();
+  expect(app.toast).not.toHaveBeenCalled();
+});
+
+test('a future-cash ticket asks for its cash; confirming records it and uses the ticket', async () => {
+  await open(
+    world({
+      'GET /api/sales/ev1/T3/handleTicketFutureCash': { json: { guest: { futureCash: { isHandled: true } } } },
+      'POST /api/sales/useTicket/T3/1': { json: { name: 'גיל' } },
+    }),
+  );
+  swipe('T3', 'ממש');
+  await eventually(() => expect(screen.getByTestId('cash-total')).toHaveTextContent('₪125'));
+  expect(usesSent()).toEqual([]);
+  await act(async () => fireEvent.press(screen.getByText('אישור')));
+  await eventually(() => expect(within(row('T3')).getByTestId('ticket-used')).toBeTruthy());
+  expect(usesSent()).toEqual(['/api/sales/useTicket/T3/1']);
+  expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+});
+
+test('cancelling the cash popup sends nothing and leaves the ticket unused', async () => {
+  await open(world());
+  swipe('T3', 'ממש');
+  await eventually(() => expect(screen.getByText('ביטול')).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByText('ביטול')));
+  expect(screen.queryByTestId('cash-total')).toBeNull();
+  expect(app.server.requests.some((request) => pathOf(request).includes('useTicket') || pathOf(request).includes('FutureCash'))).toBe(false);
+  expect(within(row('T3')).getByTestId('ticket-unused')).toBeTruthy();
+});
+
+test('the order details tell of a use or undo: the ticket toggles and the count moves; an unknown ticket changes nothing', async () => {
+  await open(world());
+  act(() => app.Dispatcher.Events.trigger('updateToggleTicketRecords', 'T2'));
+  expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+  act(() => app.Dispatcher.Events.trigger('updateToggleTicketRecords', 'NOPE'));
+  expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+});
+
+describe('a hardware scanner', () => {
+  const type = async (code: string) => {
+    act(() => [...code].forEach((character) => mockKeys.handler?.(character.charCodeAt(0))));
+    act(() => mockKeys.handler?.(10));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  };
+
+  test('a code of the list is used and its result shown, heard and felt; an unknown code is refused', async () => {
+    await open(world({ 'POST /api/sales/useTicket/T2/1': { json: { name: 'Dana Levi', ticketType: 't1' } } }));
+    await type('T2');
+    await eventually(() => expect(screen.getByText('מימוש עבר בהצלחה!')).toBeTruthy());
+    expect(app.signal).toHaveBeenCalledWith('used', false);
+    expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+
+    await type('XYZ');
+    expect(screen.queryByText('מימוש עבר בהצלחה!')).toBeNull();
+    expect(app.toast).toHaveBeenCalledWith('כרטיס לא נמצא במערכת', false);
+    expect(app.signal).toHaveBeenLastCalledWith('refused', false);
+  });
+
+  test('a ticket used before shows the failure form of the result', async () => {
+    await open(world({ 'POST /api/sales/useTicket/T1/1': { status: 420, json: { code: 1, date: '2026-12-24T18:00:00Z' } } }));
+    await type('T1');
+    await eventually(() => expect(screen.getByText('המימוש נכשל')).toBeTruthy());
+    expect(app.signal).toHaveBeenCalledWith('alreadyUsed', false);
+  });
+});
+
+test('without counts there is no stats bar; a refresh that fails empties the list and keeps the bar', async () => {
+  serveRoutes(app.server, world({ 'POST /api/sales/events/sumByUsedByTicketTypes': { json: { used: 1 } } }));
+  const first = renderScene(app.TicketsRealization, { selectedEvent: event });
+  await eventually(() => expect(shownNames()).toEqual(['T1', 'T2', 'T3']));
+  expect(screen.queryByTestId('realization-stats')).toBeNull();
+  first.unmount();
+
+  await open(world());
+  serveRoutes(app.server, {});
+  await act(async () => screen.getByTestId('realization-list').props.onRefresh());
+  await eventually(() => expect(screen.getByText('אין כרטיסים למימוש')).toBeTruthy());
+  expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3');
+});

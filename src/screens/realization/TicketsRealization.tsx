@@ -1,0 +1,72 @@
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneLoader } from '../../app/scene/types';
+import type { EventRecord } from '../../domain';
+import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
+import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
+import { DoorResultPopup } from './DoorResultPopup';
+import { FloatingScanButton } from './FloatingScanButton';
+import { RealizationStatsBar } from './RealizationStatsBar';
+import { scanButtonVisibleAfter } from './scrollDirection';
+import { TicketRealizationList } from './TicketRealizationList';
+import { useTicketsRealization } from './useTicketsRealization';
+
+export interface TicketsRealizationProps extends SceneLoader {
+  selectedEvent: EventRecord;
+}
+
+/** The door page of an opened event: the used count, the searchable tickets, scanning. */
+export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: TicketsRealizationProps) {
+  useTrackedScreen('SelectedEventTicketRealizationScreen');
+  const searchBar = useRef<BVSearchBarHandle>(null);
+  const page = useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen, searchBar });
+
+  const [scanButtonVisible, setScanButtonVisible] = useState(true);
+  const lastOffset = useRef(0);
+  const onScroll = useCallback((offset: number) => {
+    setScanButtonVisible(scanButtonVisibleAfter(offset, lastOffset.current));
+    lastOffset.current = offset;
+  }, []);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="tickets-realization">
+      {page.stats ? <RealizationStatsBar {...page.stats} /> : null}
+      <View style={styles.list}>
+        <TicketRealizationList
+          tickets={page.tickets}
+          chosenTicketTypes={page.chosenTicketTypes}
+          onRowAction={page.rowAction}
+          onRowTap={page.openTicket}
+          refreshing={page.refreshing}
+          onRefresh={page.refresh}
+          onScroll={onScroll}
+          searchBar={searchBar}
+        />
+        <FloatingScanButton visible={scanButtonVisible} onPress={page.openScanner} />
+      </View>
+      <BVModal isModalVisible={page.result !== undefined} onClose={page.closeResult}>
+        {page.result ? (
+          <DoorResultPopup
+            key={page.resultAutoClose}
+            result={page.result}
+            chosenTicketTypes={page.chosenTicketTypes}
+            autoCloseSeconds={page.resultAutoClose}
+            onClose={page.closeResult}
+          />
+        ) : null}
+      </BVModal>
+      <BVModal isModalVisible={page.futureCash !== undefined} onClose={() => void page.futureCashEnded(false)}>
+        {page.futureCash ? (
+          <BVCashCheckOutPopup total={page.futureCash.amount} isFutureCash callback={(confirmed) => void page.futureCashEnded(confirmed)} />
+        ) : null}
+      </BVModal>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { SalesUtil, Texts, type ChosenTicketTypes, type EventRecord } from '../../domain';
+import { NO_COUNTS, futureCashAmount, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
+import { FUTURE_CASH_CODE, USED_BEFORE_CODE, outcomeOfFailure } from '../../domain/realization/doorOutcome';
+import { HardwareBarCodeScannerEventUtil } from '../../domain/realization/HardwareBarCodeScannerEventUtil';
+import type { RealizationTicket, TicketUseFailure, UsageCounts } from '../../domain/records/realization';
+import { useDoorSettings } from '../../hooks/useDoorSettings';
+import { hardwareKeys } from '../../platform/keyEvents';
+import { popMessage } from '../../platform/toast/popMessage';
+import { Dispatcher } from '../../store/Dispatcher';
+import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
+import type { DoorResult } from './DoorResultPopup';
+import { signalDoorOutcome } from './doorSignals';
+
+interface Options {
+  selectedEvent: EventRecord;
+  showLoader: (visible: boolean) => Promise<void>;
+  isLoaderOpen: () => boolean;
+  searchBar: RefObject<BVSearchBarHandle | null>;
+}
+
+interface WaitingCash {
+  ticket: RealizationTicket;
+  fromScanner: boolean;
+  amount: number;
+}
+
+const textOf = (failure: unknown, ...fields: string[]): string | undefined => {
+  if (failure === null || typeof failure !== 'object') return undefined;
+  for (const name of fields) {
+    const text = (failure as Record<string, unknown>)[name];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return undefined;
+};
+
+/**
+ * The door page: the event's tickets with the used counts, using and undoing a ticket, codes
+ * from a hardware scanner, the cash of future-cash tickets, and the result popup.
+ */
+export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen, searchBar }: Options) {
+  const eventId = selectedEvent._id;
+  const [list, setList] = useState<ListAndCounts>({ tickets: [], counts: NO_COUNTS });
+  const [loaded, setLoaded] = useState(false);
+  const [chosenTicketTypes, setChosenTicketTypes] = useState<ChosenTicketTypes>({});
+  const [statsShown, setStatsShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [result, setResult] = useState<DoorResult | undefined>(undefined);
+  const [futureCash, setFutureCash] = useState<WaitingCash | undefined>(undefined);
+  const settings = useDoorSettings();
+
+  // Answers that come after the page was left change nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  // What the callbacks read when their answer comes.
+  const latest = useRef({ list, chosenTicketTypes, soundsMuted: settings.soundsMuted });
+  useEffect(() => {
+    latest.current = { list, chosenTicketTypes, soundsMuted: settings.soundsMuted };
+  });
+  const update = useCallback((change: (current: ListAndCounts) => ListAndCounts) => {
+    if (!open.current) return;
+    setList((current) => {
+      const next = change(current);
+      latest.current.list = next;
+      return next;
+    });
+  }, []);
+
+  const fetchCounts = useCallback(
+    async (types: ChosenTicketTypes) => {
+      try {
+        const counts: UsageCounts = await Dispatcher.getSumByUsedByTicketTypes(eventId, Object.keys(types));
+        if (!open.current) return;
+        update((current) => ({ ...current, counts }));
+        setStatsShown(true);
+      } catch {
+        if (!open.current) return;
+        update((current) => ({ ...current, counts: NO_COUNTS }));
+        setStatsShown(false);
+      }
+    },
+    [eventId, update],
+  );
+
+  const load = useCallback(
+    async (endLoading: () => Promise<void> | void) => {
+      try {
+        const answer = await Dispatcher.getTicketsListForEvent(eventId);
+        if (!open.current) return;
+        await endLoading();
+        const types = SalesUtil.parseTicketTypesForUse(answer.ticketTypes);
+        setChosenTicketTypes(types);
+        update((current) => ({ ...current, tickets: answer.tickets }));
+        setLoaded(true);
+        await fetchCounts(types);
+      } catch {
+        if (!open.current) return;
+        await endLoading();
+        // The stats bar keeps what it showed.
+        setChosenTicketTypes({});
+        update((current) => ({ ...current, tickets: [] }));
+        setLoaded(true);
+      }
+    },
+    [eventId, fetchCounts, update],
+  );
+
+  useEffect(() => {
+    void showLoader(true).then(() => load(() => showLoader(false)));
+  }, [load, showLoader]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load(() => setRefreshing(false));
+  }, [load]);
+
+  const signal = useCallback((outcome: Parameters<typeof signalDoorOutcome>[0]) => signalDoorOutcome(outcome, latest.current.soundsMuted), []);
+
+  /** Uses or undoes one ticket of the list: a scanned code always uses, a swipe flips it. */
+  const runUseStep = useCallback(
+    async (ticket: RealizationTicket | undefined, fromScanner: boolean) => {
+      if (!ticket) return;
+      const { chosenTicketTypes: types } = latest.current;
+      if (SalesUtil.isTicketUnhandledFutureCash(ticket)) {
+        if (fromScanner) signal('cashToCollect');
+        setFutureCash({ ticket, fromScanner, amount: futureCashAmount(ticket, types) });
+        return;
+      }
+      const undo = !fromScanner && ticket.used === true;
+      await showLoader(true);
+      try {
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- an endpoint, not a hook
+        const answer = await Dispatcher.useTicket(SalesUtil.getTicketToUse(ticket.ticketId, undo, eventId, types));
+        if (!open.current) return;
+        update((current) => markTicket(current, (candidate) => candidate._id === ticket._id, !undo, true));
+        if (fromScanner) {
+          signal('used');
+          setResult({ record: answer ?? {}, failed: false });
+        }
+        await showLoader(false);
+      } catch (failure) {
+        if (!open.current) return;
+        await showLoader(false);
+        if (fromScanner) signal(outcomeOfFailure(failure));
+        if (fromScanner && (failure as TicketUseFailure | null)?.code === USED_BEFORE_CODE) {
+          setResult({ record: failure as DoorResult['record'], failed: true });
+        } else if ((failure as TicketUseFailure | null)?.code === FUTURE_CASH_CODE) {
+          // The list did not know the cash was still owed: take it now.
+          setFutureCash({ ticket, fromScanner, amount: Number((failure as TicketUseFailure).price) || futureCashAmount(ticket, types) });
+        } else {
+          popMessage(textOf(failure, 'errMsg', 'message') ?? 'Unknown Error', false);
+        }
+      }
+    },
+    [eventId, showLoader, signal, update],
+  );
+
+  /** A swiped row: found in the page's own list, since the shown rows may be a search's. */
+  const rowAction = useCallback(
+    (ticket: RealizationTicket) => {
+      const own = latest.current.list.tickets.find((candidate) => candidate._id === ticket._id);
+      void runUseStep(own, false);
+    },
+    [runUseStep],
+  );
+
+  const futureCashEnded = useCallback(
+    async (confirmed: boolean) => {
+      const waiting = futureCash;
+      setFutureCash(undefined);
+      if (!waiting || !confirmed) return;
+      await showLoader(true);
+      try {
+        await Dispatcher.handleTicketFutureCash(Dispatcher.getSelectedEvent() || eventId, waiting.ticket.ticketId);
+      } catch (failure) {
+        if (!open.current) return;
+        await showLoader(false);
+        popMessage(textOf(failure, 'err', 'message') ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION, false);
+        return;
+      }
+      if (!open.current) return;
+      const found = latest.current.list.tickets.find((candidate) => candidate.ticketId === waiting.ticket.ticketId);
+      if (!found) {
+        await showLoader(false);
+        return;
+      }
+      const handled = { ...found, futureCash: { ...found.futureCash, isHandled: true } };
+      update((current) => ({ ...current, tickets: current.tickets.map((candidate) => (candidate === found ? handled : candidate)) }));
+      await runUseStep(handled, waiting.fromScanner);
+    },
+    [eventId, futureCash, showLoader, update, runUseStep],
+  );
+
+  const closeResult = useCallback(() => setResult(undefined), []);
+
+  // Uses and undoes from the order details, and uses from the camera scanner.
+  useEffect(() => {
+    const onToggled = (ticketId: string) => update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, undefined, true));
+    Dispatcher.Events.listen('updateToggleTicketRecords', 'TicketRealization', onToggled);
+    return () => Dispatcher.Events.removeOwn('updateToggleTicketRecords', 'TicketRealization', onToggled);
+  }, [update]);
+
+  const codeScanned = useCallback(
+    // A scanned ticket is in: marked used, not toggled, so a list that thought it used stays right.
+    (ticketId: string, futureCashHandled = false) => update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, true, futureCashHandled)),
+    [update],
+  );
+
+  // Codes typed by a hardware scanner while the search field does not have the focus.
+  useEffect(() => {
+    if (!hardwareKeys.available) return undefined;
+    const collector = new HardwareBarCodeScannerEventUtil(hardwareKeys);
+    collector.addListener((code) => {
+      if (!searchBar.current || searchBar.current.isFocused()) return;
+      setResult(undefined);
+      const ticket = latest.current.list.tickets.find((candidate) => candidate.ticketId === code);
+      if (ticket) {
+        void runUseStep(ticket, true);
+        return;
+      }
+      signal('refused');
+      popMessage(Texts.TICKET_REALIZATION_SCAN_TICKET_DOESNT_EXIST, false);
+    });
+    return () => collector.removeListener();
+  }, [searchBar, signal, runUseStep]);
+
+  const openScanner = useCallback(
+    () => NavigationService.goTo('TicketScanner', { codeScanned, chosenTicketTypes: latest.current.chosenTicketTypes, selectedEvent }),
+    [codeScanned, selectedEvent],
+  );
+
+  const openTicket = useCallback(
+    (ticket: RealizationTicket) => {
+      const types = latest.current.chosenTicketTypes;
+      NavigationService.goTo('DetailedTicket', {
+        title: String(ticket.ticketId),
+        ticket,
+        ticketType: (ticket.ticketType !== undefined ? types[ticket.ticketType]?.name : undefined) ?? '-',
+        chosenTicketTypes: types,
+        salesData: {},
+        showLoader,
+        isLoaderOpen,
+        isRealizationTicket: true,
+      });
+    },
+    [isLoaderOpen, showLoader],
+  );
+
+  const stats = useMemo(() => (statsShown ? statsBarFigures(list.counts) : undefined), [list.counts, statsShown]);
+
+  return {
+    tickets: list.tickets,
+    loaded,
+    chosenTicketTypes,
+    stats,
+    refreshing,
+    refresh,
+    rowAction,
+    openTicket,
+    openScanner,
+    result,
+    closeResult,
+    futureCash,
+    futureCashEnded,
+    resultAutoClose: settings.resultAutoClose,
+  };
+}
