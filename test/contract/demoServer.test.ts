@@ -155,7 +155,15 @@ describe('box office', () => {
     const saleNumber = confirmation.saleNumber as number;
     expect((await Dispatcher.isSaleConfirmed(eventId(FESTIVAL), saleNumber))?.status).toBe(5);
     const page = new URL(String(confirmation.webViewUrl));
-    await fetch(`${server.origin}${page.pathname}/pay`, { method: 'POST', redirect: 'manual' });
+    // The page's own form: it carries the page's token.
+    const html = await (await fetch(`${server.origin}${page.pathname}`)).text();
+    const token = /name="token" value="([^"]+)"/.exec(html)?.[1] ?? '';
+    await fetch(`${server.origin}${page.pathname}/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `token=${encodeURIComponent(token)}`,
+      redirect: 'manual',
+    });
     const status = await Dispatcher.isSaleConfirmed(eventId(FESTIVAL), saleNumber);
     expect(status).toMatchObject({ status: 2, saleId: confirmation.saleId });
   });
