@@ -56,6 +56,13 @@ describe('password reset', () => {
     assert.equal((await reset(second, 'secret99')).status, 200);
   });
 
+  test('a code works for its whole lifetime', async () => {
+    await sendCode('agent@demo.test');
+    const code = (await codeFor('agent@demo.test'))!;
+    h.clock.now += LIFETIME;
+    assert.equal((await reset(code, 'secret99')).status, 200);
+  });
+
   test('a code expires', async () => {
     await sendCode('agent@demo.test');
     const code = (await codeFor('agent@demo.test'))!;
@@ -71,6 +78,14 @@ describe('password reset', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) assert.equal((await reset(wrong, 'secret99')).status, 400);
     assert.equal((await reset(code, 'secret99')).status, 400);
+  });
+
+  test('four wrong tries leave the code usable', async () => {
+    await sendCode('agent@demo.test');
+    const code = (await codeFor('agent@demo.test'))!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) assert.equal((await reset(wrong, 'secret99')).status, 400);
+    assert.equal((await reset(code, 'secret99')).status, 200);
   });
 
   test('a short new password is refused and the code stays usable', async () => {

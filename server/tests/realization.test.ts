@@ -46,8 +46,10 @@ describe('realization', () => {
 
     const echo = await use(event, guest.ticketId);
     assert.equal(echo.status, 208);
+    h.clock.now += REPEAT_SCAN_MS - 1;
+    assert.equal((await use(event, guest.ticketId)).status, 208);
 
-    h.clock.now += REPEAT_SCAN_MS + 1;
+    h.clock.now += 1;
     const again = await use(event, guest.ticketId);
     assert.equal(again.status, 420);
     assert.equal(again.body.code, UseRefusal.usedBefore);

@@ -122,6 +122,19 @@ describe('sessions', () => {
     assert.equal((await h.get('/mobile/api/events', fresh)).status, 200);
   });
 
+  test('a token lives its whole lifetime, and its replacement reaches requests for the whole grace time', async () => {
+    const token = await h.login();
+    h.clock.now += LIFETIME;
+    assert.equal((await h.get('/mobile/api/events', token)).status, 200);
+    h.clock.now += 1;
+    const fresh = (await h.get('/mobile/api/events', token)).body.newToken as string;
+    assert.ok(fresh);
+    h.clock.now += GRACE;
+    const overlapping = await h.get('/mobile/api/events', token);
+    assert.equal(overlapping.status, 498);
+    assert.equal(overlapping.body.newToken, fresh);
+  });
+
   test('the test switch makes every token need renewal', async () => {
     const token = await h.login();
     assert.equal((await h.get('/mobile/api/events', token)).status, 200);

@@ -35,5 +35,6 @@ test('screen readers get the swipe actions as the row’s own actions', () => {
   ]);
   fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'דחה' } });
   expect(calls).toEqual(['דחה']);
+  expect(ref.current?.closeRow).toBeInstanceOf(Function);
   expect(() => ref.current?.closeRow()).not.toThrow();
 });
