@@ -41,3 +41,15 @@ test('two views under one id: the one closing leaves the other listening', () =>
   addEvent('x', 'EventsUpdated');
   expect(shown('second')).toBe('x');
 });
+
+test('reads again when asked to, without an event', () => {
+  function Shown({ visit }: { visit: number }) {
+    const names = useStoreSnapshot(REFRESHED_BY, 'EventsListView', () => AppState.getInstance().events.map((e) => e.name), visit);
+    return <Text testID="visit">{names.join(',')}</Text>;
+  }
+  const view = render(<Shown visit={0} />);
+  addEvent('x');
+  expect(shown('visit')).toBe('');
+  view.rerender(<Shown visit={1} />);
+  expect(shown('visit')).toBe('x');
+});

@@ -12,8 +12,10 @@ import { Events, type BusEventName } from '../store/bus';
  *
  * The listeners are registered under `listenerId` and removed on unmount only while they are
  * still the ones registered there, so lists that share an id do not silence each other.
+ * `readAgainOn` reads again whenever it changes: a list that another one took the id from reads
+ * again when it is shown, or after its own refresh.
  */
-export function useStoreSnapshot<T>(events: readonly BusEventName[], listenerId: string, read: () => T): T {
+export function useStoreSnapshot<T>(events: readonly BusEventName[], listenerId: string, read: () => T, readAgainOn?: unknown): T {
   const [value, setValue] = useState(read);
   const latest = useRef(read);
   useLayoutEffect(() => {
@@ -26,5 +28,8 @@ export function useStoreSnapshot<T>(events: readonly BusEventName[], listenerId:
     callback();
     return () => events.forEach((name) => Events.removeOwn(name, listenerId, callback));
   }, [events, listenerId]);
+  useEffect(() => {
+    setValue(() => latest.current());
+  }, [readAgainOn]);
   return value;
 }

@@ -104,6 +104,7 @@ describe('ContactLinks.phonecall', () => {
     ['ios', true, 'telprompt:0501234567'],
     ['ios', false, 'tel:0501234567'],
     ['android', true, 'tel:0501234567'],
+    ['web', true, 'tel:0501234567'],
   ] as const)('on %s with prompt %p opens %s', async (os, prompt, url) => {
     Platform.OS = os;
     await ContactLinks.phonecall('0501234567', prompt);

@@ -34,3 +34,5 @@ export { BVFacebookUrlParserImage } from './guest/BVFacebookUrlParserImage';
 export { BVList, LIST_BATCH, type BVListProps, type ListRecord } from './BVList';
 export { BVSwipeableRow } from './swipe/BVSwipeableRow';
 export { SWIPE_ACTION_WIDTH, type BVSwipeableRowProps, type SwipeAction } from './swipe/types';
+export { BVTopTabs, type BVTopTab } from './BVTopTabs';
+export { PauseBadge } from './icons/PauseBadge';

@@ -1,7 +1,45 @@
-import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
-import { PlaceholderScreen } from '../../app/scene/PlaceholderScreen';
-import type { SceneScreenProps } from '../../app/scene/types';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const EventsPage = GATrackedScreen('EventsScreen', function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
-  return <PlaceholderScreen name="EventsPage" />;
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { Texts, type EventsTab } from '../../domain';
+import { BVTopTabs, colors } from '../../ui';
+import { BVModal, BVPopup } from '../../ui/dialogs';
+import { EventsList } from './EventsList';
+import { useLogoutPopup } from './useLogoutPopup';
+
+const TABS = [
+  { key: 'past', label: Texts.PAST_EVENTS },
+  { key: 'active', label: Texts.ACTIVE_EVENTS },
+] as const;
+
+/** The home screen after login: past and active events, each tab with its own search; the logout question. */
+export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
+  useTrackedScreen('EventsScreen');
+  const [tab, setTab] = useState<EventsTab>('active');
+  const { modalRef, cancel, confirm } = useLogoutPopup();
+
+  return (
+    <View style={styles.page}>
+      <BVTopTabs tabs={TABS} current={tab} onTabPress={setTab} />
+      {/* The past list is made first, so the active list holds the shared bus id. */}
+      <EventsList tab="past" shown={tab === 'past'} />
+      <EventsList tab="active" shown={tab === 'active'} />
+      <BVModal ref={modalRef}>
+        <BVPopup
+          title={Texts.LOGOUT_TITLE}
+          body={Texts.LOGOUT_BODY}
+          confirmTitle={Texts.MODAL_OK}
+          cancelTitle={Texts.MODAL_CANCEL}
+          confirmCallback={() => void confirm()}
+          cancelCallback={cancel}
+        />
+      </BVModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,0 +1,110 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  A11yLabels,
+  EventUtil,
+  Texts,
+  awaitsTermsApproval,
+  eventFigures,
+  eventStartTexts,
+  isPausedEvent,
+  type EventRecord,
+} from '../../domain';
+import { BVEventImage, BVShadowWrapper, FONTS, PauseBadge, colors } from '../../ui';
+
+/** Each event row is this high, its card and the gap under it. */
+export const EVENT_ROW_HEIGHT = 176;
+
+const PAUSED_COLOR = 'rgba(95,95,95,0.7)';
+
+interface Props {
+  event: EventRecord;
+  onPress: (event: EventRecord) => void;
+}
+
+/** An event: name, start, picture and figures; a paused event greyed, one whose terms wait covered. */
+export const EventRow = memo(function EventRow({ event, onPress }: Props) {
+  const paused = isPausedEvent(event);
+  const locked = awaitsTermsApproval(event);
+  const { time, date } = eventStartTexts(event);
+  const name = typeof event.name === 'string' ? event.name : '';
+  const thumbnail = typeof event.thumbnail === 'string' && event.thumbnail !== '' ? EventUtil.parseEventThumbnailLink(event.thumbnail) : undefined;
+  const tone = paused ? styles.paused : undefined;
+
+  return (
+    <BVShadowWrapper style={styles.card}>
+      <Pressable
+        style={styles.press}
+        onPress={() => onPress(event)}
+        disabled={locked}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled: locked }}
+        testID={`event-row-${event._id}`}
+      >
+        <View style={styles.upper}>
+          <View style={styles.texts}>
+            <Text style={[styles.name, tone]} numberOfLines={2}>
+              {name}
+            </Text>
+            <Text style={[styles.when, tone]} numberOfLines={1}>
+              {`${date}  ${time}`.trim()}
+            </Text>
+          </View>
+          <View style={styles.pictureSide}>
+            <BVEventImage uri={thumbnail} style={styles.picture} />
+            {paused ? (
+              <View style={styles.pause}>
+                <PauseBadge label={A11yLabels.EVENT_PAUSED} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.figures}>
+          {eventFigures(event).map((figure) => (
+            <View key={figure.key} style={styles.figure} testID={`event-figure-${figure.key}`}>
+              <Text style={[styles.value, tone]} numberOfLines={1} adjustsFontSizeToFit>
+                {figure.value}
+              </Text>
+              <Text style={[styles.caption, tone]} numberOfLines={1}>
+                {figure.caption}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </Pressable>
+      {locked ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <Text style={styles.overlayText}>{Texts.EVENTS_READ_TERMS_AND_CONDITIONS}</Text>
+        </View>
+      ) : null}
+    </BVShadowWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 0, height: EVENT_ROW_HEIGHT - 16, marginHorizontal: 10, marginTop: 8, marginBottom: 8, backgroundColor: colors.white, borderRadius: 4 },
+  press: { flex: 1, padding: 10 },
+  upper: { flexDirection: 'row', height: 80 },
+  texts: { width: '70%', paddingRight: 10, justifyContent: 'center' },
+  name: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.darkBlueColor, textAlign: 'right' },
+  when: { fontFamily: FONTS.simplerProRegular, fontSize: 14, color: colors.darkGrey, textAlign: 'right', marginTop: 4 },
+  pictureSide: { width: '30%', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 70, height: 70, borderRadius: 35 },
+  pause: { position: 'absolute', top: 0, right: 8 },
+  figures: { flexDirection: 'row', flex: 1, alignItems: 'center', borderTopWidth: 1, borderTopColor: colors.borderWhite, marginTop: 8 },
+  figure: { flex: 1, alignItems: 'center' },
+  value: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.appColor },
+  caption: { fontFamily: FONTS.simplerProRegular, fontSize: 13, color: colors.darkGrey },
+  paused: { color: PAUSED_COLOR },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    borderRadius: 4,
+  },
+  overlayText: { fontFamily: FONTS.simplerProBold, fontSize: 16, color: colors.darkBlueColor, textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Texts, type EventsTab } from '../../domain';
+import { BVList, BVSearchBar, colors } from '../../ui';
+import { EventRow, EVENT_ROW_HEIGHT } from './EventRow';
+import { EventsEmpty } from './EventsEmpty';
+import { openEvent } from './openEvent';
+import { useEventsList } from './useEventsList';
+
+// One function for every row of both lists, so a keystroke redraws only rows whose event changed.
+const renderEventRow = (event: Parameters<typeof openEvent>[0]) => <EventRow event={event} onPress={openEvent} />;
+
+/** One tab of the events page: the search field over the list. Hidden lists keep their search. */
+export function EventsList({ tab, shown }: { tab: EventsTab; shown: boolean }) {
+  const list = useEventsList(tab, shown);
+  return (
+    <View style={[styles.list, !shown && styles.hidden]} testID={`events-list-${tab}`}>
+      <BVSearchBar
+        placeholder={Texts.EVENTS_PAGE_SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.black}
+        onSearchClicked={list.setSearch}
+        testID={`events-search-${tab}`}
+      />
+      <BVList
+        data={list.rows}
+        rowHeight={EVENT_ROW_HEIGHT}
+        renderRow={renderEventRow}
+        empty={<EventsEmpty tab={tab} searching={list.search !== ''} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  hidden: { display: 'none' },
+});
