@@ -86,11 +86,15 @@ export class Platform {
     this.logins.clear();
     this.cardPages.clear();
     this.saleReplays.clear();
+    this.resentTickets.length = 0;
   }
 
   now(): number {
     return this.options.now();
   }
+
+  /** The orders whose tickets were mailed again, in order (read by the test routes). */
+  readonly resentTickets: string[] = [];
 
   /** Whether the mail to this buyer fails. */
   mailFails(email: string | undefined): boolean {

@@ -73,6 +73,7 @@ export function registerOrders(api: FastifyInstance, platform: Platform): void {
     if (platform.mailFails(buyerOf(order))) {
       throw new ApiError(424, 'שליחת הכרטיסים במייל נכשלה, נא לבדוק את כתובת המייל של הקונה', { isFriendlyMessage: true });
     }
+    platform.resentTickets.push(order._id);
     return { success: true };
   });
 

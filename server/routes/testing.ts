@@ -35,6 +35,22 @@ export function registerTesting(app: FastifyInstance, platform: Platform): void 
     return { success: true };
   });
 
+  /** An event's orders as the server holds them, and the orders whose tickets were mailed again. */
+  app.get<{ Querystring: { event?: string } }>('/__test/orders', async (request, reply) => {
+    const event = platform.world.events.find((e) => e._id === request.query.event);
+    if (!event) return reply.code(404).send({ message: 'no such event' });
+    return {
+      orders: platform.world.ordersOf(event).map((o) => ({
+        _id: o._id,
+        saleNumber: o.saleNumber,
+        status: o.status,
+        price: o.price,
+        payments: o.payments.map((p) => ({ amount: p.amount, refunded: p.refunded, cardMask: p.cardMask })),
+      })),
+      resentTickets: [...platform.resentTickets],
+    };
+  });
+
   /** The demo world's ids, so browser tests can find their way without guessing. */
   app.get('/__test/world', async () => ({
     producer: { _id: platform.world.producer._id, email: platform.world.producer.email },
