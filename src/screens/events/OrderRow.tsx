@@ -55,7 +55,7 @@ export function OrderRow({ order, history, now }: Props) {
         </View>
         <View style={styles.buyer}>
           {buyer.age !== undefined ? <Text style={styles.age}>{`${buyer.age} ,`}</Text> : null}
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID="order-buyer">
             {buyer.name}
           </Text>
         </View>
