@@ -71,7 +71,7 @@ async function openPage(selectedEvent = event) {
   return view;
 }
 
-const rowIds = () => screen.queryAllByTestId(/^order-(?!tickets|age|sale|sell)/).map((row) => row.props.testID.slice('order-'.length));
+const rowIds = () => screen.queryAllByTestId(/^order-(?!tickets|age|sale|sell|buyer)/).map((row) => row.props.testID.slice('order-'.length));
 const tab = (page: string) => screen.getByTestId(`tab-${page}`);
 const requested = (path: string) => app.server.requests.filter((r) => pathOf(r) === path).length;
 const type = (text: string) => act(() => fireEvent.changeText(screen.getByTestId('orders-search'), text));
