@@ -6,6 +6,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
+jest.mock('expo-audio', () => require('./mocks/audio'));
 jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateTimePicker'));
 jest.mock('expo-contacts', () => require('./mocks/contacts'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
