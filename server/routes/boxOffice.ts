@@ -76,10 +76,16 @@ export function registerBoxOffice(api: FastifyInstance, platform: Platform): voi
     }
     replays.done(user, key, answer);
     if (replays.dropNextAnswer) {
-      // The sale is made, but its answer is lost on the way back.
+      // The sale is made, but its answer is lost on the way back: the connection breaks inside the
+      // answer's body, after its head came, so that no client takes it for a stale connection and
+      // sends the request again by itself.
       replays.dropNextAnswer = false;
       reply.hijack();
-      request.raw.socket.destroy();
+      const text = JSON.stringify(answer);
+      request.raw.socket.end(
+        `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text.slice(0, 8)}`,
+        () => request.raw.socket.destroy(),
+      );
       return reply;
     }
     return answer;

@@ -1,9 +1,9 @@
 import type { SaleConfirmation } from '../domain/records/boxOffice';
 import type { SaleBody } from '../domain/records/sale';
+import { SALE_NO_ANSWER } from '../domain/texts/boxOfficeTexts';
 import { boxOfficeOperations } from './boxOffice';
 
-// Shown when the sale's answer never came: the sale may or may not have been made.
-export const SALE_NO_ANSWER = 'לא התקבלה תשובה מהשרת. לחיצה נוספת תשלים את אותה עסקה בלי לחייב פעמיים';
+export { SALE_NO_ANSWER };
 
 /** Thrown by a second send while the first has not answered yet. */
 export const SALE_UNDER_WAY = 'sale under way';
@@ -19,10 +19,13 @@ function randomKey(): string {
   return key;
 }
 
-/** A failure of the transport: no answer came, so the sale may have been made or not. */
-function isNoAnswer(failure: unknown): boolean {
-  if (failure === undefined || failure instanceof Error) return true;
-  return typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'AbortError';
+/**
+ * Whether the server answered the sale with a refusal (a failure with its HTTP status). Anything
+ * else (no answer, a broken one, a 2xx that cannot be read) leaves it unknown whether the sale was
+ * made, and the seller is told that pressing again settles it.
+ */
+function isRefusal(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && typeof (failure as { status?: unknown }).status === 'number';
 }
 
 /**
@@ -48,7 +51,7 @@ export function createSaleSender(send: Send = boxOfficeOperations.sendSale, newK
         pending = undefined;
         return confirmation;
       } catch (failure) {
-        throw isNoAnswer(failure) ? { message: SALE_NO_ANSWER } : failure;
+        throw isRefusal(failure) ? failure : { message: SALE_NO_ANSWER };
       } finally {
         underWay = false;
       }
