@@ -32,6 +32,8 @@ export function BVTabBar<Page extends string>({ tabs, current, onTabClick }: Pro
             onPress={() => onTabClick(tab.page)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web reads the selected state from here only.
+            aria-selected={selected}
             testID={`tab-${tab.page}`}
           >
             <View style={[styles.fill, selected && styles.selected]}>

@@ -4,6 +4,7 @@ import { SaleStatusKey } from '../enums/SaleStatusKey';
 import { SaleType } from '../enums/SaleType';
 import { SellMethod } from '../enums/SellMethod';
 import type { OrderGuest, OrderRecord } from '../records/order';
+import { A11yLabels } from '../texts/accessibilityLabels';
 import { Texts } from '../texts/Texts';
 import { guestsOf, shownText } from './orderRow';
 
@@ -140,15 +141,15 @@ export interface OrderActionButton {
 
 const BUTTONS: Readonly<Record<string, readonly (OrderActionButton & { allowed: keyof OrderPermissions })[]>> = {
   [SaleStatusKey.pending]: [
-    { kind: 'reject', label: Texts.DENAY, allowed: 'reject' },
-    { kind: 'postpone', label: Texts.HIDE, allowed: 'postpone' },
-    { kind: 'accept', label: Texts.APPROVE, allowed: 'approve' },
+    { kind: 'reject', label: A11yLabels.REJECT, allowed: 'reject' },
+    { kind: 'postpone', label: A11yLabels.HIDE, allowed: 'postpone' },
+    { kind: 'accept', label: A11yLabels.APPROVE, allowed: 'approve' },
   ],
   [SaleStatusKey.approved]: [
-    { kind: 'cancel', label: Texts.MODAL_DECLINE_TITLE, allowed: 'cancel' },
-    { kind: 'resend', label: Texts.SEND_TICKET, allowed: 'resend' },
+    { kind: 'cancel', label: A11yLabels.CANCEL_ORDER, allowed: 'cancel' },
+    { kind: 'resend', label: A11yLabels.RESEND_TICKETS, allowed: 'resend' },
   ],
-  [SaleStatusKey.postponed]: [{ kind: 'unpostpone', label: Texts.RETURN_TO_WAITING, allowed: 'postpone' }],
+  [SaleStatusKey.postponed]: [{ kind: 'unpostpone', label: A11yLabels.RETURN_TO_WAITING, allowed: 'postpone' }],
 };
 
 /** The buttons of an order of that list, left to right, each only with its permission. */

@@ -1,9 +1,9 @@
 import { catalogueText, LOCAL_STORAGE, mailFailedText, objToArray, Texts } from '..';
 import { Settings } from '../../settings';
 
-test('the catalogue holds 212 entries, starting with the support number and ending with the server errors', () => {
+test('the catalogue holds 211 entries, starting with the support number and ending with the server errors', () => {
   const keys = Object.keys(Texts);
-  expect(keys).toHaveLength(212);
+  expect(keys).toHaveLength(211);
   expect(keys[0]).toBe('BREVANO_SUPPORT_NUMBER');
   expect(keys.slice(-7)).toEqual([
     'VALID_URL_REGEX',
@@ -17,9 +17,9 @@ test('the catalogue holds 212 entries, starting with the support number and endi
   expect(keys).toEqual(expect.arrayContaining(['EVENTS_TICKET_PENGING', 'DENAY', 'STATISTICS_REGULAR_TICKET_']));
 });
 
-test('203 entries are plain texts, the support number being the setting', () => {
+test('202 entries are plain texts, the support number being the setting', () => {
   const plain = Object.values(Texts).filter((value) => typeof value === 'string');
-  expect(plain).toHaveLength(203);
+  expect(plain).toHaveLength(202);
   expect(Texts.BREVANO_SUPPORT_NUMBER).toBe(Settings.supportNumber);
   expect(Texts.NIS).toBe('₪');
 });

@@ -52,7 +52,6 @@ export const Texts = {
   DENAY: 'דחה',
   HIDE: 'הסתר',
   SEND_TICKET: 'שלח כרטיסים',
-  RETURN_TO_WAITING: 'החזר להמתנה',
   EDIT: 'ערוך',
   CANCEL: 'ביטול',
   CANCEL_ORDER: 'בטל הזמנה',

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images, orderNumberText, Texts, type OrderRecord } from '../../domain';
+import { A11yLabels, Images, orderNumberText, Texts, type OrderRecord } from '../../domain';
+import { Dispatcher } from '../../store/Dispatcher';
 import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, type SwipeAction } from '../../ui';
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
 import { useOrdersList, type OrdersListInput } from './useOrdersList';
-import { Dispatcher } from '../../store/Dispatcher';
 
 // The row draws the order as received; its history and time come with each drawing.
 const signatureOf = (order: OrderRecord) => `${order._id}\u0000${order.searchable ?? ''}`;
@@ -20,10 +20,10 @@ export function OrdersList(props: OrdersListInput) {
       const left: SwipeAction[] = [];
       const right: SwipeAction[] = [];
       if (approve) {
-        left.push({ label: Texts.APPROVE, icon: Images.check_icon, color: colors.greenColor, onPress: () => approve(order, true) });
-        right.push({ label: Texts.DENAY, icon: Images.x_icon, color: colors.redColor, onPress: () => approve(order, false) });
+        left.push({ label: A11yLabels.APPROVE, icon: Images.check_icon, color: colors.greenColor, onPress: () => approve(order, true) });
+        right.push({ label: A11yLabels.REJECT, icon: Images.x_icon, color: colors.redColor, onPress: () => approve(order, false) });
       }
-      if (resend) left.push({ label: Texts.SEND_TICKET, icon: Images.send_tickets_icon, color: colors.darkerAppColor, onPress: () => resend(order) });
+      if (resend) left.push({ label: A11yLabels.RESEND_TICKETS, icon: Images.send_tickets_icon, color: colors.darkerAppColor, onPress: () => resend(order) });
       return (
         <BVSwipeableRow leftActions={left} rightActions={right} onPress={() => open(order)} accessibilityLabel={orderNumberText(order)} testID={`order-${order._id}`}>
           <OrderRow order={order} history={Dispatcher.checkOrderStates(order.guestsIdMap ?? [])} now={now} />
