@@ -156,6 +156,7 @@ describe('refund amounts', () => {
 
   test.each([
     [[{ amount: 100, amountToReturn: 70 }], true],
+    [[{ amount: 100, amountToReturn: 100 }], true], // all that the payment charged
     [[{ amount: 100, amountToReturn: 0 }], false],
     [[{ amount: 100, amountToReturn: 120 }], false],
     [[{ amount: 100, amountToReturn: 70 }, { amount: 20, amountToReturn: 0 }], false],

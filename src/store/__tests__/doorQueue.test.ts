@@ -79,6 +79,15 @@ describe('without an answer', () => {
     expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
   });
 
+  test('one exchange without an answer leaves the door asking first; a second makes it decide first', async () => {
+    answerAll(NO_ANSWER);
+    const door = doorOf(ticket('A'), ticket('B'));
+    await app.Dispatcher.useTicketAtDoor(requestFor('A'), door);
+    expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: false });
+    await app.Dispatcher.useTicketAtDoor(requestFor('B'), door);
+    expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: true });
+  });
+
   test('an undo of a use that may have landed is queued as an undo in its place', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('A'));
