@@ -1,7 +1,9 @@
 // Load on the demo server: many clients fetching the biggest order list of a 20,000-order event,
 // while one client keeps opening the events list. Prints the figures; asserts nothing.
 //
-//   npm run bench:load -- [--connections 50] [--seconds 20] [--encoding gzip|br|identity]
+//   npm run bench:load -- [--connections 50] [--seconds 20] [--encoding gzip|br|identity] [--sales-per-second N]
+//
+// With --sales-per-second, box-office sales keep changing the list during the run, so that it has to be built again.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +22,7 @@ const seconds = Number(flag('seconds', '20'));
 const encoding = flag('encoding', 'gzip');
 const orders = flag('orders', '20000');
 const tickets = flag('tickets', '30000');
+const salesPerSecond = Number(flag('sales-per-second', '0'));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const mib = (kib: number) => `${(kib / 1024).toFixed(0)} MiB`;
@@ -79,7 +82,7 @@ async function main(): Promise<void> {
     const eventsUrl = `${server.url}/mobile/api/events`;
     const { events } = (await (await fetch(eventsUrl, { headers: auth })).json()) as { events: { _id: string }[] };
     const listUrl = `${server.url}/mobile/api/sales/getByEvent/${events[0]._id}/approved/last`;
-    const listHeaders = { ...auth, ...(encoding === 'identity' ? {} : { 'accept-encoding': encoding }) };
+    const listHeaders = { ...auth, 'accept-encoding': encoding };
 
     const sample = await fetch(listUrl, { headers: listHeaders });
     const plainBytes = (await sample.arrayBuffer()).byteLength;
@@ -97,6 +100,27 @@ async function main(): Promise<void> {
       while (running) {
         peakRss = Math.max(peakRss, memoryOf(server.pid).rss);
         await sleep(100);
+      }
+    })();
+    let sold = 0;
+    const seller = (async () => {
+      if (salesPerSecond <= 0) return;
+      const types = (await (await fetch(`${server.url}/mobile/api/events/${events[0]._id}/ticketTypes`, { headers: auth })).json()) as {
+        ticketTypes: { _id: string }[];
+      };
+      const sale = JSON.stringify({
+        sales: [{ event: events[0]._id, guests: [{ ticketType: types.ticketTypes[0]._id, name: 'קונה בעומס' }] }],
+        paymentMethod: 'cash',
+      });
+      while (running) {
+        const answer = await fetch(`${server.url}/mobile/api/sales/sellFromBoxOffice`, {
+          method: 'POST',
+          headers: { ...auth, 'content-type': 'application/json' },
+          body: sale,
+        });
+        if (answer.ok) sold += 1;
+        await answer.arrayBuffer();
+        await sleep(1000 / salesPerSecond);
       }
     })();
     const probes: number[] = [];
@@ -121,7 +145,7 @@ async function main(): Promise<void> {
     const eventsBack = performance.now() - afterRun;
     const firstList = await timed(listUrl, listHeaders, 120_000);
     const listBack = performance.now() - afterRun;
-    await Promise.all([watcher, prober]);
+    await Promise.all([watcher, prober, seller]);
     const peak = Math.max(peakRss, memoryOf(server.pid).peak);
 
     probes.sort((a, b) => a - b);
@@ -135,6 +159,7 @@ async function main(): Promise<void> {
       `BENCH load: events list during the run ${probes.length} answers (${probeFailures} failed): ` +
         `p50 ${percentile(probes, 50).toFixed(1)} ms, p99 ${percentile(probes, 99).toFixed(1)} ms, max ${percentile(probes, 100).toFixed(1)} ms\n`,
     );
+    if (salesPerSecond > 0) process.stdout.write(`BENCH load: ${sold} sales changed the list during the run\n`);
     process.stdout.write(`BENCH load: server memory ${mib(idle.rss)} before the run, peak ${mib(peak)}\n`);
     process.stdout.write(
       `BENCH load: after the run the events list answered ${firstEvents.status} in ${eventsBack.toFixed(0)} ms, ` +

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { KeptAnswers } from './answers/keptAnswers.ts';
+import { RecordTexts } from './answers/recordTexts.ts';
 import { WorkLimit } from './answers/workLimit.ts';
 
 import { LoginThrottle } from './auth/loginThrottle.ts';
@@ -31,6 +32,8 @@ export class Platform {
   readonly chance: Random;
   /** Big list answers, kept until their event changes. */
   readonly answers = new KeptAnswers();
+  /** The records those lists are made of, each kept until its order changes. */
+  readonly records = new RecordTexts();
   readonly heavyWork: WorkLimit;
   /** Signs the card page's form tokens; new at every start. */
   readonly secret = randomBytes(32);

@@ -5,14 +5,13 @@ import { clientGone } from '../errors.ts';
 
 const SLICE = 500;
 
-/** `[…]` of the records of `items`; stops when `signal` fires. */
-export async function jsonList<T>(items: readonly T[], record: (item: T) => unknown, signal: AbortSignal): Promise<string> {
+/** `[…]` of the JSON texts of `items`; stops when `signal` fires. */
+export async function jsonList<T>(items: readonly T[], textOf: (item: T) => string, signal: AbortSignal): Promise<string> {
   const parts: string[] = [];
   for (let from = 0; from < items.length; from += SLICE) {
     if (from > 0) await nextTurn();
     if (signal.aborted) throw clientGone();
-    const slice = JSON.stringify(items.slice(from, from + SLICE).map(record));
-    if (slice.length > 2) parts.push(slice.slice(1, -1));
+    for (const item of items.slice(from, from + SLICE)) parts.push(textOf(item));
   }
   return `[${parts.join(',')}]`;
 }

@@ -45,7 +45,7 @@ export function registerOrders(api: FastifyInstance, platform: Platform): void {
           .filter((o) => o.status === code)
           .sort((a, b) => b.date - a.date);
         const part = portion === 'first' ? newestFirst.slice(0, FIRST_PORTION) : newestFirst.slice(FIRST_PORTION);
-        return `{"sales":${await jsonList(part, orderRecord, signal)}}`;
+        return `{"sales":${await jsonList(part, (o) => platform.records.textOf(o, ordersRevision(o), () => orderRecord(o)), signal)}}`;
       });
     const answer = await platform.answers.get(event, `sales/${code}/${portion}`, ordersRevision(event), build, hangUpSignal(request, reply));
     return sendKept(request, reply, answer);

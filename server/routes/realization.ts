@@ -54,7 +54,8 @@ export function registerRealization(api: FastifyInstance, platform: Platform): v
           if (!listed.has(order.status)) continue;
           for (const guest of order.guests) if (since === undefined || guest.updatedAt >= since) tickets.push([order, guest]);
         }
-        return `{"tickets":${await jsonList(tickets, ([order, guest]) => realizationTicket(order, guest), signal)},"lut":${lut}}`;
+        const textOf = ([order, guest]: [Order, Guest]) => platform.records.textOf(guest, doorRevision(order), () => realizationTicket(order, guest));
+        return `{"tickets":${await jsonList(tickets, textOf, signal)},"lut":${lut}}`;
       });
     const signal = hangUpSignal(request, reply);
     if (since !== undefined) return reply.type('application/json; charset=utf-8').send(await build(signal));

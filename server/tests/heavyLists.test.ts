@@ -79,7 +79,7 @@ describe('kept lists follow every change', () => {
   const world = () => h.server.platform.world;
   const list = async (event: EventRecord, status: string) => {
     const [first, last] = await Promise.all(['first', 'last'].map((portion) => h.get(`/mobile/api/sales/getByEvent/${event._id}/${status}/${portion}`, h.token)));
-    return [...first.body.sales, ...last.body.sales] as { _id: string; guests: { ticketId: string; futureCash?: { isHandled: boolean } }[] }[];
+    return [...first.body.sales, ...last.body.sales] as { _id: string; status: number; guests: { ticketId: string; futureCash?: { isHandled: boolean } }[] }[];
   };
   const door = async (event: EventRecord) => (await h.get(`/mobile/api/sales/sync/${event._id}`, h.token)).body.tickets as { ticketId: string; used: boolean }[];
 
@@ -90,7 +90,7 @@ describe('kept lists follow every change', () => {
     assert.ok(!(await list(event, 'approved')).some((o) => o._id === order._id));
     assert.equal((await h.get(`/mobile/api/sales/accept/${event._id}/${order._id}`, h.token)).status, 200);
     assert.ok(!(await list(event, 'pending')).some((o) => o._id === order._id));
-    assert.ok((await list(event, 'approved')).some((o) => o._id === order._id));
+    assert.equal((await list(event, 'approved')).find((o) => o._id === order._id)?.status, SaleStatus.approved);
   });
 
   test('a box-office sale shows in the approved list and at the door', async () => {

@@ -44,7 +44,7 @@ export function setOrderStatus(event: EventRecord, order: Order, status: number,
   movePlaces(event, order, order.status, status);
   order.status = status;
   for (const guest of order.guests) guest.updatedAt = now;
-  ordersChanged(event);
+  ordersChanged(event, order);
 }
 
 export function changeStatus(event: EventRecord, order: Order, action: StatusAction, now: number): void {

@@ -57,7 +57,7 @@ export function realizeTicket(events: EventRecord[], ref: TicketRef | undefined,
     guest.used = false;
     guest.usedAt = undefined;
     guest.updatedAt = now;
-    doorChanged(event);
+    doorChanged(event, order);
     return { status: 200, body: realizedRecord(order, guest) };
   }
   if (guest.used) {
@@ -70,7 +70,7 @@ export function realizeTicket(events: EventRecord[], ref: TicketRef | undefined,
   guest.used = true;
   guest.usedAt = now;
   guest.updatedAt = now;
-  doorChanged(event);
+  doorChanged(event, order);
   return { status: 200, body: realizedRecord(order, guest) };
 }
 
@@ -87,7 +87,7 @@ export function handleFutureCash(world: World, event: EventRecord, ticketId: str
     order.payments.push({ paymentId: world.random.hex(24), amount: priceToCollect(event, order, guest), refunded: 0 });
     guest.futureCash.isHandled = true;
     guest.updatedAt = now;
-    ordersChanged(event);
+    ordersChanged(event, order);
   }
   return guest;
 }

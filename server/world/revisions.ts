@@ -1,6 +1,7 @@
-// How often each event's orders have changed, so that answers built from them can be kept until they do.
-// Every change to an order or a ticket goes through `ordersChanged` or `doorChanged`.
-import type { EventRecord } from './types.ts';
+// How often each event's orders, and each order, have changed, so that answers and records built from
+// them can be kept until they do. Every change to an order or a ticket goes through `ordersChanged`
+// or `doorChanged`.
+import type { EventRecord, Order } from './types.ts';
 
 interface Revision {
   /** Changes that order lists show: new orders, statuses, payments, guest fields. */
@@ -9,32 +10,35 @@ interface Revision {
   door: number;
 }
 
-const revisions = new WeakMap<EventRecord, Revision>();
+const revisions = new WeakMap<object, Revision>();
 
-function revisionOf(event: EventRecord): Revision {
-  let revision = revisions.get(event);
+function revisionOf(owner: EventRecord | Order): Revision {
+  let revision = revisions.get(owner);
   if (!revision) {
     revision = { orders: 0, door: 0 };
-    revisions.set(event, revision);
+    revisions.set(owner, revision);
   }
   return revision;
 }
 
-export function ordersChanged(event: EventRecord): void {
+/** An order of the event changed (or, without `order`, one was added). */
+export function ordersChanged(event: EventRecord, order?: Order): void {
   revisionOf(event).orders += 1;
+  if (order) revisionOf(order).orders += 1;
 }
 
-export function doorChanged(event: EventRecord): void {
+export function doorChanged(event: EventRecord, order: Order): void {
   revisionOf(event).door += 1;
+  revisionOf(order).door += 1;
 }
 
-/** Changes to what the order lists hold. */
-export function ordersRevision(event: EventRecord): string {
-  return String(revisionOf(event).orders);
+/** Changes to what the order lists hold, of an event or of one order. */
+export function ordersRevision(owner: EventRecord | Order): string {
+  return String(revisionOf(owner).orders);
 }
 
-/** Changes to what the door's ticket list holds. */
-export function doorRevision(event: EventRecord): string {
-  const { orders, door } = revisionOf(event);
+/** Changes to what the door's ticket list holds, of an event or of one order's tickets. */
+export function doorRevision(owner: EventRecord | Order): string {
+  const { orders, door } = revisionOf(owner);
   return `${orders}.${door}`;
 }
