@@ -97,9 +97,10 @@ function todayCard(model: PageModel) {
   const count = figure('today-tickets', '', texts.tickets);
   row.append(sum, count);
   section.append(row);
+  const [sumValue, countValue] = [sum, count].map((box) => box.querySelector('.figure-value') as HTMLElement);
   const show = (today: PageModel['today']) => {
-    sum.firstChild!.textContent = formatMoney(texts.currency, today.sum);
-    count.firstChild!.textContent = formatNumber(today.count);
+    sumValue.textContent = formatMoney(texts.currency, today.sum);
+    countValue.textContent = formatNumber(today.count);
   };
   show(model.today);
   return { section, show };
