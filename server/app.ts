@@ -109,7 +109,8 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
 
   // The app never sends HEAD; on a route that changes something (a status, a token renewal) it must not run.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'HEAD' || !isApi(request.url)) return;
+    // HEAD exists only beside a GET route; an address without one is just not found.
+    if (request.method !== 'HEAD' || !isApi(request.url) || request.is404) return;
     return reply.code(405).header('allow', 'GET').send({ message: 'שיטת הבקשה אינה נתמכת' });
   });
 

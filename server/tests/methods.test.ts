@@ -22,6 +22,10 @@ describe('HEAD', () => {
     assert.equal((await h.get(`/mobile/api/sales/accept/${event._id}/${order._id}`, h.token)).status, 200);
   });
 
+  test('where there is no GET it is not found', async () => {
+    assert.equal((await h.raw('/mobile/login', { method: 'HEAD' })).status, 404);
+  });
+
   test('with a token due for renewal does not renew it', async () => {
     await h.post('/__test/expire-tokens', {});
     assert.equal((await head('/mobile/api/events')).status, 405);

@@ -43,5 +43,4 @@ describe('clients that send slowly', () => {
       assert.match(answer!, /^HTTP\/1\.1 408/);
     });
   }
-
 });
