@@ -18,16 +18,15 @@ import { LoginPage } from '../../screens/account/LoginPage';
 import { ResetPassword } from '../../screens/account/ResetPassword';
 import { closeSale, SaleConfirmation } from '../../screens/boxoffice/SaleConfirmation';
 import { SaleCreditCardWebView } from '../../screens/boxoffice/SaleCreditCardWebView';
-import { SellingTicketCustomerDetails } from '../../screens/boxoffice/SellingTicketCustomerDetails';
 import { EventsPage } from '../../screens/events/EventsPage';
 import { RefundContainer } from '../../screens/events/RefundContainer';
-import { SelectedEventContainer } from '../../screens/events/SelectedEventContainer';
+import { SelectedEventContainer, leaveEvent } from '../../screens/events/SelectedEventContainer';
 import { TicketContainer } from '../../screens/events/TicketContainer';
-import { TicketScanner } from '../../screens/realization/TicketScanner';
 import { BVBackButton } from '../../ui/BVBackButton';
 import { colors } from '../../ui/colors';
 import type { PlainSceneProps } from '../scene/plainScene';
 import type { SceneFlags, SceneScreenProps } from '../scene/types';
+import { SellingTicketCustomerDetails, TicketScanner } from './deferredScreens';
 import { NavigationService } from './NavigationService';
 import { installSceneTree, ROOT, type ParentKey, type SceneNode } from './sceneTree';
 import type { GroupKey, SceneKey } from './types';
@@ -104,7 +103,11 @@ export const SCENES: SceneRegistry = {
   },
   EventsPage: { parent: ROOT, screen: EventsPage, flags: { onlyIcon: true, title: 'EventsPage' }, reset: true, options: fade },
   DetailedEvent: { parent: ROOT, initial: 'SelectedEventContainer', options: fade },
-  SelectedEventContainer: { parent: 'DetailedEvent', screen: SelectedEventContainer, flags: { fullHeader: true, isLoading: false } },
+  SelectedEventContainer: {
+    parent: 'DetailedEvent',
+    screen: SelectedEventContainer,
+    flags: { fullHeader: true, isLoading: false, onBackClick: leaveEvent },
+  },
   TicketScanner: { parent: 'DetailedEvent', screen: TicketScanner, flags: { isBackground: true, isLoading: false }, wrapped: false },
   DetailedTicket: { parent: 'DetailedEvent', initial: 'TicketContainer' },
   TicketContainer: { parent: 'DetailedTicket', screen: TicketContainer, flags: { onlyBack: true, onBackClick: closeOrderDetails } },

@@ -1,7 +1,44 @@
-import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
-import { PlaceholderScreen } from '../../app/scene/PlaceholderScreen';
-import type { SceneScreenProps } from '../../app/scene/types';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-export const SelectedEventContainer = GATrackedScreen('SelectedEventScreen', function SelectedEventContainer(_props: SceneScreenProps<'SelectedEventContainer'>) {
-  return <PlaceholderScreen name="SelectedEventContainer" />;
+import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
+import type { SceneScreenProps } from '../../app/scene/types';
+import { colors } from '../../ui';
+import { EventTabBar } from './EventTabBar';
+import { eventTab } from './eventTabs';
+import { useSelectedEventContainer } from './useSelectedEventContainer';
+
+export { leaveEvent } from './useSelectedEventContainer';
+
+/** The screen of one event: the page of the current tab over the bottom tab bar. */
+export function SelectedEventContainer(props: SceneScreenProps<'SelectedEventContainer'>) {
+  useTrackedScreen('SelectedEventScreen');
+  const { page, tabs, choose, tabBarKey } = useSelectedEventContainer(props.isLoading);
+  const Page = eventTab(page)?.Page;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.content}>
+        {Page ? (
+          <Page
+            key={page}
+            selectedEvent={props.selectedEvent}
+            title={props.title}
+            date={props.date}
+            image={props.image}
+            isLoading={props.isLoading}
+            showLoader={props.showLoader}
+            isLoaderOpen={props.isLoaderOpen}
+          />
+        ) : null}
+      </View>
+      <KeyboardAvoidingView key={tabBarKey} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <EventTabBar tabs={tabs} current={page} onTabPress={choose} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
 });

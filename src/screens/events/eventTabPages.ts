@@ -1,0 +1,5 @@
+// The pages behind the event screen's tabs. The web build loads the heavy ones when first shown
+// (eventTabPages.web.ts); the phones have every page at hand.
+export { SellingTicketsPage } from '../boxoffice/SellingTicketsPage';
+export { TicketsRealization } from '../realization/TicketsRealization';
+export { StatisticsPageV2 } from './StatisticsPageV2';

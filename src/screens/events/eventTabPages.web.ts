@@ -1,0 +1,7 @@
+// In the browser, the statistics page (its web page), the door (camera and sounds) and the box
+// office load when their tab is first chosen: the first screen does not wait for them.
+import { deferred } from '../../ui/deferred';
+
+export const SellingTicketsPage = deferred(() => import('../boxoffice/SellingTicketsPage').then((m) => m.SellingTicketsPage));
+export const TicketsRealization = deferred(() => import('../realization/TicketsRealization').then((m) => m.TicketsRealization));
+export const StatisticsPageV2 = deferred(() => import('./StatisticsPageV2').then((m) => m.StatisticsPageV2));

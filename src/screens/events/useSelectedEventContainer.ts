@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Platform } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { SelectedEventPageType, type SelectedEventPageTypeText } from '../../domain';
+import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
+import { Dispatcher } from '../../store/Dispatcher';
+import type { BusEventName } from '../../store/bus';
+import { EVENT_TABS, eventTab } from './eventTabs';
+
+const REDRAWN_BY: readonly BusEventName[] = ['PermissionUpdated'];
+const LISTENER_ID = 'SelectedEventContainer';
+export const TAB_BAR_KEY = 'KeyboardAvoidingViewTabsWrapper';
+
+const shownTabs = () => EVENT_TABS.filter((tab) => tab.isShown());
+
+// The back action of the event screen's header, for the page shown now; one event screen is open at a time.
+let backOfShownPage: (() => void) | undefined;
+
+/** The event screen's back: the shown page's own back action, else the event screen closes. */
+export function leaveEvent(): void {
+  if (backOfShownPage) backOfShownPage();
+  else NavigationService.close('DetailedEvent');
+}
+
+/**
+ * The event screen's tabs: the set the permissions allow, drawn again when they are worked out
+ * ("PermissionUpdated") or the loader shows or hides; the page shown, made anew on each switch;
+ * the tab bar rebuilt at full height when the keyboard hides; the event's data let go on close.
+ */
+export function useSelectedEventContainer(isLoading: boolean) {
+  const [page, setPage] = useState<SelectedEventPageTypeText>(SelectedEventPageType.tickets);
+  const tabs = useStoreSnapshot(REDRAWN_BY, LISTENER_ID, shownTabs, isLoading);
+  const [tabBarKey, setTabBarKey] = useState(TAB_BAR_KEY);
+
+  useEffect(() => {
+    const back = eventTab(page)?.onBack;
+    backOfShownPage = back;
+    return () => {
+      if (backOfShownPage === back) backOfShownPage = undefined;
+    };
+  }, [page]);
+
+  useEffect(() => {
+    const hidden = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setTabBarKey(`${TAB_BAR_KEY}${Date.now()}`),
+    );
+    return () => {
+      hidden.remove();
+      Dispatcher.clearSelectedEvent();
+    };
+  }, []);
+
+  // The current tab again changes nothing; any other closes the page shown and opens its own.
+  const choose = useCallback((next: SelectedEventPageTypeText) => setPage(next), []);
+
+  return { page, tabs, choose, tabBarKey };
+}
