@@ -25,6 +25,9 @@ const sumBody = object({
   ticketTypes: arrayOf(oneOf(str({ max: 64 }), object({ _id: str({ max: 64 }) })), { max: 1000 }),
 });
 
+/** A door list this short is written out at once, without waiting for a turn among the heavy builds. */
+const SHORT_LIST = 1000;
+
 /** Sales that have tickets at the door at all. */
 const listed: ReadonlySet<number> = new Set([SaleStatus.approved, SaleStatus.pending, SaleStatus.postponed, SaleStatus.denied, SaleStatus.canceled]);
 
@@ -40,25 +43,33 @@ function doorEvents(platform: Platform, request: FastifyRequest, ids: string[]):
 }
 
 export function registerRealization(api: FastifyInstance, platform: Platform): void {
+  const ticketsOf = (event: EventRecord, since: number | undefined) => {
+    const tickets: [Order, Guest][] = [];
+    for (const order of platform.world.ordersOf(event)) {
+      if (!listed.has(order.status)) continue;
+      for (const guest of order.guests) if (since === undefined || guest.updatedAt >= since) tickets.push([order, guest]);
+    }
+    return tickets;
+  };
+  const textOf = ([order, guest]: [Order, Guest]) => platform.records.textOf(guest, doorRevision(order), () => realizationTicket(order, guest));
+  const write = async (tickets: [Order, Guest][], lut: number, signal: AbortSignal) =>
+    `{"tickets":${await jsonList(tickets, textOf, signal)},"lut":${lut}}`;
+
   // The whole list is kept until a ticket of the event changes; its `lut` is when it was built, so a
-  // later sync from it still brings every change since.
+  // later sync from it still brings every change since. The changes since a recent sync are few and
+  // go straight out; only a long list waits for a turn among the heavy builds.
   api.get<Params<'event'> & { Querystring: { lut?: string } }>('/sales/sync/:event', async (request, reply) => {
     const event = eventOf(platform, request);
     requireDoor(platform.userOf(request), event);
     const since = timeParam(request.query.lut);
-    const build = (signal: AbortSignal) =>
-      platform.heavyWork.run(signal, async () => {
-        const lut = platform.now();
-        const tickets: [Order, Guest][] = [];
-        for (const order of platform.world.ordersOf(event)) {
-          if (!listed.has(order.status)) continue;
-          for (const guest of order.guests) if (since === undefined || guest.updatedAt >= since) tickets.push([order, guest]);
-        }
-        const textOf = ([order, guest]: [Order, Guest]) => platform.records.textOf(guest, doorRevision(order), () => realizationTicket(order, guest));
-        return `{"tickets":${await jsonList(tickets, textOf, signal)},"lut":${lut}}`;
-      });
     const signal = hangUpSignal(request, reply);
-    if (since !== undefined) return reply.type('application/json; charset=utf-8').send(await build(signal));
+    if (since !== undefined) {
+      const lut = platform.now();
+      const tickets = ticketsOf(event, since);
+      const body = tickets.length <= SHORT_LIST ? await write(tickets, lut, signal) : await platform.heavyWork.run(signal, () => write(tickets, lut, signal));
+      return reply.type('application/json; charset=utf-8').send(body);
+    }
+    const build = (buildSignal: AbortSignal) => platform.heavyWork.run(buildSignal, () => write(ticketsOf(event, undefined), platform.now(), buildSignal));
     return sendKept(request, reply, await platform.answers.get(event, 'sync', doorRevision(event), build, signal));
   });
 

@@ -63,6 +63,17 @@ describe('big lists', () => {
     assert.equal(h.server.platform.answers.isKept(event, 'sync'), true);
   });
 
+  test('the changes since a recent sync are not held behind a heavy build', async () => {
+    const event = big();
+    const work = h.server.platform.heavyWork;
+    const heavy = get(`/mobile/api/sales/sync/${event._id}?lut=1`);
+    while (work.load === 0) await new Promise((resolve) => setImmediate(resolve));
+    const recent = await get(`/mobile/api/sales/sync/${event._id}?lut=${h.clock.now}`);
+    assert.equal(recent.status, 200);
+    assert.deepEqual(jsonOf(recent).tickets, []);
+    assert.equal((await heavy).status, 200);
+  });
+
   test('beyond the queue a heavy list is refused at once with Retry-After', async () => {
     const path = `/mobile/api/sales/sync/${big()._id}?lut=1`;
     const answers = await Promise.all([get(path), get(path)]);
