@@ -45,9 +45,10 @@ export interface Harness {
 }
 
 /** Debian's Chromium, headless, without its background traffic. */
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs`: further switches, such as a fake camera's. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   // Playwright adds --no-sandbox itself when it runs as root.
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export async function startHarness(): Promise<Harness> {

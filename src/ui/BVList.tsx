@@ -22,6 +22,11 @@ export interface BVListProps<T extends ListRecord> {
   /** Pull to refresh: shown while true; `onRefresh` runs on a pull. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /**
+   * How many screens of rows are kept drawn around the one shown (FlatList's window); fewer keep a
+   * list whose rows change often (a search typed into a long list) quick to redraw.
+   */
+  windowSize?: number;
   /** The list's vertical offset as it scrolls. */
   onScroll?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
@@ -71,6 +76,7 @@ export function BVList<T extends ListRecord>({
   refreshing = false,
   onRefresh,
   onScroll,
+  windowSize,
   style,
   testID,
 }: BVListProps<T>) {
@@ -94,6 +100,7 @@ export function BVList<T extends ListRecord>({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialNumToRender={LIST_BATCH}
+      windowSize={windowSize}
       maxToRenderPerBatch={LIST_BATCH}
       ListEmptyComponent={empty}
       refreshing={onRefresh ? refreshing : undefined}

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState, type Ref } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images, Texts, type ChosenTicketTypes } from '../../domain';
@@ -10,6 +10,9 @@ import { colors } from '../../ui/colors';
 import { EmptyListViewItem } from '../../ui/EmptyListViewItem';
 import { BVSwipeableRow } from '../../ui/swipe/BVSwipeableRow';
 import { REALIZATION_ROW_HEIGHT, TicketRealizationListItem } from './TicketRealizationListItem';
+
+/** Screens of rows kept drawn: each typed letter redraws them, over a list of thousands. */
+const DRAWN_SCREENS = 5;
 
 /** How far a swiped door row can be pulled beyond the point where it acts. */
 const ROW_OVERSHOOT = 40;
@@ -31,8 +34,14 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
   const [search, setSearch] = useState('');
   // Typing never waits for the list: the rows follow the text when there is time for it.
   const shownSearch = useDeferredValue(search);
-  const finder = useMemo(() => createTextSearch(tickets), [tickets]);
-  const rows = useMemo(() => finder.find(shownSearch), [finder, shownSearch]);
+  const searching = shownSearch !== '';
+  const finder = useMemo(() => (searching ? createTextSearch(tickets) : undefined), [tickets, searching]);
+  const rows = useMemo(() => (finder ? finder.find(shownSearch) : tickets), [finder, shownSearch, tickets]);
+  // The search texts of a new list are folded once its rows are on the screen, not before.
+  useEffect(() => {
+    const timer = setTimeout(() => createTextSearch(tickets), 0);
+    return () => clearTimeout(timer);
+  }, [tickets]);
 
   const renderRow = useCallback(
     (ticket: RealizationTicket) => {
@@ -66,6 +75,7 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
         ref={searchBar}
         searchMode={SearchMode.instant}
         placeholder={Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.darkGrey}
         onSearchClicked={setSearch}
         testID="realization-search"
       />
@@ -77,6 +87,7 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
         refreshing={refreshing}
         onRefresh={onRefresh}
         onScroll={onScroll}
+        windowSize={DRAWN_SCREENS}
         testID="realization-list"
       />
     </View>

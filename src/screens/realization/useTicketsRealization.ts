@@ -94,7 +94,8 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
       try {
         const answer = await Dispatcher.getTicketsListForEvent(eventId);
         if (!open.current) return;
-        await endLoading();
+        // The loading ends in the same drawing that shows the rows.
+        void endLoading();
         const types = SalesUtil.parseTicketTypesForUse(answer.ticketTypes);
         setChosenTicketTypes(types);
         update((current) => ({ ...current, tickets: answer.tickets }));

@@ -1,0 +1,177 @@
+// The door in Chromium against the demo server: by search and swipe, by a USB scanner typing into
+// the page, and by the camera (Chromium's fake camera showing a ticket's QR code).
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { qrVideo } from '../scripts/qrVideo.ts';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { Texts } from '../src/domain/texts/Texts.ts';
+import { openDoorPage } from './doorPage.ts';
+import { launchChromium, waitForScene } from './harness.ts';
+
+const distDir = path.resolve(import.meta.dirname, '..', 'dist');
+const EVENT = 'פסטיבל אור ים 2027';
+
+interface DoorTicket {
+  ticketId: string;
+  name?: string;
+  used?: boolean;
+  status: number;
+  futureCash?: { futureCashCommission?: number; isHandled?: boolean };
+}
+
+let server: RunningServer;
+let token: string;
+let eventId: string;
+
+before(async () => {
+  server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
+  const world = (await (await fetch(`${server.url}/__test/world`)).json()) as { events: { _id: string; name: string }[] };
+  eventId = world.events.find((event) => event.name === EVENT)!._id;
+});
+after(() => server.close());
+
+/** The event's tickets as the server holds them now. */
+async function serverTickets(): Promise<DoorTicket[]> {
+  const answer = await fetch(`${server.url}/mobile/api/sales/sync/${eventId}`, { headers: { 'mobile-auth': token } });
+  return ((await answer.json()) as { tickets: DoorTicket[] }).tickets;
+}
+
+async function serverCounts(): Promise<{ used: number; total: number }> {
+  const tickets = (await serverTickets()).filter((ticket) => ticket.status !== 4);
+  return { used: tickets.filter((ticket) => ticket.used).length, total: tickets.length };
+}
+
+const plainTicket = (tickets: DoorTicket[]) => tickets.find((ticket) => ticket.status === 2 && !ticket.used && !ticket.futureCash)!;
+
+/** The world as seeded, and a session of the test's own to read the server's tickets with. */
+async function reset() {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  const login = await fetch(`${server.url}/mobile/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'producer@demo.test', password: 'demo1234' }),
+  });
+  token = ((await login.json()) as { token: string }).token;
+}
+
+async function openDoor(browser: Browser, grantCamera = false) {
+  return openDoorPage(browser, server.url, EVENT, { grantCamera });
+}
+
+async function statsCount(page: Page): Promise<string> {
+  return (await page.getByTestId('realization-stats-count').innerText()).trim();
+}
+
+/** Drags a row sideways with the mouse, as a finger would swipe it. */
+async function swipeRow(page: Page, ticketId: string, dx: number) {
+  const box = (await page.getByTestId(`ticket-row-${ticketId}`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER).fill(text);
+}
+
+test('door flow: the server counts, search and swipe to use, swipe back to undo, future cash taken then used', async () => {
+  await reset();
+  const browser = await launchChromium();
+  try {
+    const { page, errors } = await openDoor(browser);
+    const before = await serverCounts();
+    assert.equal(await statsCount(page), `${before.used}/${before.total}`);
+
+    const guest = plainTicket(await serverTickets());
+    await search(page, guest.ticketId);
+    await page.getByTestId(`ticket-row-${guest.ticketId}`).waitFor();
+    await swipeRow(page, guest.ticketId, 110);
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="realization-stats-count"]')?.textContent === expected, `${before.used + 1}/${before.total}`);
+    assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, true);
+
+    await swipeRow(page, guest.ticketId, -110);
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="realization-stats-count"]')?.textContent === expected, `${before.used}/${before.total}`);
+    assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, false);
+
+    const owing = (await serverTickets()).find((ticket) => ticket.status === 2 && !ticket.used && ticket.futureCash?.futureCashCommission && !ticket.futureCash.isHandled)!;
+    await search(page, owing.ticketId);
+    await page.getByTestId(`ticket-row-${owing.ticketId}`).waitFor();
+    await swipeRow(page, owing.ticketId, 110);
+    await page.getByText(Texts.SALES_FUTURE_CASH_NOT_PAYED).waitFor();
+    await page.getByText(Texts.MODAL_OK, { exact: true }).click();
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="realization-stats-count"]')?.textContent === expected, `${before.used + 1}/${before.total}`);
+    const taken = (await serverTickets()).find((ticket) => ticket.ticketId === owing.ticketId)!;
+    assert.equal(taken.used, true);
+    assert.equal(taken.futureCash?.isHandled, true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a USB scanner typing into the page: used with the result popup; again: used before; an unknown code: not found', async () => {
+  await reset();
+  const browser = await launchChromium();
+  try {
+    const { page, errors } = await openDoor(browser);
+    const guest = plainTicket(await serverTickets());
+    const scan = async (code: string) => {
+      // The search field does not have the focus: the keys are a scanner's.
+      await page.getByTestId('realization-stats').click();
+      await page.keyboard.type(code, { delay: 20 });
+      await page.keyboard.press('Enter');
+    };
+    await scan(guest.ticketId);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, true);
+    await page.getByText(Texts.CLOSE, { exact: true }).last().click();
+
+    // The server takes a second scan within 10 seconds for the same entry seen twice.
+    await page.waitForTimeout(10_500);
+    await scan(guest.ticketId);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
+    assert.match(await page.getByTestId('scan-result').innerText(), new RegExp(`${Texts.TICKET_REALIZATION_ALREADY_USED_AT} \\d\\d:\\d\\d`));
+    await page.getByText(Texts.CLOSE, { exact: true }).last().click();
+
+    await scan('9999999999');
+    await page.getByText(Texts.TICKET_REALIZATION_SCAN_TICKET_DOESNT_EXIST).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the camera reads a ticket held in view: one use request, the result popup, nothing fetched from another origin', async () => {
+  await reset();
+  const guest = plainTicket(await serverTickets());
+  const video = path.join(mkdtempSync(path.join(tmpdir(), 'door-camera-')), 'ticket.y4m');
+  writeFileSync(video, qrVideo(guest.ticketId));
+  const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  try {
+    const { page, errors, requests } = await openDoor(browser, true);
+    await page.getByRole('button', { name: 'סרוק כרטיס' }).click();
+    await waitForScene(page, 'TicketScanner');
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor({ timeout: 30_000 });
+    // The code stays in view while the popup is open and after: still one use.
+    await page.waitForTimeout(3000);
+    const uses = requests.filter((url) => url.includes('/useTicket/'));
+    assert.equal(uses.length, 1, uses.join('\n'));
+    assert.ok(uses[0].includes(`/useTicket/${guest.ticketId}/1`));
+    assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, true);
+    assert.ok(requests.some((url) => url.endsWith('/zxing_reader.wasm')), 'the code reader is loaded from the app');
+    const elsewhere = requests.filter((url) => !url.startsWith(server.url) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    assert.deepEqual(elsewhere, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
