@@ -20,6 +20,7 @@ import { SceneGraph } from './navigation/SceneGraph';
 import { disableRtl } from './startup/disableRtl';
 import { GestureRoot } from './startup/GestureRoot';
 import { onPushIds } from './startup/pushIds';
+import { useDoorConflictSignal } from './startup/useDoorConflictSignal';
 import { useRootBackButton } from './startup/useRootBackButton';
 import { IntercomUtil } from './support/IntercomUtil';
 
@@ -66,6 +67,7 @@ export default function App() {
   }, []);
 
   useRootBackButton();
+  useDoorConflictSignal();
   const fontsReady = useAppFonts();
 
   return (

@@ -104,9 +104,9 @@ export {
 export type { BuyerLookups, DetailRow, OrderActionButton, OrderActionKind, OrderPermissions, RealizationTicketView } from './orders/orderDetails';
 export { editedRefundAmount, paymentSourceText, refundAmountsAcceptable } from './orders/refund';
 
-export { decideTicketUseLocally, futureCashPrice, UseRefusalCode } from './realization/localTicketUse';
+export { decideTicketUseLocally, UseRefusalCode } from './realization/localTicketUse';
 export type { LocalTicketState, LocalUseDecision, LocalUseInput } from './realization/localTicketUse';
 export { afterUpload, isOwnEarlierUse, localStateOf, parseStoredQueue, retryDelayMs, sameTicket, withDecision } from './realization/doorQueue';
 export type { DoorConflict, DoorQueueState, QueuedDoorDecision, UploadOutcome } from './realization/doorQueue';
-export { mergeTicketChanges } from './realization/ticketChanges';
+export { mergeTicketChanges, withWaitingMarks } from './realization/ticketChanges';
 export type { MergedTickets } from './realization/ticketChanges';

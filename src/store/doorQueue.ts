@@ -278,7 +278,7 @@ export const doorQueueOperations = {
    * A use or undo at the door: the server's answer when it comes in time; otherwise the door's own
    * decision, answered the same way with `offline` set, and kept for upload.
    */
-  async useTicketAtDoor(
+  async realizeTicketAtDoor(
     request: TicketUseRequest,
     door: DoorList = openDoors.get(request.postData.eventIds[0]) ?? NO_LIST,
   ): Promise<(TicketUseAnswer & Partial<DecidedOffline>) | undefined> {

@@ -3,6 +3,7 @@
 import { SaleStatus } from '../enums/SaleStatus';
 import type { RealizationTicket } from '../records/realization';
 import type { ChosenTicketTypes } from '../records/ticketUse';
+import { futureCashAmount } from './doorList';
 
 /** The server's reasons for refusing a use, by their codes. */
 export const UseRefusalCode = {
@@ -53,12 +54,6 @@ function futureCashOpen(ticket: RealizationTicket, local: LocalTicketState | und
   return !handledNow && local?.futureCashHandled !== true;
 }
 
-/** The amount a future-cash ticket collects: its type's price and the fee. */
-export function futureCashPrice(ticket: RealizationTicket, chosenTicketTypes: ChosenTicketTypes): number {
-  const price = Number(chosenTicketTypes[ticket.ticketType ?? '']?.price) || 0;
-  return price + (Number(ticket.futureCash?.futureCashCommission) || 0);
-}
-
 export function decideTicketUseLocally(input: LocalUseInput): LocalUseDecision {
   const { ticket, undo, chosenTicketTypes, local } = input;
   if (input.canceled) return { kind: 'refused', code: UseRefusalCode.canceled, ticket };
@@ -73,7 +68,7 @@ export function decideTicketUseLocally(input: LocalUseInput): LocalUseDecision {
   const used = local ? local.used : ticket.used === true;
   if (used) return { kind: 'alreadyUsed', ticket, usedAt: local?.used ? local.usedAt : listUseTime(ticket) };
   if (futureCashOpen(ticket, local, input.futureCashHandled === true)) {
-    return { kind: 'futureCash', ticket, price: futureCashPrice(ticket, chosenTicketTypes) };
+    return { kind: 'futureCash', ticket, price: futureCashAmount(ticket, chosenTicketTypes) };
   }
   return { kind: 'used', ticket };
 }

@@ -1,6 +1,7 @@
 // Folding the tickets changed since the door's last look into the list it holds.
 import { SaleStatus } from '../enums/SaleStatus';
 import type { RealizationTicket } from '../records/realization';
+import type { ListAndCounts } from './doorList';
 
 export interface MergedTickets {
   tickets: RealizationTicket[];
@@ -26,4 +27,25 @@ export function mergeTicketChanges(list: readonly RealizationTicket[], changed: 
     else tickets.push(ticket);
   }
   return { tickets, canceledIds };
+}
+
+/**
+ * Shows each ticket decided at this door as decided, with its mark, until its upload was
+ * answered; the used count moves with every ticket whose mark changed.
+ */
+export function withWaitingMarks(current: ListAndCounts, waiting: ReadonlyMap<string, boolean>): ListAndCounts {
+  let usedDelta = 0;
+  let changed = false;
+  const tickets = current.tickets.map((ticket) => {
+    const used = waiting.get(ticket.ticketId);
+    const pending = used !== undefined;
+    if (pending === (ticket.pendingUpload === true) && (!pending || ticket.used === used)) return ticket;
+    changed = true;
+    const { pendingUpload: _mark, ...rest } = ticket;
+    if (!pending) return rest;
+    if (!!ticket.used !== used) usedDelta += used ? 1 : -1;
+    return { ...rest, used, pendingUpload: true };
+  });
+  if (!changed) return current;
+  return { tickets, counts: { ...current.counts, used: current.counts.used + usedDelta } };
 }

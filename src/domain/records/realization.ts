@@ -20,6 +20,8 @@ export interface RealizationTicket {
   futureCash?: FutureCash;
   /** The record as JSON, for searching. */
   searchable?: string;
+  /** Decided at this door without the server, and not yet uploaded. */
+  pendingUpload?: boolean;
   [field: string]: unknown;
 }
 

@@ -128,8 +128,7 @@ export function useTicketUse({ ticket, chosenTicketTypes, showLoader }: TicketUs
   const toggle = async () => {
     const eventId = Dispatcher.getSelectedEvent();
     const request = SalesUtil.getTicketToUse(ticketId, usedNow.current, eventId, chosenTicketTypes);
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- an endpoint, not a hook
-    const outcome = await whileLoading(showLoader, () => Dispatcher.useTicket(request));
+    const outcome = await whileLoading(showLoader, () => Dispatcher.realizeTicketAtDoor(request));
     if (outcome.ok) {
       // The door's list marks its own record from this.
       Dispatcher.Events.trigger('updateToggleTicketRecords', ticketId);
@@ -149,7 +148,7 @@ export function useTicketUse({ ticket, chosenTicketTypes, showLoader }: TicketUs
     setCashDue(-1);
     if (!confirmed) return;
     void run(async () => {
-      const outcome = await whileLoading(showLoader, () => Dispatcher.handleTicketFutureCash(Dispatcher.getSelectedEvent(), ticketId));
+      const outcome = await whileLoading(showLoader, () => Dispatcher.handleTicketFutureCashAtDoor(Dispatcher.getSelectedEvent(), ticketId));
       if (outcome.ok) await toggle();
       else popMessage(messageOf(outcome.error) ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION, false, false);
     });

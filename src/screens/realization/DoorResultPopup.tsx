@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChosenTicketTypes } from '../../domain';
+import { DoorOfflineTexts, type ChosenTicketTypes } from '../../domain';
 import { DoorTexts } from '../../domain/texts/doorTexts';
 import { BVRealizationScanSuccessPopup, type ScannedTicket } from '../../ui/dialogs';
 import { colors } from '../../ui/colors';
@@ -10,6 +10,8 @@ import { useAutoClose } from './useAutoClose';
 export interface DoorResult {
   record: ScannedTicket & { ticketType?: string };
   failed: boolean;
+  /** Decided by this door without the server. */
+  offline?: boolean;
 }
 
 interface Props {
@@ -28,6 +30,11 @@ export function DoorResultPopup({ result, chosenTicketTypes, autoCloseSeconds, o
   return (
     <View>
       <BVRealizationScanSuccessPopup ticket={result.record} ticketType={typeName} didFail={result.failed} onCloseClicked={onClose} onBackClicked={onClose} />
+      {result.offline ? (
+        <Text style={styles.offline} testID="scan-result-offline">
+          {DoorOfflineTexts.DECIDED_OFFLINE}
+        </Text>
+      ) : null}
       {left !== undefined ? (
         <Text style={styles.countdown} testID="scan-result-countdown" accessibilityLiveRegion="polite">
           {DoorTexts.closesIn(left)}
@@ -38,6 +45,19 @@ export function DoorResultPopup({ result, chosenTicketTypes, autoCloseSeconds, o
 }
 
 const styles = StyleSheet.create({
+  offline: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.mediumRedColor,
+    color: colors.white,
+    fontFamily: FONTS.simplerProBold,
+    fontSize: 14,
+  },
   countdown: {
     position: 'absolute',
     top: 24,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images, Texts } from '../../domain';
+import { DoorOfflineTexts, Images, Texts } from '../../domain';
 import type { RealizationTicket } from '../../domain/records/realization';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
@@ -32,6 +32,11 @@ export function TicketRealizationListItem({ ticket, typeName }: Props) {
             {seat}
           </Text>
         ) : null}
+        {ticket.pendingUpload ? (
+          <Text style={styles.waiting} numberOfLines={1} testID="ticket-waiting-upload">
+            {DoorOfflineTexts.WAITING_MARK}
+          </Text>
+        ) : null}
       </View>
       <Image source={Images.selling_tickets_icon} style={styles.icon} />
     </View>
@@ -46,5 +51,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-end' },
   name: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.black, textAlign: 'right' },
   line: { fontFamily: FONTS.simplerProRegular, fontSize: 14, color: colors.darkGrey, textAlign: 'right' },
+  waiting: { fontFamily: FONTS.simplerProBold, fontSize: 12, color: colors.mediumRedColor, textAlign: 'right' },
   icon: { width: 30, height: 30, marginRight: 14, resizeMode: 'contain' },
 });

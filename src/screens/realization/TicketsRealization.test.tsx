@@ -195,3 +195,42 @@ test('without counts there is no stats bar; a refresh that fails empties the lis
   await eventually(() => expect(screen.getByText('אין כרטיסים למימוש')).toBeTruthy());
   expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3');
 });
+
+describe('without the server', () => {
+  let user = 0;
+  beforeEach(() => {
+    user += 1;
+    Object.assign(app.AppState.getInstance(), { userData: { _id: `door-user-${user}` }, token: 'tok' });
+  });
+  afterEach(() => app.Dispatcher.stopDoorUploads());
+
+  test('a swipe is decided here: the row is marked waiting, the bar says so, and both clear once uploaded', async () => {
+    await open(world({ 'POST /api/sales/useTicket/*': { destroy: true } }));
+    swipe('T2', 'ממש');
+    await eventually(() => expect(within(row('T2')).getByTestId('ticket-waiting-upload')).toHaveTextContent('ממתין להעלאה'));
+    expect(within(row('T2')).getByTestId('ticket-used')).toBeTruthy();
+    expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+    expect(screen.getByTestId('door-offline-bar')).toHaveTextContent(/אין חיבור לשרת/);
+    expect(screen.getByTestId('door-offline-bar')).toHaveTextContent(/ממתינים להעלאה: 1/);
+
+    serveRoutes(app.server, world({ 'POST /api/sales/useTicket/*': { json: { name: 'Dana Levi' } } }));
+    await act(() => app.Dispatcher.uploadDoorQueue());
+    await eventually(() => expect(within(row('T2')).queryByTestId('ticket-waiting-upload')).toBeNull());
+    expect(within(row('T2')).getByTestId('ticket-used')).toBeTruthy();
+    expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+    expect(screen.queryByTestId('door-offline-bar')).toBeNull();
+  });
+
+  test('an upload met by a use at another door is listed as a conflict until dismissed', async () => {
+    await open(world({ 'POST /api/sales/useTicket/*': { destroy: true } }));
+    swipe('T2', 'ממש');
+    await eventually(() => expect(within(row('T2')).getByTestId('ticket-waiting-upload')).toBeTruthy());
+    serveRoutes(app.server, world({ 'POST /api/sales/useTicket/*': { status: 420, json: { code: 1, date: '2020-01-01T10:00:00Z' } } }));
+    await act(() => app.Dispatcher.uploadDoorQueue());
+    const conflicts = await screen.findByTestId('door-conflicts');
+    expect(within(conflicts).getByText('מומשו כבר בכניסה אחרת')).toBeTruthy();
+    expect(within(conflicts).getByText(/Dana Levi · T2/)).toBeTruthy();
+    fireEvent.press(within(conflicts).getByRole('button', { name: 'הסר T2' }));
+    await eventually(() => expect(screen.queryByTestId('door-conflicts')).toBeNull());
+  });
+});

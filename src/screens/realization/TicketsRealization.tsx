@@ -6,6 +6,8 @@ import type { SceneLoader } from '../../app/scene/types';
 import type { EventRecord } from '../../domain';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
 import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
+import { DoorConflictsList } from './DoorConflictsList';
+import { DoorOfflineBar } from './DoorOfflineBar';
 import { DoorResultPopup } from './DoorResultPopup';
 import { FloatingScanButton } from './FloatingScanButton';
 import { RealizationStatsBar } from './RealizationStatsBar';
@@ -33,6 +35,8 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="tickets-realization">
       {page.stats ? <RealizationStatsBar {...page.stats} /> : null}
+      <DoorOfflineBar status={page.doorStatus} />
+      <DoorConflictsList conflicts={page.conflicts} onDismiss={page.dismissConflict} />
       <View style={styles.list}>
         <TicketRealizationList
           tickets={page.tickets}

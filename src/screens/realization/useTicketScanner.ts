@@ -34,13 +34,14 @@ export function useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent
   useEffect(() => {
     const made = new TicketScanStep(
       {
+        // Without the server in time, the door page's list decides.
         useTicket: (ticketId) =>
-          Dispatcher.useTicket(SalesUtil.getTicketToUse(ticketId, false, latest.current.eventId, latest.current.chosenTicketTypes)),
-        handleTicketFutureCash: (ticketId) => Dispatcher.handleTicketFutureCash(latest.current.eventId, ticketId),
+          Dispatcher.realizeTicketAtDoor(SalesUtil.getTicketToUse(ticketId, false, latest.current.eventId, latest.current.chosenTicketTypes)),
+        handleTicketFutureCash: (ticketId) => Dispatcher.handleTicketFutureCashAtDoor(latest.current.eventId, ticketId),
         codeScanned: (ticketId, handled) => latest.current.codeScanned(ticketId, handled),
         showResult: (record: TicketUseAnswer | TicketUseFailure, failed) => {
           latest.current.hasResult = true;
-          setResult({ record: record as DoorResult['record'], failed });
+          setResult({ record: record as DoorResult['record'], failed, offline: (record as { offline?: unknown }).offline === true });
         },
         hasResult: () => latest.current.hasResult,
         showFutureCash: (ticketId, price) => setFutureCash({ ticketId, price }),

@@ -13,6 +13,7 @@ import { Dispatcher } from '../../store/Dispatcher';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
 import type { DoorResult } from './DoorResultPopup';
 import { signalDoorOutcome } from './doorSignals';
+import { useDoorOffline } from './useDoorOffline';
 
 interface Options {
   selectedEvent: EventRecord;
@@ -89,6 +90,14 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     [eventId, update],
   );
 
+  const door = useDoorOffline({
+    eventId,
+    current: () => latest.current.list,
+    update,
+    onChangesMerged: () => void fetchCounts(latest.current.chosenTicketTypes),
+  });
+  const { listLoaded } = door;
+
   const load = useCallback(
     async (endLoading: () => Promise<void> | void) => {
       try {
@@ -99,6 +108,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         const types = SalesUtil.parseTicketTypesForUse(answer.ticketTypes);
         setChosenTicketTypes(types);
         update((current) => ({ ...current, tickets: answer.tickets }));
+        listLoaded(answer);
         setLoaded(true);
         await fetchCounts(types);
       } catch {
@@ -110,7 +120,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         setLoaded(true);
       }
     },
-    [eventId, fetchCounts, update],
+    [eventId, fetchCounts, listLoaded, update],
   );
 
   useEffect(() => {
@@ -137,13 +147,13 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
       const undo = !fromScanner && ticket.used === true;
       await showLoader(true);
       try {
-        // eslint-disable-next-line react-hooks/rules-of-hooks -- an endpoint, not a hook
-        const answer = await Dispatcher.useTicket(SalesUtil.getTicketToUse(ticket.ticketId, undo, eventId, types));
+        // Without the server in time, the door decides from its own list.
+        const answer = await Dispatcher.realizeTicketAtDoor(SalesUtil.getTicketToUse(ticket.ticketId, undo, eventId, types));
         if (!open.current) return;
         update((current) => markTicket(current, (candidate) => candidate._id === ticket._id, !undo, true));
         if (fromScanner) {
           signal('used');
-          setResult({ record: answer ?? {}, failed: false });
+          setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
         }
         await showLoader(false);
       } catch (failure) {
@@ -151,7 +161,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         await showLoader(false);
         if (fromScanner) signal(outcomeOfFailure(failure));
         if (fromScanner && (failure as TicketUseFailure | null)?.code === USED_BEFORE_CODE) {
-          setResult({ record: failure as DoorResult['record'], failed: true });
+          setResult({ record: failure as DoorResult['record'], failed: true, offline: (failure as { offline?: unknown }).offline === true });
         } else if ((failure as TicketUseFailure | null)?.code === FUTURE_CASH_CODE) {
           // The list did not know the cash was still owed: take it now.
           setFutureCash({ ticket, fromScanner, amount: Number((failure as TicketUseFailure).price) || futureCashAmount(ticket, types) });
@@ -179,7 +189,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
       if (!waiting || !confirmed) return;
       await showLoader(true);
       try {
-        await Dispatcher.handleTicketFutureCash(Dispatcher.getSelectedEvent() || eventId, waiting.ticket.ticketId);
+        await Dispatcher.handleTicketFutureCashAtDoor(Dispatcher.getSelectedEvent() || eventId, waiting.ticket.ticketId);
       } catch (failure) {
         if (!open.current) return;
         await showLoader(false);
@@ -271,5 +281,8 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     futureCash,
     futureCashEnded,
     resultAutoClose: settings.resultAutoClose,
+    doorStatus: door.status,
+    conflicts: door.conflicts,
+    dismissConflict: door.dismissConflict,
   };
 }

@@ -48,14 +48,14 @@ afterEach(() => app.Dispatcher.stopDoorUploads());
 describe('while the server answers', () => {
   test('a use goes to the server and its answer is the door\'s', async () => {
     answerAll({ json: { name: 'דנה' } });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toEqual({ name: 'דנה', resStatus: 200 });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('B'), doorOf(ticket('B')))).resolves.not.toHaveProperty('offline');
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toEqual({ name: 'דנה', resStatus: 200 });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('B'), doorOf(ticket('B')))).resolves.not.toHaveProperty('offline');
     expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
   });
 
   test('a refusal of the server is the door\'s, even where the list would let the ticket in', async () => {
     answerAll({ status: 420, json: { code: 0 } });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).rejects.toMatchObject({ code: 0, errMsg: 'כרטיס לא נמצא במערכת' });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).rejects.toMatchObject({ code: 0, errMsg: 'כרטיס לא נמצא במערכת' });
     expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
   });
 });
@@ -64,11 +64,11 @@ describe('without an answer', () => {
   test('the door decides, never queues a ticket twice, and uploads in order once the server answers', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('A'), ticket('B'), ticket('C', { status: 1 }));
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), door)).resolves.toMatchObject({ ticketId: 'A', offline: true, resStatus: 200 });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('B'), door)).resolves.toMatchObject({ ticketId: 'B', offline: true });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), door)).rejects.toMatchObject({ code: 1, offline: true, ticketId: 'A' });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('C'), door)).rejects.toMatchObject({ code: 3, offline: true });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('X'), door)).rejects.toMatchObject({ code: 0, errMsg: 'כרטיס לא נמצא במערכת' });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), door)).resolves.toMatchObject({ ticketId: 'A', offline: true, resStatus: 200 });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('B'), door)).resolves.toMatchObject({ ticketId: 'B', offline: true });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), door)).rejects.toMatchObject({ code: 1, offline: true, ticketId: 'A' });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('C'), door)).rejects.toMatchObject({ code: 3, offline: true });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('X'), door)).rejects.toMatchObject({ code: 0, errMsg: 'כרטיס לא נמצא במערכת' });
     expect(app.Dispatcher.getDoorQueue(EVENT).map((e) => e.ticketId)).toEqual(['A', 'B']);
     expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: true, waiting: 2 });
 
@@ -82,23 +82,23 @@ describe('without an answer', () => {
   test('one exchange without an answer leaves the door asking first; a second makes it decide first', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('A'), ticket('B'));
-    await app.Dispatcher.useTicketAtDoor(requestFor('A'), door);
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), door);
     expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: false });
-    await app.Dispatcher.useTicketAtDoor(requestFor('B'), door);
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('B'), door);
     expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: true });
   });
 
   test('an undo of a use that may have landed is queued as an undo in its place', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('A'));
-    await app.Dispatcher.useTicketAtDoor(requestFor('A'), door);
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('A', true), door)).resolves.toMatchObject({ offline: true });
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), door);
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A', true), door)).resolves.toMatchObject({ offline: true });
     expect(app.Dispatcher.getDoorQueue(EVENT).map((e) => [e.ticketId, e.undo])).toEqual([['A', true]]);
   });
 
   test('the queue outlives the app: a new store over the same storage uploads it', async () => {
     answerAll(NO_ANSWER);
-    await app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
     await eventually(() => expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1));
     answerAll({ json: {} });
     app.server.requests.length = 0;
@@ -116,7 +116,7 @@ describe('without an answer', () => {
 
   test('another user\'s login never uploads the queue; its owner\'s does', async () => {
     answerAll(NO_ANSWER);
-    await app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
     const owner = app.AppState.getInstance().userData;
     answerAll({ json: {} });
     app.server.requests.length = 0;
@@ -134,9 +134,9 @@ describe('without an answer', () => {
   test('future cash taken without the server is recorded before the use uploads', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('F', { futureCash: { futureCashCommission: 5, isHandled: false } }));
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('F'), door)).rejects.toMatchObject({ code: 10, price: 55, offline: true });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('F'), door)).rejects.toMatchObject({ code: 10, price: 55, offline: true });
     await expect(app.Dispatcher.handleTicketFutureCashAtDoor(EVENT, 'F')).resolves.toMatchObject({ offline: true });
-    await expect(app.Dispatcher.useTicketAtDoor(requestFor('F'), door)).resolves.toMatchObject({ ticketId: 'F', offline: true });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('F'), door)).resolves.toMatchObject({ ticketId: 'F', offline: true });
 
     app.server.requests.length = 0;
     answerAll({ json: { guest: { futureCash: { isHandled: true } } } });
@@ -148,7 +148,7 @@ describe('without an answer', () => {
 describe('uploads the server refuses', () => {
   async function queueOne(ticketId: string) {
     answerAll(NO_ANSWER);
-    await app.Dispatcher.useTicketAtDoor(requestFor(ticketId), doorOf(ticket(ticketId)));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor(ticketId), doorOf(ticket(ticketId)));
     return app.Dispatcher.getDoorQueue(EVENT)[0];
   }
 
@@ -192,7 +192,7 @@ test('an answer later than the door waits is decided here at once and settled by
     return { json: { name: 'דנה' } };
   });
   const started = Date.now();
-  await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toMatchObject({ offline: true });
+  await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toMatchObject({ offline: true });
   expect(Date.now() - started).toBeLessThan(400);
   expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1);
   await eventually(() => expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]));
@@ -202,7 +202,7 @@ test('an answer later than the door waits is decided here at once and settled by
 test('without a list of its own, a use is decided by the list the door page holds open for the event', async () => {
   answerAll(NO_ANSWER);
   const close = app.Dispatcher.openDoorList(EVENT, doorOf(ticket('A')));
-  await expect(app.Dispatcher.useTicketAtDoor(requestFor('A'))).resolves.toMatchObject({ ticketId: 'A', offline: true });
+  await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'))).resolves.toMatchObject({ ticketId: 'A', offline: true });
   close();
-  await expect(app.Dispatcher.useTicketAtDoor(requestFor('B'))).rejects.toMatchObject({ code: 0, offline: true });
+  await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('B'))).rejects.toMatchObject({ code: 0, offline: true });
 });

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { mergeTicketChanges, withWaitingMarks, type DoorConflict } from '../../domain';
+import type { ListAndCounts } from '../../domain/realization/doorList';
+import type { RealizationList } from '../../domain/records/realization';
+import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
+import { Dispatcher } from '../../store/Dispatcher';
+
+/** While the page is open, the tickets changed at other doors come in this often. */
+export const DOOR_LIST_REFRESH_MS = 30_000;
+
+const QUEUE_EVENTS = ['DoorQueueUpdated'] as const;
+
+interface Options {
+  eventId: string;
+  /** The page's list and counts as they are now. */
+  current: () => ListAndCounts;
+  update: (change: (current: ListAndCounts) => ListAndCounts) => void;
+  /** Changes from other doors came in: the counts are read again. */
+  onChangesMerged: () => void;
+}
+
+/**
+ * The door page's side of working without the server: it lends its list to the store, shows what
+ * waits to upload and the conflicts found, and folds in the uses made at other doors.
+ */
+export function useDoorOffline({ eventId, current, update, onChangesMerged }: Options) {
+  const canceled = useRef(new Set<string>());
+  const lut = useRef<string | number | undefined>(undefined);
+  const latest = useRef({ current, update, onChangesMerged });
+  useEffect(() => {
+    latest.current = { current, update, onChangesMerged };
+  });
+
+  useEffect(
+    () =>
+      Dispatcher.openDoorList(eventId, {
+        find: (ticketId) => latest.current.current().tickets.find((ticket) => ticket.ticketId === ticketId),
+        isCanceled: (ticketId) => canceled.current.has(ticketId),
+      }),
+    [eventId],
+  );
+
+  const status = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationDoorStatus', () => Dispatcher.getDoorStatus(eventId));
+  const conflicts = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationConflicts', () => [...Dispatcher.getDoorConflicts(eventId)]);
+  // As text, so that an unchanged queue is an unchanged value.
+  const waitingText = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationWaiting', () =>
+    JSON.stringify(Dispatcher.getDoorQueue(eventId).map((entry) => [entry.ticketId, !entry.undo])),
+  );
+  const waiting = useMemo(() => new Map(JSON.parse(waitingText) as [string, boolean][]), [waitingText]);
+  const waitingRef = useRef(waiting);
+  useEffect(() => {
+    waitingRef.current = waiting;
+    latest.current.update((list) => withWaitingMarks(list, waiting));
+  }, [waiting]);
+
+  /** Takes what a fresh load brought: the cancelled codes and the time to ask for changes from. */
+  const listLoaded = useCallback((answer: Pick<RealizationList, 'canceledIds' | 'lut'>) => {
+    canceled.current = new Set(answer.canceledIds ?? []);
+    lut.current = answer.lut;
+    latest.current.update((list) => withWaitingMarks(list, waitingRef.current));
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(async () => {
+      const since = lut.current;
+      if (since === undefined) return;
+      try {
+        const changes = await Dispatcher.getTicketChangesForEvent(eventId, since);
+        if (changes.lut !== undefined) lut.current = changes.lut;
+        // A ticket decided here keeps this door's state until its upload is answered.
+        const changed = changes.tickets.filter((ticket) => !waitingRef.current.has(ticket.ticketId));
+        if (changed.length === 0) return;
+        latest.current.update((list) => {
+          const merged = mergeTicketChanges(list.tickets, changed);
+          for (const id of merged.canceledIds) canceled.current.add(id);
+          return { ...list, tickets: merged.tickets };
+        });
+        // The server's counts do not hold this door's waiting decisions yet: they are read once those are in.
+        if (waitingRef.current.size === 0) latest.current.onChangesMerged();
+      } catch {
+        // No answer: the next round asks again from the same time.
+      }
+    }, DOOR_LIST_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [eventId]);
+
+  const dismissConflict = useCallback((conflict: DoorConflict) => Dispatcher.dismissDoorConflict(conflict), []);
+
+  return { status, conflicts, dismissConflict, listLoaded };
+}
