@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startHarness, waitForScene } from '../e2e/harness.ts';
+import { shootDoor } from './doorScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
 const PRODUCER = 'producer@demo.test';
@@ -64,6 +65,8 @@ async function main() {
     await loggedIn.getByTestId('login-button').click();
     await waitForScene(loggedIn, 'EventsPage');
     await shoot(loggedIn, 'events-page');
+
+    await shootDoor(harness.url, shoot);
   } finally {
     await harness.close();
   }
