@@ -14,5 +14,7 @@ const runs = [
     spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', `bench/${script}`], options).status,
     runOnHermes(script),
   ]),
+  // In Chromium, on the web build when there is one.
+  spawnSync(process.execPath, ['--import', 'tsx', 'bench/statisticsTab.ts'], options).status,
 ];
 process.exit(runs.every((status) => status === 0) ? 0 : 1);

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForScene } from '../e2e/harness.ts';
+import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
 import { shootDoor } from './doorScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
@@ -57,18 +57,48 @@ async function main() {
     await shoot(page, 'reset-password-invalid-code');
 
     // A fresh page, without the toast of the reset.
-    const loggedIn = (await harness.newPage()).page;
-    await loggedIn.goto(harness.url);
-    await waitForScene(loggedIn, 'LoginPage');
-    await loggedIn.getByTestId('login-email').fill(PRODUCER);
-    await loggedIn.getByTestId('login-password').fill('demo1234');
-    await loggedIn.getByTestId('login-button').click();
-    await waitForScene(loggedIn, 'EventsPage');
+    const loggedIn = await loggedInPage(harness);
     await shoot(loggedIn, 'events-page');
 
     await shootDoor(harness.url, shoot);
+    await statisticsShots(harness);
   } finally {
     await harness.close();
+  }
+}
+
+/** A new page on the events page of the producer. */
+async function loggedInPage(harness: Harness): Promise<Page> {
+  const { page } = await harness.newPage();
+  await page.goto(harness.url);
+  await waitForScene(page, 'LoginPage');
+  await page.getByTestId('login-email').fill(PRODUCER);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await waitForScene(page, 'EventsPage');
+  return page;
+}
+
+/** The statistics tab of an event with sales (an active one) and of one without (a past one). */
+async function statisticsShots(harness: Harness) {
+  const world = harness.server.platform.world;
+  const shots = [
+    { name: 'statistics', event: 'פסטיבל אור ים 2027', list: 'active' },
+    { name: 'statistics-no-sales', event: 'הרצאה: עתיד הבינה המלאכותית', list: 'past' },
+  ];
+  for (const shot of shots) {
+    const event = world.events.find((candidate) => candidate.name === shot.event);
+    if (!event) throw new Error(`no event "${shot.event}" in the demo world`);
+    const page = await loggedInPage(harness);
+    await page.getByTestId(`top-tab-${shot.list}`).click();
+    await page.getByTestId(`event-row-${event._id}`).click();
+    await waitForScene(page, 'SelectedEventContainer');
+    await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('event-tab-statistics').click();
+    await page.frameLocator('[data-testid="statistics-page"] iframe').locator('.card').first().waitFor();
+    await shoot(page, shot.name);
+    await page.close();
   }
 }
 
