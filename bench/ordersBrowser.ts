@@ -40,7 +40,7 @@ async function typingTimes(page: Page, text: string): Promise<number[]> {
     measured.keyTimes = [];
     const field = document.querySelector('[data-testid="orders-search"]');
     let pressedAt = 0;
-    field?.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), true);
+    field?.addEventListener('beforeinput', (event) => (pressedAt = event.timeStamp), true);
     // The search redraws the list in the input's own task; the next frame shows it.
     field?.addEventListener('input', () => requestAnimationFrame(() => measured.keyTimes?.push(performance.now() - pressedAt)));
   });
@@ -64,6 +64,9 @@ async function searchKeystrokes(url: string) {
       await page.getByRole('button', { name: BIG_EVENT }).first().click();
       await page.waitForFunction((pattern) => [...document.querySelectorAll('[data-testid^="order-"]')].some((e) => new RegExp(pattern).test(e.getAttribute('data-testid') ?? '')), ORDER_ROW.source, { timeout: 60_000 });
       await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 60_000 });
+      // The rest of the lists arrives after the first portion is shown: type once it is in.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
       // A name that is in the list: the fifth row's buyer, its first six letters.
       const buyer = await page.getByTestId('order-buyer').nth(4).innerText();
       const typed = buyer.trim().slice(0, 6);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
 import { shootDoor } from './doorScreenshots.ts';
+import { shootOrders } from './orderScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
 const PRODUCER = 'producer@demo.test';
@@ -60,6 +61,7 @@ async function main() {
     const loggedIn = await loggedInPage(harness);
     await shoot(loggedIn, 'events-page');
 
+    await shootOrders(loggedIn, harness.url, shoot);
     await shootDoor(harness.url, shoot);
     await statisticsShots(harness);
   } finally {

@@ -29,7 +29,10 @@ export const clientHistoryOperations = {
   checkOrderStates(clientIds: readonly string[]): OrderStateCounts {
     const counts: OrderStateCounts = { pending: 0, approved: 0, blocked: 0, rejectedInThePast: 0, canceled: 0, count: 0 };
     const map = AppState.getInstance().clientSaleHidstorysForProducer;
-    if (!Array.isArray(clientIds) || clientIds.length === 0 || !isRecord(map) || Object.keys(map).length === 0) return counts;
+    // Asked for every drawn order row. The map of a large event holds thousands of clients: an
+    // empty one needs no check of its own (no client is found in it), and listing its keys per row
+    // would cost more than the look-ups.
+    if (!Array.isArray(clientIds) || clientIds.length === 0 || !isRecord(map)) return counts;
     let previous: unknown;
     for (const clientId of clientIds) {
       if (!clientId || clientId === previous) continue;
