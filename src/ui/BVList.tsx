@@ -36,11 +36,6 @@ export interface BVListProps<T extends ListRecord> {
 /** Rows are drawn 10 at a time: the first screenful and every batch after it. */
 export const LIST_BATCH = 10;
 
-// Screens of rows kept drawn around the visible one (React Native's default is 21). Rows have a
-// fixed height, so scrolling never waits on a measurement; a list that changes with every
-// keystroke of a search redraws a quarter as many rows.
-const WINDOW_SCREENS = 5;
-
 // Records come as JSON, so JSON writes every one of them.
 const jsonOf = (item: unknown) => JSON.stringify(item) ?? '';
 
@@ -107,7 +102,6 @@ export function BVList<T extends ListRecord>({
       initialNumToRender={LIST_BATCH}
       windowSize={windowSize}
       maxToRenderPerBatch={LIST_BATCH}
-      windowSize={WINDOW_SCREENS}
       ListEmptyComponent={empty}
       refreshing={onRefresh ? refreshing : undefined}
       onRefresh={onRefresh}

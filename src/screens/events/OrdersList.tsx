@@ -7,6 +7,9 @@ import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, type Sw
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
 import { useOrdersList, type OrdersListInput } from './useOrdersList';
 
+// Screens of rows kept drawn around the shown one: each keystroke of a search changes the rows.
+const DRAWN_SCREENS = 5;
+
 // The row draws the order as received; its history and time come with each drawing.
 const signatureOf = (order: OrderRecord) => `${order._id}\u0000${order.searchable ?? ''}`;
 
@@ -46,6 +49,7 @@ export function OrdersList(props: OrdersListInput) {
         empty={<EmptyListViewItem text={list.emptyText} />}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
+        windowSize={DRAWN_SCREENS}
         testID="orders-list"
       />
     </View>
