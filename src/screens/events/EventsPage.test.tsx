@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { Texts, type EventRecord } from '../../domain';
+import { DoorOfflineTexts, Texts, type EventRecord } from '../../domain';
 import { recordedScreenViews } from '../../platform/analytics';
 import { openUrl } from '../../platform/linking';
-import { Dispatcher } from '../../store/Dispatcher';
+import { AppState, Dispatcher } from '../../store/Dispatcher';
 import { resetAppState } from '../../../test/helpers/appState';
 import { flush, press, renderScene } from '../../../test/helpers/renderScene';
 import { EventsPage } from './EventsPage';
@@ -199,4 +199,32 @@ describe('the logout popup', () => {
     await flush();
     Dispatcher.Events.remove('ForceLogout', 'test');
   });
+});
+
+test('with door decisions waiting to upload, the logout asks first: staying keeps the session, leaving anyway logs out and keeps them', async () => {
+  Object.assign(AppState.getInstance(), { userData: { _id: 'door-user' }, token: 'tok' });
+  // The test's network answers nothing: the door decides and keeps the decision.
+  const close = Dispatcher.openDoorList('ev1', { find: (ticketId) => ({ _id: ticketId, ticketId, status: 2, ticketType: 't1' }) });
+  await Dispatcher.realizeTicketAtDoor({ ticket: 'A', undo: false, postData: { eventIds: ['ev1'], chosenTicketTypes: { t1: { name: 'רגיל', isAllowed: true, price: 0 } } } });
+  close();
+  expect(Dispatcher.hasWaitingDoorDecisions()).toBe(true);
+
+  const forced = jest.fn();
+  Dispatcher.Events.listen('ForceLogout', 'test', forced);
+  renderScene(EventsPage, {});
+  const logOutAndAnswer = async (choice: string) => {
+    act(() => Dispatcher.triggerLogout());
+    await press(screen.getByText(Texts.MODAL_OK));
+    expect(await screen.findByText(DoorOfflineTexts.LEAVE_TITLE)).toBeTruthy();
+    await press(screen.getByText(choice));
+  };
+  await logOutAndAnswer(DoorOfflineTexts.LEAVE_STAY);
+  await act(() => new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS + 50)));
+  expect(forced).not.toHaveBeenCalled();
+
+  await logOutAndAnswer(DoorOfflineTexts.LEAVE_ANYWAY);
+  await act(() => new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS + 50)));
+  expect(forced).toHaveBeenCalledTimes(1);
+  expect(Dispatcher.getDoorQueue('ev1')).toHaveLength(1);
+  Dispatcher.Events.remove('ForceLogout', 'test');
 });

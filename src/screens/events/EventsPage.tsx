@@ -6,6 +6,7 @@ import type { SceneScreenProps } from '../../app/scene/types';
 import { Texts, type EventsTab } from '../../domain';
 import { BVTopTabs, colors } from '../../ui';
 import { BVModal, BVPopup } from '../../ui/dialogs';
+import { DoorLeaveQuestion } from '../realization/DoorLeaveQuestion';
 import { EventsList } from './EventsList';
 import { useLogoutPopup } from './useLogoutPopup';
 
@@ -18,7 +19,7 @@ const TABS = [
 export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
   useTrackedScreen('EventsScreen');
   const [tab, setTab] = useState<EventsTab>('active');
-  const { modalRef, cancel, confirm } = useLogoutPopup();
+  const { modalRef, cancel, confirm, doorQuestion } = useLogoutPopup();
 
   return (
     <View style={styles.page}>
@@ -36,6 +37,7 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
           cancelCallback={cancel}
         />
       </BVModal>
+      <DoorLeaveQuestion question={doorQuestion} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Dispatcher } from '../../store/Dispatcher';
+import { useDoorLeaveQuestion } from '../realization/DoorLeaveQuestion';
 import type { BVModalHandle } from '../../ui/dialogs';
 
 /** The popup closes first; the logout follows this much later. */
@@ -11,6 +12,9 @@ const LISTENER_ID = 'EventsPage';
 /** The logout question, opened by the header's logout button through the bus. */
 export function useLogoutPopup() {
   const modalRef = useRef<BVModalHandle>(null);
+  // Door decisions not yet uploaded are asked about before the logout.
+  const doorQuestion = useDoorLeaveQuestion();
+  const { ask } = doorQuestion;
 
   useEffect(() => {
     const open = () => void modalRef.current?.open();
@@ -21,8 +25,9 @@ export function useLogoutPopup() {
   const cancel = useCallback(() => void modalRef.current?.close(), []);
   const confirm = useCallback(async () => {
     await modalRef.current?.close();
-    setTimeout(Dispatcher.forceLogOut, LOGOUT_DELAY_MS);
-  }, []);
+    const logOut = () => setTimeout(Dispatcher.forceLogOut, LOGOUT_DELAY_MS);
+    if (!ask(logOut)) logOut();
+  }, [ask]);
 
-  return { modalRef, cancel, confirm };
+  return { modalRef, cancel, confirm, doorQuestion };
 }

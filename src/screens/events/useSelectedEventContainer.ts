@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
+import { leaveThrough } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SelectedEventPageType, type SelectedEventPageTypeText } from '../../domain';
 import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
@@ -20,7 +21,7 @@ let backOfShownPage: (() => void) | undefined;
 /** The event screen's back: the shown page's own back action, else the event screen closes. */
 export function leaveEvent(): void {
   if (backOfShownPage) backOfShownPage();
-  else NavigationService.close('DetailedEvent');
+  else leaveThrough(() => NavigationService.close('DetailedEvent'));
 }
 
 /**
@@ -52,7 +53,12 @@ export function useSelectedEventContainer(isLoading: boolean) {
   }, []);
 
   // The current tab again changes nothing; any other closes the page shown and opens its own.
-  const choose = useCallback((next: SelectedEventPageTypeText) => setPage(next), []);
+  const choose = useCallback(
+    (next: SelectedEventPageTypeText) => {
+      if (next !== page) leaveThrough(() => setPage(next));
+    },
+    [page],
+  );
 
   return { page, tabs, choose, tabBarKey };
 }

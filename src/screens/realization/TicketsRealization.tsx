@@ -7,6 +7,7 @@ import type { EventRecord } from '../../domain';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
 import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
 import { DoorConflictsList } from './DoorConflictsList';
+import { DoorLeaveQuestion } from './DoorLeaveQuestion';
 import { DoorOfflineBar } from './DoorOfflineBar';
 import { DoorResultPopup } from './DoorResultPopup';
 import { FloatingScanButton } from './FloatingScanButton';
@@ -66,6 +67,7 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
           <BVCashCheckOutPopup total={page.futureCash.amount} isFutureCash callback={(confirmed) => void page.futureCashEnded(confirmed)} />
         ) : null}
       </BVModal>
+      <DoorLeaveQuestion question={page.leaveQuestion} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
+import { setLeaveGuard } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SalesUtil, Texts, type ChosenTicketTypes, type EventRecord } from '../../domain';
 import { NO_COUNTS, futureCashAmount, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
@@ -13,6 +14,7 @@ import { Dispatcher } from '../../store/Dispatcher';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
 import type { DoorResult } from './DoorResultPopup';
 import { signalDoorOutcome } from './doorSignals';
+import { useDoorLeaveQuestion } from './DoorLeaveQuestion';
 import { useDoorOffline } from './useDoorOffline';
 
 interface Options {
@@ -97,6 +99,9 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     onChangesMerged: () => void fetchCounts(latest.current.chosenTicketTypes),
   });
   const { listLoaded } = door;
+  // Leaving the event, or its tab, with decisions not yet uploaded asks first.
+  const leaveQuestion = useDoorLeaveQuestion();
+  useEffect(() => setLeaveGuard(leaveQuestion.ask), [leaveQuestion.ask]);
 
   const load = useCallback(
     async (endLoading: () => Promise<void> | void) => {
@@ -284,5 +289,6 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     doorStatus: door.status,
     conflicts: door.conflicts,
     dismissConflict: door.dismissConflict,
+    leaveQuestion,
   };
 }

@@ -4,3 +4,4 @@ export { BVPopup } from './BVPopup';
 export { BVCashCheckOutPopup } from './BVCashCheckOutPopup';
 export { BVRealizationScanSuccessPopup, type ScannedTicket } from './BVRealizationScanSuccessPopup';
 export { BVGuestPerTicketAmountPopup } from './BVGuestPerTicketAmountPopup';
+export { BVChoicePopup, type Choice } from './BVChoicePopup';

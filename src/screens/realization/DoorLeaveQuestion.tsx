@@ -1,0 +1,56 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { DoorOfflineTexts } from '../../domain';
+import { Dispatcher } from '../../store/Dispatcher';
+import { BVChoicePopup, BVModal, type Choice } from '../../ui/dialogs';
+
+/**
+ * Asks before the door is left (the page closed, or the user logged out) while its decisions
+ * wait to upload: upload now, stay, or leave and keep them for the next login.
+ */
+export function useDoorLeaveQuestion() {
+  const [proceed, setProceed] = useState<(() => void) | undefined>(undefined);
+
+  /** True when it asks; `go` then runs only if the user chooses to leave. */
+  const ask = useCallback((go: () => void): boolean => {
+    if (!Dispatcher.hasWaitingDoorDecisions()) return false;
+    setProceed(() => go);
+    return true;
+  }, []);
+
+  const choices = useMemo<Choice[]>(() => {
+    if (!proceed) return [];
+    return [
+      {
+        title: DoorOfflineTexts.LEAVE_UPLOAD_NOW,
+        onChoose: () => {
+          setProceed(undefined);
+          void Dispatcher.uploadDoorQueue().then(() => {
+            // Still waiting: the server is not reached, and the door stays.
+            if (!Dispatcher.hasWaitingDoorDecisions()) proceed();
+          });
+        },
+      },
+      { title: DoorOfflineTexts.LEAVE_STAY, onChoose: () => setProceed(undefined) },
+      {
+        title: DoorOfflineTexts.LEAVE_ANYWAY,
+        emphasised: true,
+        onChoose: () => {
+          setProceed(undefined);
+          proceed();
+        },
+      },
+    ];
+  }, [proceed]);
+
+  const stay = useCallback(() => setProceed(undefined), []);
+  return { asking: proceed !== undefined, ask, choices, stay };
+}
+
+export function DoorLeaveQuestion({ question }: { question: ReturnType<typeof useDoorLeaveQuestion> }) {
+  return (
+    <BVModal isModalVisible={question.asking} onClose={question.stay}>
+      {question.asking ? <BVChoicePopup title={DoorOfflineTexts.LEAVE_TITLE} choices={question.choices} /> : null}
+    </BVModal>
+  );
+}
