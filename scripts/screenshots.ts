@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { choose, confirmSheet, fillGuest, openBoxOffice, order } from '../e2e/boxOfficeSteps.ts';
 import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
 import { shootDoor } from './doorScreenshots.ts';
 import { shootOrders } from './orderScreenshots.ts';
@@ -25,6 +26,48 @@ async function shoot(page: Page, name: string) {
   const file = path.join(outDir, `${name}.png`);
   await page.screenshot({ path: file });
   console.log(`  ${path.relative(process.cwd(), file)}`);
+}
+
+/** The box office: the selling page, the room popup, a form with questions and its pickers, cash, card, confirmation. */
+async function boxOfficeShots(harness: Harness) {
+  const rooms = (await openBoxOffice(harness, 'סוף שבוע במדבר - חדרים')).page;
+  await choose(rooms, 'חדר משפחתי');
+  await choose(rooms, 'אוהל מאובזר', 2);
+  await shoot(rooms, 'selling-page');
+  await rooms.getByTestId('order-tickets').click();
+  await rooms.getByTestId('room-plus').click();
+  await rooms.getByTestId('room-plus').click();
+  await shoot(rooms, 'room-popup');
+
+  const page = (await openBoxOffice(harness, 'מסיבת גג בתל אביב')).page;
+  await choose(page, 'כניסה רגילה', 2);
+  await order(page);
+  await fillGuest(page, 0, { name: 'דנה כהן', email: 'dana@example.com', phone: '0501234567', id: '123456782', age: '29' });
+  const buyer = page.getByTestId('guest-0');
+  await buyer.getByText('חבר הביא חבר', { exact: true }).click();
+  await buyer.getByPlaceholder('מי החבר שהזמין אותך?').fill('רון לוי');
+  await shoot(page, 'customer-form');
+  await buyer.getByRole('button', { name: /^מידת חולצה/ }).click();
+  await page.getByTestId('wheel').waitFor();
+  await shoot(page, 'wheel-picker');
+  await page.locator('select').selectOption('M');
+  await confirmSheet(page);
+  await buyer.getByRole('button', { name: /^תאריך לידה/ }).click();
+  await page.locator('input[type="date"]').fill('1997-03-05');
+  await shoot(page, 'date-picker');
+  await confirmSheet(page);
+  await page.getByTestId('pay-cash').click();
+  await page.getByTestId('cash-amount').fill('300');
+  await shoot(page, 'cash-popup');
+  await page.getByText('ביטול', { exact: true }).last().click();
+
+  await page.getByTestId('pay-credit').click();
+  await waitForScene(page, 'SaleCreditCardWebView');
+  await page.frameLocator('iframe').getByText('שלם', { exact: true }).waitFor();
+  await shoot(page, 'card-page');
+  await page.frameLocator('iframe').getByText('שלם', { exact: true }).click();
+  await waitForScene(page, 'SaleConfirmation');
+  await shoot(page, 'sale-confirmation');
 }
 
 async function main() {
@@ -64,6 +107,7 @@ async function main() {
     await shootOrders(loggedIn, harness.url, shoot);
     await shootDoor(harness.url, shoot);
     await statisticsShots(harness);
+    await boxOfficeShots(harness);
   } finally {
     await harness.close();
   }
