@@ -234,3 +234,28 @@ describe('without the server', () => {
     await eventually(() => expect(screen.queryByTestId('door-conflicts')).toBeNull());
   });
 });
+
+test('a row tap opens the ticket in the order details; the scan button opens the scanner, whose uses mark the ticket used', async () => {
+  const goTo = jest.spyOn(app.NavigationService, 'goTo').mockImplementation(() => undefined);
+  try {
+    await open(world());
+    fireEvent.press(within(row('T1')).getByRole('button', { name: /T1/ }));
+    expect(goTo).toHaveBeenLastCalledWith(
+      'DetailedTicket',
+      expect.objectContaining({ title: 'T1', ticket: expect.objectContaining({ _id: 'r1' }), ticketType: 'רגיל', isRealizationTicket: true, salesData: {} }),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'סרוק כרטיס' }));
+    const [scene, params] = goTo.mock.calls.at(-1) as [string, { codeScanned: (ticketId: string, handled?: boolean) => void; chosenTicketTypes: object }];
+    expect(scene).toBe('TicketScanner');
+    expect(Object.keys(params.chosenTicketTypes)).toEqual(['t1', 't2']);
+    // T1 is used already: a scan that got it in leaves it used, and the count where it was.
+    act(() => params.codeScanned('T1', false));
+    act(() => params.codeScanned('T3', true));
+    expect(within(row('T1')).getByTestId('ticket-used')).toBeTruthy();
+    expect(within(row('T3')).getByTestId('ticket-used')).toBeTruthy();
+    expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+  } finally {
+    goTo.mockRestore();
+  }
+});
