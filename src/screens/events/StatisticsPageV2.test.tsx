@@ -15,6 +15,7 @@ const app = appOnTestServer({
     StatisticsPageV2: (require('./StatisticsPageV2') as typeof import('./StatisticsPageV2')).StatisticsPageV2,
     SALES_TODAY_PUSH_MS: (require('./useStatisticsPage') as typeof import('./useStatisticsPage')).SALES_TODAY_PUSH_MS,
     STATISTICS_TEXTS: (require('../../domain/texts/statisticsTexts') as typeof import('../../domain/texts/statisticsTexts')).STATISTICS_TEXTS,
+    recordedScreenViews: (require('../../platform/analytics') as typeof import('../../platform/analytics')).recordedScreenViews,
   }),
 });
 
@@ -109,7 +110,9 @@ afterEach(() => {
 });
 
 test('the page gets the stored figures, the texts and, once it has arrived, the last hour’s uses', async () => {
+  const views = app.recordedScreenViews().length;
   const { view, call } = openTab();
+  expect(app.recordedScreenViews().slice(views)).toEqual(['SelectedEventStatisticsScreen']);
   expect(view.loader.shown).toEqual([true]);
   const first = (await call('get')) as StatisticsRecord;
   expect(first).toMatchObject({
