@@ -11,4 +11,5 @@ npm run test:tz
 npm run test:server
 npm run bundle:native
 npm run web
+npm run check:bundle
 npm run e2e
