@@ -171,6 +171,25 @@ test('swipe actions follow the tab and the permissions', async () => {
   expect(actions('h1')).toEqual([]);
 });
 
+test.each([
+  ['approveSales', 'waiting', 'p1', []],
+  ['rejectSales', 'waiting', 'p1', []],
+  ['postponeSales', 'waiting', 'p1', ['אשר', 'דחה']],
+  ['resendTickets', 'confirmed', 'a1', []],
+  ['cancelSales', 'confirmed', 'a1', ['שלח כרטיסים']],
+])('without %p the swipes of the %s tab are %p', async (flag, page, id, expected) => {
+  const saleManagement = { ...fullPermissions().saleManagement, [flag]: false };
+  app.AppState.getInstance().userData = { permissions: fullPermissions({ saleManagement }) } as never;
+  serve({ pending: [order('p1', 1, 'דנה')], approved: [order('a1', 2, 'רון')] });
+  await openPage();
+  if (page !== 'waiting') await press(tab(page));
+  const actions = within(screen.getByTestId(`order-${id}`))
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => label !== undefined && !label.startsWith('הזמנה'));
+  expect(actions).toEqual(expected);
+});
+
 test('a tap opens the order details with its list and the event data', async () => {
   serve({ pending: [order('p1', 1, 'דנה')] });
   const goTo = jest.spyOn(app.NavigationService, 'goTo').mockImplementation(() => undefined);

@@ -203,6 +203,37 @@ describe('an approved order', () => {
   });
 });
 
+describe('each action button follows its own permission', () => {
+  const granted = fullPermissions().saleManagement!;
+  // [list, button, the flags taken away, whether the button stays]
+  const rows: [string, string, string[], boolean][] = [
+    ['pending', 'אשר', ['approveSales'], false],
+    ['pending', 'דחה', ['rejectSales'], false],
+    ['pending', 'הסתר', ['postponeSales'], false],
+    ['postponed', 'החזר להמתנה', ['postponeSales'], false],
+    ['approved', 'שלח כרטיסים', ['resendTickets'], false],
+    ['approved', 'בטל הזמנה', ['refundSales', 'cancelSales'], false],
+    ['approved', 'בטל הזמנה', ['refundSales'], true],
+    ['approved', 'בטל הזמנה', ['cancelSales'], true],
+  ];
+
+  test.each(rows)('a %s order without %p: %p taken away, shown %p', (status, button, taken, stays) => {
+    const saleManagement = { ...granted, ...Object.fromEntries(taken.map((flag) => [flag, false])) };
+    app.AppState.getInstance().eventPermissions = fullPermissions({ saleManagement });
+    store(status, order('a', 1));
+    open(app.Dispatcher.getEventTicketsByType(status)![0], status);
+    const names = screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names.includes(button)).toBe(stays);
+    // The list's other buttons keep their permissions.
+    screen.unmount();
+    app.AppState.getInstance().eventPermissions = fullPermissions();
+    open(app.Dispatcher.getEventTicketsByType(status)![0], status);
+    const all = screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(all.filter((name) => name !== button)).toEqual(names.filter((name) => name !== button));
+    expect(all).toContain(button);
+  });
+});
+
 test('a hidden order returns to waiting and stays open', async () => {
   store('postponed', order('a', 1));
   serveRoutes(app.server, { 'GET /api/sales/unpostpone/ev1/a': { json: {} } });
