@@ -130,6 +130,7 @@ async function openPage(record: unknown, deliverOn: 'window' | 'document' = 'win
       init: () => void calls.push('init'),
       get: () => {
         calls.push('get');
+        if (record instanceof Error) throw record;
         return record;
       },
       done: () => {
@@ -249,6 +250,13 @@ for (const deliverOn of ['window', 'document'] as const) {
     await closeClean(opened);
   });
 }
+
+test('a failed "get" still ends in "done", so the app takes its loader away', async () => {
+  const opened = await openPage(new Error('no record'));
+  assert.deepEqual(opened.calls, ['init', 'get', 'done']);
+  assert.equal(await opened.page.locator('canvas').count(), 0);
+  await closeClean(opened);
+});
 
 test('a malformed record still draws a page and reports it done', async () => {
   const opened = await openPage({ sumSold: 'lots', total: 3, salesByTicketType: { name: 'x' }, dataForGraph: null, texts: { currency: 5 } });

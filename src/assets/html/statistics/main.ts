@@ -43,9 +43,11 @@ document.addEventListener('message', receive as EventListener);
 
 async function start(): Promise<void> {
   await bridge.call('init');
-  const model = readModel(await bridge.call('get'));
-  const root = document.getElementById('page')!;
-  shown = { model, ...renderPage(root, model) };
+  // Without a record the page still draws (its empty texts) and says so, rather than keep the
+  // app's loader up for good.
+  const record = await bridge.call('get').catch(() => undefined);
+  const model = readModel(record);
+  shown = { model, ...renderPage(document.getElementById('page')!, model) };
   await bridge.call('done');
 }
 
