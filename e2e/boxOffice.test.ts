@@ -24,7 +24,9 @@ const ordersOf = (name: string): Order[] => world().ordersOf(eventNamed(name));
 function freeTicketsLeft(eventName: string, typeName: string, count: number) {
   eventNamed(eventName).ticketTypes.find((t) => t.name === typeName)!.remaining = count;
 }
-const openBoxOffice = (eventName: string, email?: string) => openFor(harness, eventName, email);
+const openBoxOffice = (eventName: string, email?: string, onEventsPage?: (page: Page) => Promise<void>) => openFor(harness, eventName, email, onEventsPage);
+/** The event's row on the events page: its name and figures. */
+const eventRow = (page: Page, name: string) => page.getByTestId(`event-row-${eventNamed(name)._id}`);
 
 const buyer = { name: 'דנה כהן', email: 'Dana@Example.com', phone: '0501234567' };
 
@@ -33,14 +35,17 @@ async function toastShows(page: Page, text: string) {
 }
 
 describe('box office', () => {
-  test('a cash sale of two types with change: the confirmation, and the order on the server with the buyer in every guest', async () => {
-    const { page, errors } = await openBoxOffice(STANDUP);
+  test('a cash sale of two types with change: the confirmation, the order on the server with the buyer in every guest, the orders page and the event figures', async () => {
+    let figuresBefore = '';
+    const { page, errors } = await openBoxOffice(STANDUP, undefined, async (eventsPage) => {
+      figuresBefore = await eventRow(eventsPage, STANDUP).innerText();
+    });
     const before = ordersOf(STANDUP).length;
     await choose(page, 'יציע');
     await choose(page, 'אולם - שורות קדמיות');
     assert.equal(await page.getByTestId('sale-total').innerText(), '₪238');
     await order(page);
-    await fillGuest(page, 0, buyer);
+    await fillGuest(page, 0, { ...buyer, name: 'נגה קופתית' });
     await page.getByTestId('pay-cash').click();
     await page.getByTestId('cash-amount').fill('300');
     await page.getByText('אישור', { exact: true }).click();
@@ -53,14 +58,26 @@ describe('box office', () => {
     assert.deepEqual(
       sold.guests.map((g) => [g.name, g.email, g.phone]),
       [
-        ['דנה כהן', 'dana@example.com', '0501234567'],
-        ['דנה כהן', 'dana@example.com', '0501234567'],
+        ['נגה קופתית', 'dana@example.com', '0501234567'],
+        ['נגה קופתית', 'dana@example.com', '0501234567'],
       ],
     );
     // A new sale starts from nothing.
     await page.getByText('עסקה חדשה', { exact: true }).click();
     await page.getByTestId('order-tickets').waitFor();
     assert.equal(await page.getByTestId('sale-total').innerText(), '₪0');
+    // The orders page lists it; the events page figures count it.
+    await page.getByTestId('event-tab-tickets').click();
+    await page.getByTestId('order-buyer').filter({ hasText: 'נגה קופתית' }).first().waitFor();
+    await page.reload();
+    await waitForScene(page, 'EventsPage', 20_000);
+    await page.waitForFunction(
+      ([id, old]) => {
+        const row = document.querySelector(`[data-testid="event-row-${id}"]`) as HTMLElement | null;
+        return row !== null && row.innerText !== old;
+      },
+      [eventNamed(STANDUP)._id, figuresBefore] as const,
+    );
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -192,7 +209,7 @@ describe('box office', () => {
     await page.getByRole('checkbox', { name: 'רוק' }).click();
     await page.getByRole('checkbox', { name: 'האוס' }).click();
     await page.getByTestId('checkbox-confirm').click();
-    await page.getByRole('button', { name: 'הסרת האוס' }).click();
+    await page.getByRole('button', { name: 'הסרה: האוס' }).click();
 
     await page.getByRole('button', { name: /^מידת חולצה/ }).click();
     await page.locator('select').selectOption('L');

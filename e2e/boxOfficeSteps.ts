@@ -5,7 +5,7 @@ import type { Harness } from './harness.ts';
 import { waitForScene } from './harness.ts';
 
 /** Logs in and opens the event's box office (its sales tab). */
-export async function openBoxOffice(harness: Harness, eventName: string, email = 'producer@demo.test') {
+export async function openBoxOffice(harness: Harness, eventName: string, email = 'producer@demo.test', onEventsPage?: (page: Page) => Promise<void>) {
   const { page, errors } = await harness.newPage();
   await page.goto(harness.url);
   await waitForScene(page, 'LoginPage');
@@ -13,6 +13,7 @@ export async function openBoxOffice(harness: Harness, eventName: string, email =
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-button').click();
   await waitForScene(page, 'EventsPage', 20_000);
+  await onEventsPage?.(page);
   await page.getByRole('button', { name: eventName }).first().click();
   await waitForScene(page, 'SelectedEventContainer');
   await page.getByTestId('event-tab-sales').click();

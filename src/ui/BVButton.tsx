@@ -19,6 +19,8 @@ interface Props {
   isUseFlex?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The name a screen reader gives a button whose label is a sign ("+", "-"). */
+  accessibilityLabel?: string;
 }
 
 const styles = StyleSheet.create({
@@ -42,12 +44,14 @@ export function BVButton({
   isUseFlex = true,
   style,
   testID,
+  accessibilityLabel,
 }: Props) {
   return (
     <Pressable
       onPress={onClick}
       disabled={isDisabled}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isDisabled }}
       testID={testID}
       style={[isUseFlex ? styles.grow : styles.own, { backgroundColor }, isDisabled && styles.disabled, style]}

@@ -3,7 +3,7 @@
 import { SalesUtil, type GuestRecord } from '..';
 import { guestQuestion } from '../../../test/factories/guestQuestions';
 import { guest } from '../../../test/factories/guests';
-import { formatDateAnswer } from './dateAnswer';
+import { dateOfAnswer, formatDateAnswer, formatPickedDate } from './dateAnswer';
 
 test.each([
   ['03-04-2024', '03-04-2024'],
@@ -25,4 +25,15 @@ test('a required date picked by the form goes out unchanged', () => {
   expect(SalesUtil.getSaleToSend('e', [form], 'cash', false).sales[0].guests[0].guestAnswers).toEqual([
     { question: 'd', answers: '05-11-2024' },
   ]);
+});
+
+test('a day picked in the date picker is stored as that local day, and opens the picker on it again', () => {
+  // Midnight and the last minute of the day: no zone moves them to a neighbouring day.
+  for (const picked of [new Date(2024, 2, 5, 0, 0), new Date(2024, 2, 5, 23, 59)]) {
+    expect(formatPickedDate(picked)).toBe('05-03-2024');
+  }
+  const opened = dateOfAnswer('05-03-2024')!;
+  expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([2024, 2, 5]);
+  expect(dateOfAnswer('2024-03-05')).toBeUndefined();
+  expect(dateOfAnswer('')).toBeUndefined();
 });

@@ -10,4 +10,11 @@ export const A11yLabels = {
   LOGOUT: 'התנתק',
   BACK: 'חזור',
   EVENT_PAUSED: 'האירוע מושהה',
+  ONE_TICKET_LESS: 'כרטיס אחד פחות',
+  ONE_TICKET_MORE: 'כרטיס נוסף',
+  ONE_PERSON_LESS: 'אדם אחד פחות',
+  ONE_PERSON_MORE: 'אדם נוסף',
+  REMOVE_CHOICE: 'הסרה',
+  ADD_CHOICES: 'הוספת בחירות',
+  COUNTRY_PREFIX: 'קידומת מדינה',
 } as const;

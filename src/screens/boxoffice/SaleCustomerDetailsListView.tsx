@@ -20,8 +20,15 @@ export interface SaleCustomerDetailsListHandle {
   closePicker(): void;
 }
 
-// On iOS the focused field stays above the keyboard with this much of its height as margin.
+// On iOS the list keeps the keyboard's height less this as its bottom margin, so the focused field
+// stays in sight. Android draws the app edge to edge, so its window does not shrink for the
+// keyboard either: the margin there is the whole keyboard.
 const IOS_KEYBOARD_MARGIN = 50;
+
+function marginFor(height: number): number {
+  if (Platform.OS === 'ios') return Math.max(0, height - IOS_KEYBOARD_MARGIN);
+  return Platform.OS === 'android' ? height : 0;
+}
 
 /** The guests' forms, one row per guest whose details the event asks. */
 export function SaleCustomerDetailsListView({ guests, ref }: { guests: GuestRecord[]; ref?: Ref<SaleCustomerDetailsListHandle> }) {
@@ -59,7 +66,7 @@ export function SaleCustomerDetailsListView({ guests, ref }: { guests: GuestReco
   useEffect(() => {
     const shownSub = Keyboard.addListener('keyboardDidShow', (event) => {
       closePicker();
-      if (Platform.OS === 'ios') setKeyboardMargin(Math.max(0, event.endCoordinates.height - IOS_KEYBOARD_MARGIN));
+      setKeyboardMargin(marginFor(event.endCoordinates.height));
     });
     const hiddenSub = Keyboard.addListener('keyboardDidHide', () => setKeyboardMargin(0));
     return () => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Texts, type TicketTypeForSale } from '../../domain';
+import { A11yLabels, Texts, type TicketTypeForSale } from '../../domain';
 import { BVButton, colors, FONTS } from '../../ui';
 
 interface Props {
@@ -22,10 +22,10 @@ export const TicketSaleListItem = memo(function TicketSaleListItem({ ticketType,
           <Text style={styles.soldOut}>No More Tickets</Text>
         ) : (
           <View style={styles.buttons}>
-            <BVButton onClick={() => onChange(ticketType, count - 1)} isDisabled={count <= 0} textSize={40} isUseFlex={false} style={styles.step} testID="ticket-minus">
+            <BVButton onClick={() => onChange(ticketType, count - 1)} isDisabled={count <= 0} textSize={40} isUseFlex={false} style={styles.step} testID="ticket-minus" accessibilityLabel={`${A11yLabels.ONE_TICKET_LESS}: ${ticketType.name}`}>
               -
             </BVButton>
-            <BVButton onClick={() => onChange(ticketType, count + 1)} isDisabled={!canAdd} textSize={40} isUseFlex={false} style={styles.step} testID="ticket-plus">
+            <BVButton onClick={() => onChange(ticketType, count + 1)} isDisabled={!canAdd} textSize={40} isUseFlex={false} style={styles.step} testID="ticket-plus" accessibilityLabel={`${A11yLabels.ONE_TICKET_MORE}: ${ticketType.name}`}>
               +
             </BVButton>
           </View>

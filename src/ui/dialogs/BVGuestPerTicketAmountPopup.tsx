@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Texts, type TicketTypeForSale } from '../../domain';
+import { A11yLabels, Texts, type TicketTypeForSale } from '../../domain';
 import { BVButton } from '../BVButton';
 import { colors } from '../colors';
 import { FONTS } from '../fonts';
@@ -34,11 +34,11 @@ export function BVGuestPerTicketAmountPopup({ ticketTypes, callback }: Props) {
         const most = room.guestsPerTicket ?? 1;
         return (
           <View key={room._id} style={styles.row} testID={`room-${room._id}`}>
-            <BVButton onClick={() => change(room, -1)} isDisabled={people <= 1} isUseFlex={false} textSize={30} style={styles.step} testID="room-minus">
+            <BVButton onClick={() => change(room, -1)} isDisabled={people <= 1} isUseFlex={false} textSize={30} style={styles.step} testID="room-minus" accessibilityLabel={`${A11yLabels.ONE_PERSON_LESS}: ${room.name}`}>
               -
             </BVButton>
             <Text style={styles.count} testID="room-count">{`${people}/${most}`}</Text>
-            <BVButton onClick={() => change(room, 1)} isDisabled={people >= most} isUseFlex={false} textSize={30} style={styles.step} testID="room-plus">
+            <BVButton onClick={() => change(room, 1)} isDisabled={people >= most} isUseFlex={false} textSize={30} style={styles.step} testID="room-plus" accessibilityLabel={`${A11yLabels.ONE_PERSON_MORE}: ${room.name}`}>
               +
             </BVButton>
             <Text style={styles.name}>{room.name}</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { A11yLabels } from '../../domain';
 import { partsFromOutside, reportedPhone, shownPrefix, type PhoneParts } from '../../domain/sales/phoneValue';
 import { countryCallingCodeOf, parsePhoneNumber } from '../../platform/phoneNumber';
 import { colors } from '../colors';
@@ -71,7 +72,7 @@ export function BVGuestPhoneField({ isInternational = false, value, placeholder,
         value={shownPrefix(parts.prefix)}
         keyboardType="phone-pad"
         autoCapitalize="none"
-        accessibilityLabel="קידומת מדינה"
+        accessibilityLabel={A11yLabels.COUNTRY_PREFIX}
         // The "+" the field shows becomes part of what the user typed.
         onChangeText={(prefix) => update({ ...parts, prefix })}
         testID={`${testID}-prefix`}

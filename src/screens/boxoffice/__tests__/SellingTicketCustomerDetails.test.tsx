@@ -224,7 +224,7 @@ describe('questions', () => {
       await press(screen.getByTestId('checkbox-confirm'));
     }
     expect(screen.queryByTestId('checkbox-add')).toBeNull();
-    await press(screen.getByLabelText('הסרת טכנו'));
+    await press(screen.getByLabelText('הסרה: טכנו'));
     expect(screen.getByTestId('checkbox-add')).toBeTruthy();
     await act(async () => fireEvent(screen.getByTestId('question-terms'), 'valueChange', true));
     await press(screen.getByTestId('pay-credit'));

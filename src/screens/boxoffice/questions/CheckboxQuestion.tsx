@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Texts } from '../../../domain';
+import { A11yLabels, Texts } from '../../../domain';
 import { addChosen, canAddMore, chosenFromAnswer, chosenTexts, removeChosen, type ChosenItems } from '../../../domain/sales/checkboxAnswer';
 import { choiceTexts } from '../../../domain/sales/questionInputs';
 import { BVButton, colors, FONTS } from '../../../ui';
@@ -31,14 +31,14 @@ export function CheckboxQuestion({ question, title, answer, onAnswer }: Question
       <View style={styles.labels}>
         {chosenTexts(items).map((text) => (
           <View key={text} style={styles.label}>
-            <Pressable onPress={() => store(removeChosen(items, text))} accessibilityRole="button" accessibilityLabel={`הסרת ${text}`} hitSlop={8}>
+            <Pressable onPress={() => store(removeChosen(items, text))} accessibilityRole="button" accessibilityLabel={`${A11yLabels.REMOVE_CHOICE}: ${text}`} hitSlop={8}>
               <Text style={styles.remove}>✕</Text>
             </Pressable>
             <Text style={styles.labelText}>{text}</Text>
           </View>
         ))}
         {canAddMore(items) ? (
-          <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`הוספת בחירה: ${title}`} style={styles.add} testID="checkbox-add">
+          <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`${A11yLabels.ADD_CHOICES}: ${title}`} style={styles.add} testID="checkbox-add">
             <Text style={styles.addText}>+</Text>
           </Pressable>
         ) : null}
