@@ -3,40 +3,17 @@
  * rule (a case-insensitive pattern over each order's JSON text) and for the app's search
  * (folded texts, narrowed while the text grows). Plain JavaScript once bundled, so that the
  * same file runs under node and under a host Hermes (`npm run bench:search`).
- *
- * Hermes has no sub-millisecond clock: each sample then times the same keystroke on 25
- * searches in the same state and divides.
  */
 import type { OrderRecord } from '../src/domain/records/order';
 import { createOrderSearch, filterOrdersByRule, type OrderSearch } from '../src/domain/orders/orderSearch';
 import { orders as serverOrders } from '../test/factories/serverRecords';
+import { collect, fineClock, keystrokes, now, out, REPEATS, report } from './keystrokeTiming';
 
-declare const print: ((...parts: unknown[]) => void) | undefined;
-declare const gc: (() => void) | undefined;
-declare const performance: { now(): number } | undefined;
-
-const out = typeof print === 'function' ? print : (line: string) => console.log(line);
-const fineClock = typeof performance !== 'undefined';
-const now = fineClock ? () => performance!.now() : () => Date.now();
-const REPEATS = fineClock ? 1 : 25;
-const collect = typeof gc === 'function' ? gc : undefined;
 
 // What a producer types: names in Hebrew and Latin, part of an e-mail, a phone, a seat, and a
 // text found nowhere (every keystroke scans everything the previous one kept).
 const TYPED = ['מיכל כ', 'Dana L', 'guest12', '050000', 'שורה 3', 'zqxwvj'];
 
-function keystrokes(text: string): string[] {
-  return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function report(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  out(`BENCH ${label}: median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms over ${samples.length} keystrokes`);
-}
 
 function heapUsed(): number | undefined {
   collect?.();

@@ -3,41 +3,18 @@
  * rule (an escaped case-insensitive pattern over each ticket's JSON text) and for the app's
  * search (folded texts, narrowed while the text grows). Plain JavaScript once bundled, so that
  * the same file runs under node and under a host Hermes (`npm run bench:search`).
- *
- * Hermes has no sub-millisecond clock: each sample then times the same keystroke on 25
- * searches in the same state and divides.
  */
 import type { RealizationTicket } from '../src/domain/records/realization';
 import { createTextSearch, filterByRule, type TextSearch } from '../src/domain/search/textSearch';
 import { realizationTickets } from '../test/factories/serverRecords';
+import { collect, fineClock, keystrokes, now, out, REPEATS, report } from './keystrokeTiming';
 
-declare const print: ((...parts: unknown[]) => void) | undefined;
-declare const gc: (() => void) | undefined;
-declare const performance: { now(): number } | undefined;
-
-const out = typeof print === 'function' ? print : (line: string) => console.log(line);
-const fineClock = typeof performance !== 'undefined';
-const now = fineClock ? () => performance!.now() : () => Date.now();
-const REPEATS = fineClock ? 1 : 25;
-const collect = typeof gc === 'function' ? gc : undefined;
 const COUNT = 20_000;
 
 // What door staff type: guest names letter by letter in Hebrew and Latin, a ticket number, an
 // e-mail, a seat, and a text found nowhere.
 const TYPED = ['נועה כהן', 'Dana Levi', '7000012', 'guest123', 'כסא 17', 'שירה מזרחי', 'zqxwvj'];
 
-function keystrokes(text: string): string[] {
-  return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function report(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  out(`BENCH ${label}: median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms over ${samples.length} keystrokes`);
-}
 
 function stored(count: number): RealizationTicket[] {
   // As the store keeps them: each ticket with its JSON text.

@@ -7,10 +7,9 @@ import type { PlainSceneProps } from '../../app/scene/plainScene';
 import { Images, Texts } from '../../domain';
 import { DoorTexts } from '../../domain/texts/doorTexts';
 import { colors } from '../../ui/colors';
-import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
 import { FONTS } from '../../ui/fonts';
 import { CodeScanCamera } from './CodeScanCamera';
-import { DoorResultPopup } from './DoorResultPopup';
+import { DoorPopups } from './DoorPopups';
 import { ScannerSettingsBar } from './ScannerSettingsBar';
 import { useTicketScanner } from './useTicketScanner';
 
@@ -65,22 +64,14 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
           <Image source={Images.QR_icon_large} style={styles.frameImage} testID="scanner-frame" />
         </View>
       </View>
-      <BVModal isModalVisible={scanner.result !== undefined} onClose={scanner.closeResult}>
-        {scanner.result ? (
-          <DoorResultPopup
-            key={settings.resultAutoClose}
-            result={scanner.result}
-            chosenTicketTypes={chosenTicketTypes}
-            autoCloseSeconds={settings.resultAutoClose}
-            onClose={scanner.closeResult}
-          />
-        ) : null}
-      </BVModal>
-      <BVModal isModalVisible={scanner.futureCash !== undefined} onClose={() => scanner.futureCashEnded(false)}>
-        {scanner.futureCash ? (
-          <BVCashCheckOutPopup total={scanner.futureCash.price} isFutureCash callback={(confirmed) => scanner.futureCashEnded(confirmed)} />
-        ) : null}
-      </BVModal>
+      <DoorPopups
+        result={scanner.result}
+        chosenTicketTypes={chosenTicketTypes}
+        resultAutoClose={settings.resultAutoClose}
+        onResultClosed={scanner.closeResult}
+        cashToTake={scanner.futureCash?.price}
+        onCashEnded={scanner.futureCashEnded}
+      />
     </SafeAreaView>
   );
 });

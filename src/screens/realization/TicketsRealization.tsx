@@ -5,11 +5,10 @@ import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneLoader } from '../../app/scene/types';
 import type { EventRecord } from '../../domain';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
-import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
 import { DoorConflictsList } from './DoorConflictsList';
 import { DoorLeaveQuestion } from './DoorLeaveQuestion';
 import { DoorOfflineBar } from './DoorOfflineBar';
-import { DoorResultPopup } from './DoorResultPopup';
+import { DoorPopups } from './DoorPopups';
 import { FloatingScanButton } from './FloatingScanButton';
 import { RealizationStatsBar } from './RealizationStatsBar';
 import { scanButtonVisibleAfter } from './scrollDirection';
@@ -51,22 +50,14 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
         />
         <FloatingScanButton visible={scanButtonVisible} onPress={page.openScanner} />
       </View>
-      <BVModal isModalVisible={page.result !== undefined} onClose={page.closeResult}>
-        {page.result ? (
-          <DoorResultPopup
-            key={page.resultAutoClose}
-            result={page.result}
-            chosenTicketTypes={page.chosenTicketTypes}
-            autoCloseSeconds={page.resultAutoClose}
-            onClose={page.closeResult}
-          />
-        ) : null}
-      </BVModal>
-      <BVModal isModalVisible={page.futureCash !== undefined} onClose={() => void page.futureCashEnded(false)}>
-        {page.futureCash ? (
-          <BVCashCheckOutPopup total={page.futureCash.amount} isFutureCash callback={(confirmed) => void page.futureCashEnded(confirmed)} />
-        ) : null}
-      </BVModal>
+      <DoorPopups
+        result={page.result}
+        chosenTicketTypes={page.chosenTicketTypes}
+        resultAutoClose={page.resultAutoClose}
+        onResultClosed={page.closeResult}
+        cashToTake={page.futureCash?.amount}
+        onCashEnded={(confirmed) => void page.futureCashEnded(confirmed)}
+      />
       <DoorLeaveQuestion question={page.leaveQuestion} />
     </KeyboardAvoidingView>
   );
