@@ -28,6 +28,7 @@ export function BVTopTabs<K extends string>({ tabs, current, onTabPress }: Props
             onPress={() => onTabPress(tab.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`top-tab-${tab.key}`}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>

@@ -24,6 +24,7 @@ export function EventTabBar({ tabs, current, onTabPress }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`event-tab-${tab.page}`}
           >
             <Image source={tab.icon} style={[styles.icon, selected && styles.selectedIcon]} />
