@@ -6,81 +6,32 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { qrVideo } from '../scripts/qrVideo.ts';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { openDoorPage } from './doorPage.ts';
+import { doorServer, openDoorPage, plainTicket, scanCode, searchDoor, statsCount, swipeRow, type DoorServer } from './doorPage.ts';
 import { launchChromium, waitForScene } from './harness.ts';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
 const EVENT = 'פסטיבל אור ים 2027';
 
-interface DoorTicket {
-  ticketId: string;
-  name?: string;
-  used?: boolean;
-  status: number;
-  futureCash?: { futureCashCommission?: number; isHandled?: boolean };
-}
-
 let server: RunningServer;
-let token: string;
-let eventId: string;
+let door: DoorServer;
 
 before(async () => {
   server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
-  const world = (await (await fetch(`${server.url}/__test/world`)).json()) as { events: { _id: string; name: string }[] };
-  eventId = world.events.find((event) => event.name === EVENT)!._id;
+  door = await doorServer(server.url, EVENT);
 });
 after(() => server.close());
 
-/** The event's tickets as the server holds them now. */
-async function serverTickets(): Promise<DoorTicket[]> {
-  const answer = await fetch(`${server.url}/mobile/api/sales/sync/${eventId}`, { headers: { 'mobile-auth': token } });
-  return ((await answer.json()) as { tickets: DoorTicket[] }).tickets;
-}
-
-async function serverCounts(): Promise<{ used: number; total: number }> {
-  const tickets = (await serverTickets()).filter((ticket) => ticket.status !== 4);
-  return { used: tickets.filter((ticket) => ticket.used).length, total: tickets.length };
-}
-
-const plainTicket = (tickets: DoorTicket[]) => tickets.find((ticket) => ticket.status === 2 && !ticket.used && !ticket.futureCash)!;
-
-/** The world as seeded, and a session of the test's own to read the server's tickets with. */
-async function reset() {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  const login = await fetch(`${server.url}/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'producer@demo.test', password: 'demo1234' }),
-  });
-  token = ((await login.json()) as { token: string }).token;
-}
+const serverTickets = () => door.tickets();
+const serverCounts = () => door.counts();
+const reset = () => door.reset();
 
 async function openDoor(browser: Browser, grantCamera = false) {
   return openDoorPage(browser, server.url, EVENT, { grantCamera });
-}
-
-async function statsCount(page: Page): Promise<string> {
-  return (await page.getByTestId('realization-stats-count').innerText()).trim();
-}
-
-/** Drags a row sideways with the mouse, as a finger would swipe it. */
-async function swipeRow(page: Page, ticketId: string, dx: number) {
-  const box = (await page.getByTestId(`ticket-row-${ticketId}`).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
-  await page.mouse.up();
-}
-
-async function search(page: Page, text: string) {
-  await page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER).fill(text);
 }
 
 test('door flow: the server counts, search and swipe to use, swipe back to undo, future cash taken then used', async () => {
@@ -92,7 +43,7 @@ test('door flow: the server counts, search and swipe to use, swipe back to undo,
     assert.equal(await statsCount(page), `${before.used}/${before.total}`);
 
     const guest = plainTicket(await serverTickets());
-    await search(page, guest.ticketId);
+    await searchDoor(page, guest.ticketId);
     await page.getByTestId(`ticket-row-${guest.ticketId}`).waitFor();
     await swipeRow(page, guest.ticketId, 110);
     await page.waitForFunction((expected) => document.querySelector('[data-testid="realization-stats-count"]')?.textContent === expected, `${before.used + 1}/${before.total}`);
@@ -103,7 +54,7 @@ test('door flow: the server counts, search and swipe to use, swipe back to undo,
     assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, false);
 
     const owing = (await serverTickets()).find((ticket) => ticket.status === 2 && !ticket.used && ticket.futureCash?.futureCashCommission && !ticket.futureCash.isHandled)!;
-    await search(page, owing.ticketId);
+    await searchDoor(page, owing.ticketId);
     await page.getByTestId(`ticket-row-${owing.ticketId}`).waitFor();
     await swipeRow(page, owing.ticketId, 110);
     await page.getByText(Texts.SALES_FUTURE_CASH_NOT_PAYED).waitFor();
@@ -124,12 +75,7 @@ test('a USB scanner typing into the page: used with the result popup; again: use
   try {
     const { page, errors } = await openDoor(browser);
     const guest = plainTicket(await serverTickets());
-    const scan = async (code: string) => {
-      // The search field does not have the focus: the keys are a scanner's.
-      await page.getByTestId('realization-stats').click();
-      await page.keyboard.type(code, { delay: 20 });
-      await page.keyboard.press('Enter');
-    };
+    const scan = (code: string) => scanCode(page, code);
     await scan(guest.ticketId);
     await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
     assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, true);

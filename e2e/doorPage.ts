@@ -38,3 +38,92 @@ export async function openDoorTab(page: Page): Promise<void> {
   await page.getByText(Texts.REALIZATION, { exact: true }).click();
   await page.getByTestId('realization-stats').waitFor({ timeout: 30_000 });
 }
+
+export interface DoorTicket {
+  ticketId: string;
+  name?: string;
+  used?: boolean;
+  status: number;
+  date?: string;
+  futureCash?: { futureCashCommission?: number; isHandled?: boolean };
+}
+
+/** The demo server's door of one event, read and used through a session of the test's own. */
+export interface DoorServer {
+  eventId: string;
+  /** The world as seeded, and a fresh session of the test's own. */
+  reset(): Promise<void>;
+  /** The event's tickets as the server holds them now. */
+  tickets(): Promise<DoorTicket[]>;
+  /** Used and all tickets of the event, as the door's bar counts them. */
+  counts(): Promise<{ used: number; total: number }>;
+  /** Marks a ticket used at the server, as another door would. */
+  use(ticketId: string): Promise<number>;
+}
+
+export async function doorServer(url: string, eventName: string): Promise<DoorServer> {
+  const world = (await (await fetch(`${url}/__test/world`)).json()) as { events: { _id: string; name: string }[] };
+  const eventId = world.events.find((event) => event.name === eventName)!._id;
+  let token = '';
+  const door: DoorServer = {
+    eventId,
+    async reset() {
+      await fetch(`${url}/__test/reset`, { method: 'POST' });
+      const login = await fetch(`${url}/mobile/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'producer@demo.test', password: 'demo1234' }),
+      });
+      token = ((await login.json()) as { token: string }).token;
+    },
+    async tickets() {
+      const answer = await fetch(`${url}/mobile/api/sales/sync/${eventId}`, { headers: { 'mobile-auth': token } });
+      return ((await answer.json()) as { tickets: DoorTicket[] }).tickets;
+    },
+    async counts() {
+      const tickets = (await door.tickets()).filter((ticket) => ticket.status !== 4);
+      return { used: tickets.filter((ticket) => ticket.used).length, total: tickets.length };
+    },
+    async use(ticketId) {
+      const tickets = await door.tickets();
+      const types = Object.fromEntries([...new Set(tickets.map((t) => (t as { ticketType?: string }).ticketType))].map((id) => [id, { isAllowed: true }]));
+      const answer = await fetch(`${url}/mobile/api/sales/useTicket/${ticketId}/1`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'mobile-auth': token },
+        body: JSON.stringify({ eventIds: [eventId], chosenTicketTypes: types }),
+      });
+      return answer.status;
+    },
+  };
+  return door;
+}
+
+/** The first approved ticket not used and without cash to take, of those not in `taken`. */
+export const plainTicket = (tickets: DoorTicket[], taken: string[] = []) =>
+  tickets.find((ticket) => ticket.status === 2 && !ticket.used && !ticket.futureCash && !taken.includes(ticket.ticketId))!;
+
+export async function statsCount(page: Page): Promise<string> {
+  return (await page.getByTestId('realization-stats-count').innerText()).trim();
+}
+
+/** Drags a row sideways with the mouse, as a finger would swipe it. */
+export async function swipeRow(page: Page, ticketId: string, dx: number) {
+  const box = (await page.getByTestId(`ticket-row-${ticketId}`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+export async function searchDoor(page: Page, text: string) {
+  await page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER).fill(text);
+}
+
+/** A USB scanner's burst of keys, with the search field not focused. */
+export async function scanCode(page: Page, code: string) {
+  await page.getByTestId('realization-stats').click();
+  await page.keyboard.type(code, { delay: 20 });
+  await page.keyboard.press('Enter');
+}

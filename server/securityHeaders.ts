@@ -21,6 +21,8 @@ export function webAppPolicy(publicUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob: https:`,
     "font-src 'self' data:",
+    // The door's sounds are loaded ahead into blobs, so they play with the network gone.
+    "media-src 'self' blob:",
     `connect-src ${own} https://www.google-analytics.com`,
     `frame-src ${own}`,
     "object-src 'none'",

@@ -32,7 +32,7 @@ describe('headers of answers', () => {
       const answer = await h.raw(url, {});
       assert.equal(answer.status, 200, url);
       const policy = answer.headers.get('content-security-policy') ?? '';
-      for (const rule of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'self'"]) assert.ok(policy.includes(rule), `${url}: ${rule}`);
+      for (const rule of ["default-src 'self'", "script-src 'self'", "media-src 'self' blob:", "object-src 'none'", "frame-ancestors 'self'"]) assert.ok(policy.includes(rule), `${url}: ${rule}`);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(answer.headers.get('referrer-policy'), 'same-origin');
     }

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, preload, type AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
 import type { DoorFeedback, DoorSound, DoorVibration } from './types';
@@ -28,7 +28,23 @@ function playerFor(sound: DoorSound): AudioPlayer {
   return player;
 }
 
+let prepared: Promise<void> | undefined;
+
 export const doorFeedback = {
+  prepare() {
+    prepared ??= Promise.all(
+      (Object.keys(SOURCES) as DoorSound[]).map((sound) =>
+        Promise.resolve(preload(SOURCES[sound]))
+          .catch(() => undefined)
+          // A player made before its sound was loaded would fetch it again when it plays.
+          .then(() => {
+            players.get(sound)?.remove();
+            players.delete(sound);
+          }),
+      ),
+    ).then(() => undefined);
+    return prepared;
+  },
   play(sound) {
     try {
       const player = playerFor(sound);

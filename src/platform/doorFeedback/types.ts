@@ -4,6 +4,8 @@ export type DoorVibration = 'success' | 'warning' | 'error';
 
 /** Sound and vibration for the person at the door. Failures to play are silent: the screen still tells. */
 export interface DoorFeedback {
+  /** Loads every sound now, so that the door plays them with the network gone. */
+  prepare(): Promise<void>;
   play(sound: DoorSound): void;
   vibrate(kind: DoorVibration): void;
 }

@@ -17,7 +17,7 @@ jest.mock('../../platform/keyEvents', () => ({
   },
 }));
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
-jest.mock('./doorSignals', () => ({ signalDoorOutcome: jest.fn() }));
+jest.mock('./doorSignals', () => ({ signalDoorOutcome: jest.fn(), prepareDoorSignals: jest.fn() }));
 
 const app = appOnTestServer({
   load: () => ({

@@ -1,11 +1,16 @@
-import { signalDoorOutcome } from './doorSignals';
+import { prepareDoorSignals, signalDoorOutcome } from './doorSignals';
 
 // The sound and vibration libraries at their boundary: which file is mockPlayed, which vibration runs.
 const mockPlayed: unknown[] = [];
-const mockPlayers = new Map<unknown, { play: jest.Mock; seekTo: jest.Mock }[]>();
+const mockPlayers = new Map<unknown, { play: jest.Mock; seekTo: jest.Mock; remove: jest.Mock }[]>();
+const mockPreloaded: unknown[] = [];
 jest.mock('expo-audio', () => ({
+  preload: (source: unknown) => {
+    mockPreloaded.push(source);
+    return Promise.resolve();
+  },
   createAudioPlayer: (source: unknown) => {
-    const player = { play: jest.fn(() => mockPlayed.push(source)), seekTo: jest.fn(() => Promise.resolve()) };
+    const player = { play: jest.fn(() => mockPlayed.push(source)), seekTo: jest.fn(() => Promise.resolve()), remove: jest.fn() };
     mockPlayers.set(source, [...(mockPlayers.get(source) ?? []), player]);
     return player;
   },
@@ -52,4 +57,15 @@ test('a sound played again starts over on the player made the first time', () =>
   const made = mockPlayers.get(SOUNDS.used) ?? [];
   expect(made).toHaveLength(1);
   expect(made[0].seekTo).toHaveBeenLastCalledWith(0);
+});
+
+test('the sounds are loaded ahead, and a player made before its sound was loaded is made again from it', async () => {
+  signalDoorOutcome('refused', false);
+  prepareDoorSignals();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(mockPreloaded.sort()).toEqual(Object.values(SOUNDS).sort());
+  signalDoorOutcome('refused', false);
+  const made = mockPlayers.get(SOUNDS.refused) ?? [];
+  expect(made).toHaveLength(2);
+  expect(made[0].remove).toHaveBeenCalled();
 });

@@ -13,7 +13,7 @@ import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
 import type { DoorResult } from './DoorResultPopup';
-import { signalDoorOutcome } from './doorSignals';
+import { prepareDoorSignals, signalDoorOutcome } from './doorSignals';
 import { useDoorLeaveQuestion } from './DoorLeaveQuestion';
 import { useDoorOffline } from './useDoorOffline';
 
@@ -57,6 +57,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   // Answers that come after the page was left change nothing.
   const open = useRef(true);
   useEffect(() => {
+    prepareDoorSignals();
     open.current = true;
     return () => {
       open.current = false;

@@ -1,0 +1,113 @@
+// The door with the network cut, in Chromium against the demo server: tickets checked in from the
+// list the door holds, kept in the browser's storage, uploaded once the app is opened again online,
+// and a ticket let in at another door meanwhile shown as a conflict.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app.ts';
+import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
+import { Texts } from '../src/domain/texts/Texts.ts';
+import { doorServer, openDoorPage, openDoorTab, plainTicket, scanCode, searchDoor, statsCount, swipeRow, type DoorServer } from './doorPage.ts';
+import { launchChromium, waitForScene } from './harness.ts';
+
+const distDir = path.resolve(import.meta.dirname, '..', 'dist');
+const EVENT = 'פסטיבל אור ים 2027';
+
+let server: RunningServer;
+let door: DoorServer;
+
+before(async () => {
+  server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
+  door = await doorServer(server.url, EVENT);
+});
+after(() => server.close());
+
+const usedAtServer = async (ticketId: string) => (await door.tickets()).find((ticket) => ticket.ticketId === ticketId)?.used === true;
+
+async function closeResult(page: Page) {
+  await page.getByText(Texts.CLOSE, { exact: true }).last().click();
+}
+
+test('offline: check-ins kept on the device, uploaded on the next online start without the door page, a use elsewhere shown as a conflict', async () => {
+  await door.reset();
+  const tickets = await door.tickets();
+  const picked: string[] = [];
+  for (let i = 0; i < 4; i++) picked.push(plainTicket(tickets, picked).ticketId);
+  const [bySwipe, byScanner, another, usedElsewhere] = picked;
+
+  const browser = await launchChromium();
+  try {
+    const { page, errors } = await openDoorPage(browser, server.url, EVENT);
+    const context = page.context();
+    const before = await door.counts();
+    await context.setOffline(true);
+
+    // Search and swipe.
+    await searchDoor(page, bySwipe);
+    await page.getByTestId(`ticket-row-${bySwipe}`).waitFor();
+    await swipeRow(page, bySwipe, 110);
+    await page.getByTestId(`ticket-row-${bySwipe}`).getByTestId('ticket-waiting-upload').waitFor();
+    await page.getByTestId('door-offline-bar').getByText(DoorOfflineTexts.OFFLINE).waitFor();
+    await page.getByText(DoorOfflineTexts.WAITING_TO_UPLOAD(1)).waitFor();
+    await searchDoor(page, '');
+
+    // The hardware scanner: two tickets, one of them twice.
+    await scanCode(page, byScanner);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    await page.getByTestId('scan-result-offline').waitFor();
+    await closeResult(page);
+    await scanCode(page, byScanner);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
+    assert.match(await page.getByTestId('scan-result').innerText(), new RegExp(`${Texts.TICKET_REALIZATION_ALREADY_USED_AT} \\d\\d:\\d\\d`));
+    await closeResult(page);
+    await scanCode(page, another);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    await closeResult(page);
+
+    // Another door lets the fourth in meanwhile; this door, still offline, lets it in too.
+    assert.equal(await door.use(usedElsewhere), 200);
+    // Seconds apart, so the server's use time cannot be this door's own request landing.
+    await page.waitForTimeout(3000);
+    await scanCode(page, usedElsewhere);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    await closeResult(page);
+    await page.getByText(DoorOfflineTexts.WAITING_TO_UPLOAD(4)).waitFor();
+    assert.equal(await statsCount(page), `${before.used + 4}/${before.total}`);
+    for (const ticketId of [bySwipe, byScanner, another]) assert.equal(await usedAtServer(ticketId), false, ticketId);
+
+    // The page is closed while still offline; the app opens again online in the same browser.
+    await page.close();
+    await context.setOffline(false);
+    const again = await context.newPage();
+    again.on('pageerror', (error) => errors.push(error));
+    await again.goto(server.url);
+    await waitForScene(again, 'EventsPage');
+    for (const ticketId of [bySwipe, byScanner, another]) {
+      for (let tries = 0; !(await usedAtServer(ticketId)); tries++) {
+        assert.ok(tries < 100, `${ticketId} reached the server`);
+        await again.waitForTimeout(100);
+      }
+    }
+    await again.waitForFunction(() => {
+      const stored = JSON.parse(localStorage.getItem('DOOR_QUEUE') ?? '{}') as { entries?: unknown[] };
+      return stored.entries?.length === 0;
+    });
+
+    await again.getByText(EVENT, { exact: true }).first().click();
+    await waitForScene(again, 'SelectedEventContainer');
+    await openDoorTab(again);
+    const conflicts = again.getByTestId('door-conflicts');
+    await conflicts.getByText(DoorOfflineTexts.CONFLICTS_TITLE).waitFor();
+    await again.getByTestId(`door-conflict-${usedElsewhere}`).waitFor();
+    const after = await door.counts();
+    assert.equal(after.used, before.used + 4);
+    assert.equal(await statsCount(again), `${after.used}/${after.total}`);
+    assert.equal(await again.getByTestId('door-offline-bar').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
