@@ -190,6 +190,28 @@ test.each([
   expect(actions).toEqual(expected);
 });
 
+test('pull to refresh loads the first portion anew, then the rest', async () => {
+  let loads = 0;
+  serve(
+    {},
+    {
+      'GET /api/sales/getByEvent/ev1/pending/first/': () => ({ json: { sales: loads++ === 0 ? [order('p1', 5, 'דנה')] : [order('p2', 1, 'רון'), order('p1', 5, 'דנה')] } }),
+      'GET /api/sales/getByEvent/ev1/pending/last/': () => ({ json: { sales: loads > 1 ? [order('p3', 50, 'גיל')] : [] } }),
+    },
+  );
+  await openPage();
+  expect(rowIds()).toEqual(['p1']);
+  const firstLoads = app.server.requests.length;
+  await act(async () => {
+    fireEvent(screen.getByTestId('orders-list'), 'refresh');
+  });
+  await settle();
+  // The first portion replaced the list, the rest was added after it.
+  expect(rowIds()).toEqual(['p2', 'p1', 'p3']);
+  const paths = app.server.requests.slice(firstLoads).map(pathOf).filter((p) => p.includes('/pending/'));
+  expect(paths).toEqual(['/api/sales/getByEvent/ev1/pending/first/', '/api/sales/getByEvent/ev1/pending/last/']);
+});
+
 test('a tap opens the order details with its list and the event data', async () => {
   serve({ pending: [order('p1', 1, 'דנה')] });
   const goTo = jest.spyOn(app.NavigationService, 'goTo').mockImplementation(() => undefined);

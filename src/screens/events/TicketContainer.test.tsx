@@ -14,6 +14,7 @@ const app = appOnTestServer({
   load: () => ({
     TicketContainer: (require('./TicketContainer') as typeof import('./TicketContainer')).TicketContainer,
     NavigationService: (require('../../app/navigation/NavigationService') as typeof import('../../app/navigation/NavigationService')).NavigationService,
+    backButton: (require('../../platform/backButton') as typeof import('../../platform/backButton')).backButton,
     toast: jest.mocked((require('../../platform/toast/popMessage') as typeof import('../../platform/toast/popMessage')).popMessage),
   }),
 });
@@ -258,6 +259,23 @@ test('closing tells the orders page, and the page under it listens again', async
   expect(goTo.mock.calls[0][1]).toMatchObject({ ticket: { _id: 'b' } });
   lower.unmount();
   app.Dispatcher.Events.removeAll('SelectedTicketPopped');
+});
+
+test('the system back button leaves the details from a details page, and only from there', () => {
+  const handlers: (() => boolean)[] = [];
+  jest.spyOn(app.backButton, 'subscribe').mockImplementation((handler) => {
+    handlers.push(handler);
+    return () => undefined;
+  });
+  const shownScene = jest.spyOn(app.NavigationService, 'currentSceneKey');
+  store('pending', order('a', 1));
+  open(app.Dispatcher.getEventTicketsByType('pending')![0], 'pending');
+  shownScene.mockReturnValue('RefundContainer');
+  expect(handlers[0]()).toBe(false);
+  expect(close).not.toHaveBeenCalled();
+  shownScene.mockReturnValue('TicketContainer');
+  expect(handlers[0]()).toBe(true);
+  expect(close).toHaveBeenCalledWith('DetailedTicket');
 });
 
 describe('a ticket from the door', () => {

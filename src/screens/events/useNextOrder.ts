@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { TicketContainerParams } from '../../app/navigation/types';
 import { nextOrderAfter, Texts, type OrderRecord } from '../../domain';
+import { backButton } from '../../platform/backButton';
 import { Dispatcher } from '../../store/Dispatcher';
 
 const LISTENER = 'TicketContainer';
@@ -22,6 +23,13 @@ function showNext(params: TicketContainerParams): void {
   NavigationService.goTo('TicketContainer', { ...params, ticket: next, title: `${Texts.RESERVATION} ${next.saleNumber ?? ''}` });
 }
 
+/** The system back button on a details page leaves the details as the header's back does. */
+function backFromDetails(): boolean {
+  if (NavigationService.currentSceneKey() !== 'TicketContainer') return false;
+  NavigationService.close('DetailedTicket');
+  return true;
+}
+
 /**
  * A details page moves on to the next order of its list when told to, and tells the orders
  * page when it closes.
@@ -35,7 +43,9 @@ export function useNextOrder(params: TicketContainerParams): void {
     const onNext = () => showNext(latest.current);
     openPages.push(onNext);
     Dispatcher.Events.listen('ForceMoveToNextTicket', LISTENER, onNext);
+    const unsubscribeBack = backButton.subscribe(backFromDetails);
     return () => {
+      unsubscribeBack();
       openPages.splice(openPages.indexOf(onNext), 1);
       Dispatcher.Events.removeOwn('ForceMoveToNextTicket', LISTENER, onNext);
       const under = openPages[openPages.length - 1];
