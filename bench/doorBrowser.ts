@@ -13,7 +13,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openDoorPage, openDoorTab } from '../e2e/doorPage.ts';
-import { launchChromium, PHONE_VIEWPORT, waitForScene } from '../e2e/harness.ts';
+import { launchChromium, logIn, PHONE_VIEWPORT, waitForScene } from '../e2e/harness.ts';
 import { qrVideo } from '../scripts/qrVideo.ts';
 import { startServer } from '../server/app.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
@@ -47,12 +47,7 @@ async function measure(url: string, throttle: number) {
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
-    await page.goto(url);
-    await waitForScene(page, 'LoginPage');
-    await page.getByTestId('login-email').fill('producer@demo.test');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-button').click();
-    await waitForScene(page, 'EventsPage');
+    await logIn(page, url);
     await page.getByText(BIG_EVENT, { exact: true }).first().click();
     await waitForScene(page, 'SelectedEventContainer');
     await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 60_000 });

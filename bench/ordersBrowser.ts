@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchChromium, PHONE_VIEWPORT, waitForScene } from '../e2e/harness.ts';
+import { launchChromium, logIn, PHONE_VIEWPORT } from '../e2e/harness.ts';
 import { startServer } from '../server/app.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -22,15 +22,6 @@ type Measured = Window & { keyTimes?: number[]; openedAt?: number; shownAt?: num
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function logIn(page: Page, url: string) {
-  await page.goto(url);
-  await waitForScene(page, 'LoginPage');
-  await page.getByTestId('login-email').fill('producer@demo.test');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await waitForScene(page, 'EventsPage');
 }
 
 /** Times each keystroke from its key press to the frame that shows the list drawn again. */

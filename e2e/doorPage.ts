@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { PHONE_VIEWPORT, waitForScene } from './harness.ts';
+import { logIn, PHONE_VIEWPORT, waitForScene } from './harness.ts';
 
 export interface OpenedDoor {
   page: Page;
@@ -21,12 +21,7 @@ export async function openDoorPage(browser: Browser, url: string, eventName: str
   const requests: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(url);
-  await waitForScene(page, 'LoginPage');
-  await page.getByTestId('login-email').fill('producer@demo.test');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await waitForScene(page, 'EventsPage');
+  await logIn(page, url);
   await page.getByText(eventName, { exact: true }).first().click();
   await waitForScene(page, 'SelectedEventContainer');
   await openDoorTab(page);

@@ -111,6 +111,16 @@ export function harnessForFile({ freshWorld = false } = {}): Harness {
   return harness;
 }
 
+/** Opens the app on `url` and logs in (the demo producer by default), up to the events page. */
+export async function logIn(page: Page, url: string, email = 'producer@demo.test', password = 'demo1234'): Promise<void> {
+  await page.goto(url);
+  await waitForScene(page, 'LoginPage');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+  await waitForScene(page, 'EventsPage');
+}
+
 /** Waits until the scene shown is `sceneKey`: the web build names the page after the scene shown. */
 export async function waitForScene(page: Page, sceneKey: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction((key) => document.title === key, sceneKey, { timeout });
