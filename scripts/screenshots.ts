@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { choose, confirmSheet, fillGuest, openBoxOffice, order } from '../e2e/boxOfficeSteps.ts';
 import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
 import { shootDoor } from './doorScreenshots.ts';
+import { shootEvents } from './eventsScreenshots.ts';
 import { shootOrders } from './orderScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
@@ -104,6 +105,7 @@ async function main() {
     const loggedIn = await loggedInPage(harness);
     await shoot(loggedIn, 'events-page');
 
+    await shootEvents(await loggedInPage(harness), shoot);
     await shootOrders(loggedIn, harness.url, shoot);
     await shootDoor(harness.url, shoot);
     await statisticsShots(harness);

@@ -16,6 +16,10 @@ import { BVEventImage, BVShadowWrapper, FONTS, PauseBadge, colors } from '../../
 /** Each event row is this high, its card and the gap under it. */
 export const EVENT_ROW_HEIGHT = 176;
 
+const CARD_HEIGHT = EVENT_ROW_HEIGHT - 16;
+const PADDING = 10;
+const UPPER_HEIGHT = 80;
+const FIGURES_GAP = 8;
 const PAUSED_COLOR = 'rgba(95,95,95,0.7)';
 
 interface Props {
@@ -33,7 +37,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
   const tone = paused ? styles.paused : undefined;
 
   return (
-    <BVShadowWrapper style={styles.card}>
+    <BVShadowWrapper style={styles.card} isUseFlex={false}>
       <Pressable
         style={styles.press}
         onPress={() => onPress(event)}
@@ -84,16 +88,23 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 0, height: EVENT_ROW_HEIGHT - 16, marginHorizontal: 10, marginTop: 8, marginBottom: 8, backgroundColor: colors.white, borderRadius: 4 },
-  press: { flex: 1, padding: 10 },
-  upper: { flexDirection: 'row', height: 80 },
+  card: { height: CARD_HEIGHT, marginHorizontal: 10, marginVertical: 8, backgroundColor: colors.white, borderRadius: 4 },
+  press: { height: CARD_HEIGHT, padding: PADDING },
+  upper: { flexDirection: 'row', height: UPPER_HEIGHT },
   texts: { width: '70%', paddingRight: 10, justifyContent: 'center' },
   name: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.darkBlueColor, textAlign: 'right' },
   when: { fontFamily: FONTS.simplerProRegular, fontSize: 14, color: colors.darkGrey, textAlign: 'right', marginTop: 4 },
   pictureSide: { width: '30%', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 70, height: 70, borderRadius: 35 },
   pause: { position: 'absolute', top: 0, right: 8 },
-  figures: { flexDirection: 'row', flex: 1, alignItems: 'center', borderTopWidth: 1, borderTopColor: colors.borderWhite, marginTop: 8 },
+  figures: {
+    flexDirection: 'row',
+    height: CARD_HEIGHT - 2 * PADDING - UPPER_HEIGHT - FIGURES_GAP,
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.borderWhite,
+    marginTop: FIGURES_GAP,
+  },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.appColor },
   caption: { fontFamily: FONTS.simplerProRegular, fontSize: 13, color: colors.darkGrey },
