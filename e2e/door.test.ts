@@ -90,6 +90,17 @@ test('a USB scanner typing into the page: used with the result popup; again: use
 
     await scan('9999999999');
     await page.getByText(Texts.TICKET_REALIZATION_SCAN_TICKET_DOESNT_EXIST).waitFor();
+
+    // While the search field has the focus, the scanner's keys are typed into it: no use.
+    const other = (await serverTickets()).find((ticket) => ticket.status === 2 && !ticket.used && !ticket.futureCash && ticket.ticketId !== guest.ticketId)!;
+    const field = page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER);
+    await field.click();
+    await page.keyboard.type(other.ticketId, { delay: 20 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId(`ticket-row-${other.ticketId}`).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await field.inputValue(), other.ticketId);
+    assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === other.ticketId)?.used, false);
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
