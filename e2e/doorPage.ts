@@ -46,6 +46,8 @@ export interface DoorTicket {
 /** The demo server's door of one event, read and used through a session of the test's own. */
 export interface DoorServer {
   eventId: string;
+  /** A session of the test's own. */
+  login(): Promise<void>;
   /** The world as seeded, and a fresh session of the test's own. */
   reset(): Promise<void>;
   /** The event's tickets as the server holds them now. */
@@ -64,6 +66,9 @@ export async function doorServer(url: string, eventName: string): Promise<DoorSe
     eventId,
     async reset() {
       await fetch(`${url}/__test/reset`, { method: 'POST' });
+      await door.login();
+    },
+    async login() {
       const login = await fetch(`${url}/mobile/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

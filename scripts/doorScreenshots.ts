@@ -1,32 +1,14 @@
 // The door's screenshots: the page with its counts, a row swiped both ways, the scanner with
-// its frame, each result popup form and the future-cash popup. Called by screenshots.ts.
+// its frame, each result popup form, the future-cash popup, and the door offline with a conflict.
+// Called by screenshots.ts.
 import type { Page } from 'playwright-core';
 
-import { openDoorPage } from '../e2e/doorPage.ts';
+import { doorServer, openDoorPage, plainTicket, scanCode, swipeRow } from '../e2e/doorPage.ts';
 import { launchChromium, waitForScene } from '../e2e/harness.ts';
+import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 
 const EVENT = 'פסטיבל אור ים 2027';
-
-interface DoorTicket {
-  ticketId: string;
-  used?: boolean;
-  status: number;
-  futureCash?: { futureCashCommission?: number; isHandled?: boolean };
-}
-
-async function doorTickets(url: string): Promise<DoorTicket[]> {
-  const login = await fetch(`${url}/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'producer@demo.test', password: 'demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const world = (await (await fetch(`${url}/__test/world`)).json()) as { events: { _id: string; name: string }[] };
-  const event = world.events.find((candidate) => candidate.name === EVENT)!;
-  const list = await fetch(`${url}/mobile/api/sales/sync/${event._id}`, { headers: { 'mobile-auth': token } });
-  return ((await list.json()) as { tickets: DoorTicket[] }).tickets;
-}
 
 /** Holds a row pulled part of the way, short of where it acts, while `then` runs. */
 async function holdSwiped(page: Page, ticketId: string, dx: number, then: () => Promise<void>) {
@@ -41,14 +23,10 @@ async function holdSwiped(page: Page, ticketId: string, dx: number, then: () => 
   await page.mouse.up();
 }
 
-async function scan(page: Page, code: string) {
-  await page.getByTestId('realization-stats').click();
-  await page.keyboard.type(code, { delay: 20 });
-  await page.keyboard.press('Enter');
-}
-
 export async function shootDoor(url: string, shoot: (page: Page, name: string) => Promise<void>): Promise<void> {
-  const tickets = await doorTickets(url);
+  const door = await doorServer(url, EVENT);
+  await door.login();
+  const tickets = await door.tickets();
   const approved = tickets.filter((ticket) => ticket.status === 2);
   const unused = approved.find((ticket) => !ticket.used && !ticket.futureCash)!;
   const used = approved.find((ticket) => ticket.used)!;
@@ -67,12 +45,12 @@ export async function shootDoor(url: string, shoot: (page: Page, name: string) =
     await holdSwiped(page, shownUnused, 60, () => shoot(page, 'door-swipe-use'));
     await holdSwiped(page, shownUsed, -60, () => shoot(page, 'door-swipe-undo'));
 
-    await scan(page, unused.ticketId);
+    await scanCode(page, unused.ticketId);
     await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
     await shoot(page, 'door-result-success');
     await page.getByText(Texts.CLOSE, { exact: true }).last().click();
 
-    await scan(page, used.ticketId);
+    await scanCode(page, used.ticketId);
     await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
     await shoot(page, 'door-result-failure');
     await page.getByText(Texts.CLOSE, { exact: true }).last().click();
@@ -95,6 +73,39 @@ export async function shootDoor(url: string, shoot: (page: Page, name: string) =
     await page.locator('video').first().waitFor();
     await page.waitForTimeout(1500);
     await shoot(page, 'door-scanner');
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The door with the network cut, two tickets waiting to upload; then online, one of them met by a use elsewhere. */
+export async function shootDoorOffline(url: string, shoot: (page: Page, name: string) => Promise<void>): Promise<void> {
+  const door = await doorServer(url, EVENT);
+  await door.login();
+  const tickets = await door.tickets();
+  const waiting = plainTicket(tickets);
+  const usedElsewhere = plainTicket(tickets, [waiting.ticketId]);
+  const browser = await launchChromium();
+  try {
+    const { page } = await openDoorPage(browser, url, EVENT);
+    await page.context().setOffline(true);
+    await door.use(usedElsewhere.ticketId);
+    // Seconds after the other door, so the upload tells the two apart.
+    await page.waitForTimeout(3000);
+    for (const ticket of [waiting, usedElsewhere]) {
+      await page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER).fill(ticket.ticketId);
+      await page.getByTestId(`ticket-row-${ticket.ticketId}`).waitFor();
+      await swipeRow(page, ticket.ticketId, 110);
+      await page.getByTestId(`ticket-row-${ticket.ticketId}`).getByTestId('ticket-waiting-upload').waitFor();
+    }
+    await page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER).fill(waiting.name?.split(' ')[0] ?? waiting.ticketId);
+    await page.getByText(DoorOfflineTexts.WAITING_TO_UPLOAD(2)).waitFor();
+    await shoot(page, 'door-offline');
+
+    await page.context().setOffline(false);
+    await page.getByTestId('door-conflicts').waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder(Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER).fill('');
+    await shoot(page, 'door-conflicts');
   } finally {
     await browser.close();
   }

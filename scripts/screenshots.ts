@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { choose, confirmSheet, fillGuest, openBoxOffice, order } from '../e2e/boxOfficeSteps.ts';
 import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
-import { shootDoor } from './doorScreenshots.ts';
+import { shootDoor, shootDoorOffline } from './doorScreenshots.ts';
 import { shootEvents } from './eventsScreenshots.ts';
 import { shootOrders } from './orderScreenshots.ts';
 
@@ -108,6 +108,7 @@ async function main() {
     await shootEvents(await loggedInPage(harness), shoot);
     await shootOrders(loggedIn, harness.url, shoot);
     await shootDoor(harness.url, shoot);
+    await shootDoorOffline(harness.url, shoot);
     await statisticsShots(harness);
     await boxOfficeShots(harness);
   } finally {
