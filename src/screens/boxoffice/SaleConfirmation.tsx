@@ -5,6 +5,7 @@ import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Images, Texts } from '../../domain';
+import { backButton } from '../../platform/backButton';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVButton, colors, FONTS } from '../../ui';
 
@@ -14,6 +15,15 @@ export const closeSale = () => NavigationService.close('SalesAbstractContainer')
 export const SaleConfirmation = GATrackedScreen(
   'SelectedEventSellingTicketsConfirmationScreen',
   function SaleConfirmation({ saleConfirmation }: SceneScreenProps<'SaleConfirmation'>) {
+    // Android's back key, like the header's, leaves the whole sale: the scenes below are done with.
+    useEffect(
+      () =>
+        backButton.subscribe(() => {
+          closeSale();
+          return true;
+        }),
+      [],
+    );
     useEffect(() => {
       Dispatcher.Events.trigger('EventTicketsUpdatedApproved');
       Dispatcher.Events.trigger('EventTicketsUpdatedPending');

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { appOnTestServer } from '../../../../test/helpers/appOnTestServer';
 import { press } from '../../../../test/helpers/renderScene';
@@ -79,5 +80,19 @@ describe('the confirmation', () => {
     expect(screen.queryByText('עודף ללקוח: 50') !== null).toBe(shown);
     await press(screen.getByText('עסקה חדשה'));
     expect(app.NavigationService.close).toHaveBeenCalledWith('SalesAbstractContainer');
+  });
+
+  test("Android's back key leaves the whole sale too", () => {
+    let pressBack: () => boolean | null | undefined = () => false;
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      pressBack = () => handler({ type: 'hardwareBackPress', timeStamp: Date.now() });
+      return { remove };
+    });
+    const view = render(<app.Confirmation saleConfirmation={card} selectedEvent={event} {...loader} />);
+    expect(pressBack()).toBe(true);
+    expect(app.NavigationService.close).toHaveBeenCalledWith('SalesAbstractContainer');
+    view.unmount();
+    expect(remove).toHaveBeenCalled();
   });
 });
