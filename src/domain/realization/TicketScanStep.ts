@@ -1,6 +1,6 @@
 import { Texts } from '../texts/Texts';
 import type { TicketUseAnswer, TicketUseFailure } from '../records/realization';
-import { FUTURE_CASH_CODE, USED_BEFORE_CODE, outcomeOfFailure, type DoorOutcome } from './doorOutcome';
+import { FUTURE_CASH_CODE, USED_BEFORE_CODE, failureText, outcomeOfFailure, type DoorOutcome } from './doorOutcome';
 
 /** How long a failure keeps the scanner from taking the next code. */
 export const FAILURE_PAUSE_MS = 2000;
@@ -20,15 +20,6 @@ export interface ScanStepPorts {
   showFutureCash(ticketId: string, price: number): void;
   showError(text: string): void;
   feedback(outcome: DoorOutcome): void;
-}
-
-function textOf(value: unknown, ...fields: string[]): string | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  for (const name of fields) {
-    const text = (value as Record<string, unknown>)[name];
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return undefined;
 }
 
 /**
@@ -101,7 +92,7 @@ export class TicketScanStep {
       await this.ports.handleTicketFutureCash(ticketId);
     } catch (failure) {
       if (this.closed) return;
-      this.fail(textOf(failure, 'err', 'message') ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION);
+      this.fail(failureText(failure, 'err', 'message') ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION);
       return;
     }
     await this.scan(ticketId, true, true);
@@ -125,7 +116,7 @@ export class TicketScanStep {
       this.ports.showFutureCash(String(ticketId ?? ''), Number(price));
     } else {
       this.ports.feedback(outcomeOfFailure(failure));
-      this.fail(textOf(failure, 'errMsg') ?? 'Unknown Error');
+      this.fail(failureText(failure, 'errMsg') ?? 'Unknown Error');
     }
   }
 

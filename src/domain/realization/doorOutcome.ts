@@ -29,3 +29,13 @@ export function outcomeOfFailure(failure: unknown): DoorOutcome {
   if (code === FUTURE_CASH_CODE) return 'cashToCollect';
   return 'refused';
 }
+
+/** The first of `fields` of a failure that holds a text, for the toast that tells of it. */
+export function failureText(failure: unknown, ...fields: string[]): string | undefined {
+  if (failure === null || typeof failure !== 'object') return undefined;
+  for (const name of fields) {
+    const text = (failure as Record<string, unknown>)[name];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return undefined;
+}

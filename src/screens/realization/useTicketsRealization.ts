@@ -4,7 +4,7 @@ import { setLeaveGuard } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SalesUtil, Texts, type ChosenTicketTypes, type EventRecord } from '../../domain';
 import { NO_COUNTS, futureCashAmount, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
-import { FUTURE_CASH_CODE, USED_BEFORE_CODE, outcomeOfFailure } from '../../domain/realization/doorOutcome';
+import { FUTURE_CASH_CODE, USED_BEFORE_CODE, failureText, outcomeOfFailure } from '../../domain/realization/doorOutcome';
 import { HardwareBarCodeScannerEventUtil } from '../../domain/realization/HardwareBarCodeScannerEventUtil';
 import type { RealizationTicket, TicketUseFailure, UsageCounts } from '../../domain/records/realization';
 import { useDoorSettings } from '../../hooks/useDoorSettings';
@@ -29,15 +29,6 @@ interface WaitingCash {
   fromScanner: boolean;
   amount: number;
 }
-
-const textOf = (failure: unknown, ...fields: string[]): string | undefined => {
-  if (failure === null || typeof failure !== 'object') return undefined;
-  for (const name of fields) {
-    const text = (failure as Record<string, unknown>)[name];
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return undefined;
-};
 
 /**
  * The door page: the event's tickets with the used counts, using and undoing a ticket, codes
@@ -172,7 +163,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
           // The list did not know the cash was still owed: take it now.
           setFutureCash({ ticket, fromScanner, amount: Number((failure as TicketUseFailure).price) || futureCashAmount(ticket, types) });
         } else {
-          popMessage(textOf(failure, 'errMsg', 'message') ?? 'Unknown Error', false);
+          popMessage(failureText(failure, 'errMsg', 'message') ?? 'Unknown Error', false);
         }
       }
     },
@@ -199,7 +190,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
       } catch (failure) {
         if (!open.current) return;
         await showLoader(false);
-        popMessage(textOf(failure, 'err', 'message') ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION, false);
+        popMessage(failureText(failure, 'err', 'message') ?? Texts.GENERAL_ACTION_ERROR_DESCRIPTION, false);
         return;
       }
       if (!open.current) return;
