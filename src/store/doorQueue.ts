@@ -404,6 +404,7 @@ export const doorQueueOperations = {
     stopListening = [];
     clearTimeout(retryTimer);
     retryTimer = undefined;
+    failures = 0;
     cashTaken.clear();
   },
 };

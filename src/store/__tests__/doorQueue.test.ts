@@ -206,3 +206,21 @@ test('without a list of its own, a use is decided by the list the door page hold
   close();
   await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('B'))).rejects.toMatchObject({ code: 0, offline: true });
 });
+
+test('unanswered uploads are tried again after 2 s, 4 s, 8 s; an answered one starts the wait over', async () => {
+  answerAll(NO_ANSWER);
+  await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+  const waits = jest.spyOn(global, 'setTimeout');
+  // Leaves out the requests' own time limits.
+  const retryWaits = () => waits.mock.calls.map(([, ms]) => ms).filter((ms) => typeof ms === 'number' && ms >= 2_000 && ms !== 30_000);
+  for (let i = 0; i < 3; i++) await app.Dispatcher.uploadDoorQueue();
+  expect(retryWaits()).toEqual([2_000, 4_000, 8_000]);
+
+  answerAll({ json: {} });
+  await app.Dispatcher.uploadDoorQueue();
+  answerAll(NO_ANSWER);
+  await app.Dispatcher.realizeTicketAtDoor(requestFor('B'), doorOf(ticket('B')));
+  await app.Dispatcher.uploadDoorQueue();
+  expect(retryWaits().at(-1)).toBe(2_000);
+  waits.mockRestore();
+});
