@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { harnessForFile, waitForScene } from './harness.ts';
+import { harnessForFile, logIn, waitForScene } from './harness.ts';
 
 // A producer works through the orders of the event that confirms each purchase, and the server
 // is asked after each action what it now holds.
@@ -107,11 +107,8 @@ describe('the orders of an event', () => {
   });
 
   test('a producer approves, hides, returns, resends and cancels with a refund', async () => {
-    const { page, errors } = await harness.openLogin();
-    await page.getByTestId('login-email').fill('producer@demo.test');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-button').click();
-    await waitForScene(page, 'EventsPage');
+    const { page, errors } = await harness.newPage();
+    await logIn(page, harness.url);
     await idle(page);
     await openEvent(page);
 
@@ -206,11 +203,8 @@ describe('the orders of an event', () => {
   });
 
   test('a session the server no longer knows, met on the order details, returns to login', async () => {
-    const { page, errors } = await harness.openLogin();
-    await page.getByTestId('login-email').fill('producer@demo.test');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-button').click();
-    await waitForScene(page, 'EventsPage');
+    const { page, errors } = await harness.newPage();
+    await logIn(page, harness.url);
     await idle(page);
     await openEvent(page);
     const [first] = await rowIds(page);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
-import { networkIdle } from '../../../test/helpers/networkIdle';
-import { press as pressOnly, renderScene, type RenderedScene } from '../../../test/helpers/renderScene';
+import { renderScene } from '../../../test/helpers/renderScene';
+import { sceneSettler } from '../../../test/helpers/settleScene';
 import type { OrderRecord } from '../../domain';
 
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
@@ -11,23 +12,12 @@ jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
 const app = appOnTestServer({
   load: () => ({
     RefundContainer: (require('./RefundContainer') as typeof import('./RefundContainer')).RefundContainer,
+    RefundAmountListItem: (require('./RefundAmountListItem') as typeof import('./RefundAmountListItem')).RefundAmountListItem,
     toast: jest.mocked((require('../../platform/toast/popMessage') as typeof import('../../platform/toast/popMessage')).popMessage),
   }),
 });
-/** Requests go over the network: the screen redraws when their answers arrive and the overlay goes. */
-let shown: RenderedScene<never> | undefined;
-async function settle() {
-  await act(() => networkIdle());
-  // The answer's body may still be read after the request counts as answered.
-  for (let turn = 0; turn < 400 && shown?.loader.isOpen(); turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  // What the answer started once the overlay went (the rest of a list, say).
-  await act(() => networkIdle());
-}
-async function press(target: Parameters<typeof pressOnly>[0]) {
-  await pressOnly(target);
-  await settle();
-}
-
+const scene = sceneSettler();
+const { settle, press } = scene;
 
 const PAYMENTS = 'GET /api/sales/paymentDetails/ev1/o1';
 const CANCEL = 'POST /api/sales/cancel/ev1/o1';
@@ -43,7 +33,7 @@ async function open(payments: unknown, cancel: unknown = { json: {} }) {
   serveRoutes(app.server, { [PAYMENTS]: payments as never, [CANCEL]: cancel as never });
   const callback = jest.fn();
   const view = renderScene(app.RefundContainer, { title: 'ביטול הזמנה', ticket: order, callback });
-  shown = view as never;
+  scene.watch(view);
   // The payments arrive over the network; the screen redraws with them.
   await settle();
   return { view, callback };
@@ -122,4 +112,17 @@ test('a quick second press sends one cancellation', async () => {
   answer!();
   await eventually(() => expect(callback).toHaveBeenCalledTimes(1));
   expect(sent()).toHaveLength(1);
+});
+
+test('a payment row draws any record without crashing', () => {
+  const anything = fc.oneof(fc.string({ maxLength: 2000 }), fc.double(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+  const payment = fc.record({ amount: anything, refunded: anything, cardMask: anything, amountToReturn: anything }, { requiredKeys: [] });
+  fc.assert(
+    fc.property(payment, (fields) => {
+      const view = render(<app.RefundAmountListItem payment={fields as never} index={0} onChange={() => undefined} />);
+      expect(screen.getByTestId('refund-amount-0')).toBeTruthy();
+      view.unmount();
+    }),
+    { numRuns: 80 },
+  );
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as fc from 'fast-check';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
-import { networkIdle } from '../../../test/helpers/networkIdle';
 import { pathOf, serveRoutes, type Routes } from '../../../test/helpers/routes';
-import { press as pressOnly, renderScene, type RenderedScene } from '../../../test/helpers/renderScene';
+import { renderScene } from '../../../test/helpers/renderScene';
+import { sceneSettler } from '../../../test/helpers/settleScene';
 import { fullPermissions } from '../../../test/factories/permissions';
 import type { EventRecord, OrderRecord } from '../../domain';
 
@@ -19,17 +19,8 @@ const app = appOnTestServer({
   }),
 });
 
-let shown: RenderedScene<never> | undefined;
-async function settle() {
-  await act(() => networkIdle());
-  for (let turn = 0; turn < 400 && shown?.loader.isOpen(); turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  // What the answer started once the overlay went (the rest of a list, say).
-  await act(() => networkIdle());
-}
-async function press(target: Parameters<typeof pressOnly>[0]) {
-  await pressOnly(target);
-  await settle();
-}
+const scene = sceneSettler();
+const { settle, press } = scene;
 
 const NOW = Date.now();
 function order(_id: string, minutesAgo: number, name: string, extra: Partial<OrderRecord> = {}): OrderRecord {
@@ -66,7 +57,7 @@ const event: EventRecord = { _id: 'ev1', name: 'הופעה', sales: 1200 };
 
 async function openPage(selectedEvent = event) {
   const view = renderScene(app.SelectedEventPage, { selectedEvent });
-  shown = view as never;
+  scene.watch(view);
   await settle();
   return view;
 }

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
-import { networkIdle } from '../../../test/helpers/networkIdle';
-import { flush, press as pressOnly, renderScene, type RenderedScene } from '../../../test/helpers/renderScene';
+import { flush, renderScene } from '../../../test/helpers/renderScene';
+import { sceneSettler } from '../../../test/helpers/settleScene';
 import { fullPermissions } from '../../../test/factories/permissions';
 import type { OrderRecord } from '../../domain';
 
@@ -18,20 +18,8 @@ const app = appOnTestServer({
     toast: jest.mocked((require('../../platform/toast/popMessage') as typeof import('../../platform/toast/popMessage')).popMessage),
   }),
 });
-/** Requests go over the network: the screen redraws when their answers arrive and the overlay goes. */
-let shown: RenderedScene<never> | undefined;
-async function settle() {
-  await act(() => networkIdle());
-  // The answer's body may still be read after the request counts as answered.
-  for (let turn = 0; turn < 400 && shown?.loader.isOpen(); turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  // What the answer started once the overlay went (the rest of a list, say).
-  await act(() => networkIdle());
-}
-async function press(target: Parameters<typeof pressOnly>[0]) {
-  await pressOnly(target);
-  await settle();
-}
-
+const scene = sceneSettler();
+const { settle, press } = scene;
 
 function order(_id: string, minutesAgo: number, extra: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -70,7 +58,7 @@ function store(status: string, ...orders: OrderRecord[]) {
 
 function open(ticket: OrderRecord, ticketType: string, extra: object = {}) {
   const view = renderScene(app.TicketContainer, { title: 'הזמנה', ticket, ticketType, salesData: app.AppState.getInstance().salesData, ...extra });
-  shown = view as never;
+  scene.watch(view);
   return view;
 }
 

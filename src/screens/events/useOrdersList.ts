@@ -17,7 +17,7 @@ import { popMessage } from '../../platform/toast/popMessage';
 import type { BusEventName } from '../../store/bus';
 import { Dispatcher } from '../../store/Dispatcher';
 import { whileLoading, type ShowLoader } from '../../ui';
-import { useNow } from './useNow';
+import { useNow } from '../../hooks/useNow';
 
 const LIST_EVENTS: readonly BusEventName[] = [
   'EventTicketsUpdatedApproved',
