@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { PermissionsUtil, SalesUtil, type SaleSettings, type TicketTypeForSale } from '../../domain';
 import { useBusEvent } from '../../hooks/useBusEvent';
@@ -37,8 +37,14 @@ export function useSellingTickets(eventId: string, showLoader: (visible: boolean
     [],
   );
 
+  // The loader switch is read when used: a frame that hands a new one each drawing must not reload.
+  const loader = useRef(showLoader);
+  useLayoutEffect(() => {
+    loader.current = showLoader;
+  });
+
   const load = useCallback(async () => {
-    await showLoader(true);
+    await loader.current(true);
     let loaded = NOTHING;
     try {
       const answer = await Dispatcher.getTicketsForSale(eventId);
@@ -48,8 +54,8 @@ export function useSellingTickets(eventId: string, showLoader: (visible: boolean
     }
     if (!mounted.current) return;
     setForSale(loaded);
-    await showLoader(false);
-  }, [eventId, showLoader]);
+    await loader.current(false);
+  }, [eventId]);
 
   useEffect(() => {
     void load();

@@ -21,6 +21,7 @@ const settings: SaleSettings = { namePerTicket: false };
 let served: TicketTypeForSale[] = [];
 let totalRemaining = -1;
 let fail = false;
+let rerender: ReturnType<typeof render>['rerender'];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -38,7 +39,7 @@ async function open(types: Partial<TicketTypeForSale>[], allowMultipleTickets?: 
   if (allowMultipleTickets) settings.allowMultipleTickets = allowMultipleTickets;
   else delete settings.allowMultipleTickets;
   const showLoader = jest.fn(() => Promise.resolve());
-  render(<app.SellingTicketsPage selectedEvent={event} title="הופעה" showLoader={showLoader} />);
+  ({ rerender } = render(<app.SellingTicketsPage selectedEvent={event} title="הופעה" showLoader={showLoader} />));
   await settled();
   return showLoader;
 }
@@ -72,6 +73,16 @@ test('types as received: sold out, free and priced; counts, total and the order 
   expect(app.NavigationService.goTo).toHaveBeenCalledWith('SalesAbstractContainer', expect.objectContaining({ title: 'הופעה', selectedEvent: event, settings }));
   const [, params] = jest.mocked(app.NavigationService.goTo).mock.calls[0] as [string, { ticketTypes: TicketTypeForSale[] }];
   expect(params.ticketTypes.map((t) => t.numberOfTicketsToSell ?? 0)).toEqual([1, 1, 0, 0]);
+});
+
+test('a frame that hands a new loader switch at each drawing does not load again', async () => {
+  await open([{}]);
+  const typesAsked = () => app.server.requests.filter((r) => r.url.includes('/ticketTypes')).length;
+  expect(typesAsked()).toBe(1);
+  rerender(<app.SellingTicketsPage selectedEvent={event} title="הופעה" showLoader={() => Promise.resolve()} />);
+  await settled();
+  expect(typesAsked()).toBe(1);
+  expect(screen.getByTestId('ticket-type-t0')).toBeTruthy();
 });
 
 test('a free type cannot be added without the free-priced permission', async () => {
