@@ -24,6 +24,7 @@ describe('checking a guest', () => {
     [{ age: '42', isMale: true, gender: 0 }, true, ''],
     [{ facebookPageLink: 'fb' }, false, 'לינק לא תקין'],
     [{ city: '' }, false, 'תשובה לא תקינה'], // a shown field the form does not draw
+    [{ saleRound: 0, ticketTypeName: '' }, true, ''], // copied from the ticket type, not the seller's to fix
     [{ name: 'א'.repeat(5000) }, false, 'שם לא תקין'],
   ])('%p', (fields, valid, message) => {
     const check = checkGuest(guest(fields), {});

@@ -4,6 +4,10 @@ import type { GuestQuestion } from '../records/guestQuestion';
 import { isQuestionActive, type FollowUpActivation } from './followUps';
 import { FIXED_GUEST_FIELDS } from './guestFields';
 
+// Copied into the guest from its ticket type: the seller cannot change them, so a price phase 0 or a
+// type without a name must not make the row impossible to send.
+const FROM_THE_TICKET_TYPE = new Set(['saleRound', 'ticketTypeName']);
+
 export type GuestCheck = { valid: true } | { valid: false; message: string };
 
 /** A value counts as given when it is a text that is not empty, true, a number other than 0, a list (even empty) or a record. */
@@ -34,7 +38,7 @@ export function checkGuest(guest: GuestRecord, activation: FollowUpActivation): 
   const invalid = new Set<string>();
   let answersValid = true;
   for (const [field, value] of Object.entries(guest)) {
-    if (value === undefined || value === null || field === 'gender') continue;
+    if (value === undefined || value === null || field === 'gender' || FROM_THE_TICKET_TYPE.has(field)) continue;
     if (field === 'answersMap') {
       if (!requiredAnswersGiven(guest, activation)) answersValid = false;
       continue;
