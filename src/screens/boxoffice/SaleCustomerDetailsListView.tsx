@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { FlatList, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import type { GuestRecord } from '../../domain';
-import type { FollowUpActivation } from '../../domain/sales/followUps';
+import { activationOfAnswers } from '../../domain/sales/followUps';
 import { checkGuestRows, type GuestCheck } from '../../domain/sales/guestValidation';
 import { guestsToSend } from '../../domain/sales/guestsToSend';
 import { useBusEvent } from '../../hooks/useBusEvent';
@@ -33,14 +33,9 @@ function marginFor(height: number): number {
 /** The guests' forms, one row per guest whose details the event asks. */
 export function SaleCustomerDetailsListView({ guests, ref }: { guests: GuestRecord[]; ref?: Ref<SaleCustomerDetailsListHandle> }) {
   const shown = useMemo(() => guests.map((guest, position) => ({ guest, position })).filter(({ guest }) => guest.showGuest), [guests]);
-  const activations = useRef(new Map<GuestRecord, FollowUpActivation>());
   const openPicker = useRef<(() => void) | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [keyboardMargin, setKeyboardMargin] = useState(0);
-
-  const onActivation = useCallback((guest: GuestRecord, activation: FollowUpActivation) => {
-    activations.current.set(guest, activation);
-  }, []);
 
   const closePicker = useCallback(() => {
     openPicker.current?.();
@@ -87,7 +82,8 @@ export function SaleCustomerDetailsListView({ guests, ref }: { guests: GuestReco
   useImperativeHandle(
     ref,
     () => ({
-      check: () => checkGuestRows(shown.map(({ guest }) => ({ guest, activation: activations.current.get(guest) ?? {} }))),
+      // The follow-ups asked are those the answers lead to, as the rows show them.
+      check: () => checkGuestRows(shown.map(({ guest }) => ({ guest, activation: activationOfAnswers(guest) }))),
       rowsData: () => guestsToSend(guests),
       closePicker,
     }),
@@ -99,7 +95,7 @@ export function SaleCustomerDetailsListView({ guests, ref }: { guests: GuestReco
       <FlatList
         data={shown}
         keyExtractor={({ position }) => String(position)}
-        renderItem={({ item }) => <SaleCustomerDetailsListViewItem guest={item.guest} position={item.position} onActivation={onActivation} />}
+        renderItem={({ item }) => <SaleCustomerDetailsListViewItem guest={item.guest} position={item.position} />}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 20 + keyboardMargin }]}
         removeClippedSubviews={false}

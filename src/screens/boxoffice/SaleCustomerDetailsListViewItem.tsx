@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Gender, Images, Texts, type GuestAnswerValue, type GuestQuestion, type GuestRecord } from '../../domain';
-import { withAnswer, type FollowUpActivation } from '../../domain/sales/followUps';
+import { activationOfAnswers, withAnswer, type FollowUpActivation } from '../../domain/sales/followUps';
 import { drawnFixedFields, keyboardOf } from '../../domain/sales/guestFields';
 import { questionsToShow } from '../../domain/sales/questionWalk';
 import { canPickContact, pickContact } from '../../platform/contacts';
@@ -15,15 +15,15 @@ interface Props {
   guest: GuestRecord;
   /** Counting from 0 among the sale's guests. */
   position: number;
-  /** The row's follow-up activation, kept by the list so that it can check the row. */
-  onActivation: (guest: GuestRecord, activation: FollowUpActivation) => void;
 }
 
 const GENDERS = [Texts.TICKET_INFO_VALUE_FEMALE, Texts.TICKET_INFO_VALUE_MALE];
 
 /** One guest's details form: the fixed fields, the gender and the questions. It edits the guest record in place. */
-export const SaleCustomerDetailsListViewItem = memo(function SaleCustomerDetailsListViewItem({ guest, position, onActivation }: Props) {
-  const [activation, setActivation] = useState<FollowUpActivation>({});
+export const SaleCustomerDetailsListViewItem = memo(function SaleCustomerDetailsListViewItem({ guest, position }: Props) {
+  // From the answers the record holds: a row drawn again (scrolled back into the list) shows the
+  // same follow-ups.
+  const [activation, setActivation] = useState<FollowUpActivation>(() => activationOfAnswers(guest));
   const latestActivation = useRef(activation);
   // A contact import rewrites the fields: they are drawn anew from the record.
   const [imports, setImports] = useState(0);
@@ -46,10 +46,9 @@ export const SaleCustomerDetailsListViewItem = memo(function SaleCustomerDetails
       // An answer that leads to the same follow-ups leaves the row as it is.
       if (before.length === after.length && before.every((id, i) => id === after[i])) return;
       latestActivation.current = next;
-      onActivation(guest, next);
       setActivation(next);
     },
-    [guest, onActivation],
+    [guest],
   );
 
   const importContact = async () => {

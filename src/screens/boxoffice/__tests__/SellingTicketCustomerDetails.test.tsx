@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fullPermissions } from '../../../../test/factories/permissions';
 import { appOnTestServer } from '../../../../test/helpers/appOnTestServer';
@@ -255,6 +255,15 @@ describe('questions', () => {
     await press(screen.getByTestId('pay-credit'));
     await settle();
     expect(answers()).toEqual({ shirt: ['M'], org: '', work: 'משרד', birth: '05-03-2001', count: '3' });
+  });
+
+  test('a row drawn again (scrolled back into the list) shows the follow-ups its answers lead to', () => {
+    const { SaleCustomerDetailsListViewItem } = require('../SaleCustomerDetailsListViewItem') as typeof import('../SaleCustomerDetailsListViewItem');
+    const parent = q('how', { type: 'radio', choices: ['רדיו', { text: 'חבר', followUpQuestion: 'friend' }] });
+    const follow = q('friend', { isFollowUp: true });
+    const answered = { ticketType: 'A', showGuest: true, answersMap: { how: ['חבר'], friend: 'רון' }, guestQuestions: { how: parent, friend: follow }, answersTexts: { how: 'איך', friend: 'מי' } };
+    render(<SaleCustomerDetailsListViewItem guest={answered} position={0} />);
+    expect(screen.getByTestId('question-friend').props.value).toBe('רון');
   });
 
   test('questions with broken parts draw what they can', async () => {
