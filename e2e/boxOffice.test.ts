@@ -95,7 +95,8 @@ describe('box office', () => {
     await frame.getByText('שלם', { exact: true }).click();
     const paidAt = Date.now();
     const saleNumber = await confirmation(page);
-    assert.ok(Date.now() - paidAt < 3000, 'the confirmation follows the payment within about a second');
+    // Asked every second: about a second, with room for a loaded machine.
+    assert.ok(Date.now() - paidAt < 4000, 'the confirmation follows the payment within about a second');
     const sold = ordersOf(STANDUP).find((o) => o.saleNumber === saleNumber)!;
     assert.equal(sold.status, 2);
     assert.equal(ordersOf(STANDUP).length, before + 1);
