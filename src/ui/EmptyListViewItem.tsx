@@ -23,6 +23,7 @@ export function EmptyListViewItem({ text, children, ref }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  // At least 100 high: a longer text (or content) grows the row instead of spilling out of it.
+  row: { minHeight: 100, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: FONTS.simplerProBold, fontSize: 20, color: 'rgba(0,0,0,0.6)', textAlign: 'center' },
 });
