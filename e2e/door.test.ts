@@ -4,34 +4,24 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { qrVideo } from '../scripts/qrVideo.ts';
-import { startServer, type RunningServer } from '../server/app.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { doorServer, openDoorPage, plainTicket, scanCode, searchDoor, statsCount, swipeRow, type DoorServer } from './doorPage.ts';
+import { DOOR_EVENT, doorForFile, openDoorPage, plainTicket, scanCode, searchDoor, statsCount, swipeRow } from './doorPage.ts';
 import { launchChromium, waitForScene } from './harness.ts';
 
-const distDir = path.resolve(import.meta.dirname, '..', 'dist');
-const EVENT = 'פסטיבל אור ים 2027';
+const EVENT = DOOR_EVENT;
+const running = doorForFile();
 
-let server: RunningServer;
-let door: DoorServer;
-
-before(async () => {
-  server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
-  door = await doorServer(server.url, EVENT);
-});
-after(() => server.close());
-
-const serverTickets = () => door.tickets();
-const serverCounts = () => door.counts();
-const reset = () => door.reset();
+const serverTickets = () => running.door.tickets();
+const serverCounts = () => running.door.counts();
+const reset = () => running.door.reset();
 
 async function openDoor(browser: Browser, grantCamera = false) {
-  return openDoorPage(browser, server.url, EVENT, { grantCamera });
+  return openDoorPage(browser, running.server.url, EVENT, { grantCamera });
 }
 
 test('door flow: the server counts, search and swipe to use, swipe back to undo, future cash taken then used', async () => {
@@ -125,7 +115,7 @@ test('the camera reads a ticket held in view: one use request, the result popup,
     assert.ok(uses[0].includes(`/useTicket/${guest.ticketId}/1`));
     assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === guest.ticketId)?.used, true);
     assert.ok(requests.some((url) => url.endsWith('/zxing_reader.wasm')), 'the code reader is loaded from the app');
-    const elsewhere = requests.filter((url) => !url.startsWith(server.url) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    const elsewhere = requests.filter((url) => !url.startsWith(running.server.url) && !url.startsWith('data:') && !url.startsWith('blob:'));
     assert.deepEqual(elsewhere, []);
     assert.deepEqual(errors, []);
   } finally {

@@ -2,47 +2,36 @@
 // list the door holds, kept in the browser's storage, uploaded once the app is opened again online,
 // and a ticket let in at another door meanwhile shown as a conflict.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/app.ts';
 import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { doorServer, openDoorPage, openDoorTab, plainTicket, scanCode, searchDoor, statsCount, swipeRow, type DoorServer } from './doorPage.ts';
+import { DOOR_EVENT, doorForFile, openDoorPage, openDoorTab, plainTicket, scanCode, searchDoor, statsCount, swipeRow } from './doorPage.ts';
 import { launchChromium, waitForScene } from './harness.ts';
 
-const distDir = path.resolve(import.meta.dirname, '..', 'dist');
-const EVENT = 'פסטיבל אור ים 2027';
+const EVENT = DOOR_EVENT;
+const running = doorForFile();
 
-let server: RunningServer;
-let door: DoorServer;
-
-before(async () => {
-  server = await startServer({ port: 0, distDir, testMode: true, log: () => undefined });
-  door = await doorServer(server.url, EVENT);
-});
-after(() => server.close());
-
-const usedAtServer = async (ticketId: string) => (await door.tickets()).find((ticket) => ticket.ticketId === ticketId)?.used === true;
+const usedAtServer = async (ticketId: string) => (await running.door.tickets()).find((ticket) => ticket.ticketId === ticketId)?.used === true;
 
 async function closeResult(page: Page) {
   await page.getByText(Texts.CLOSE, { exact: true }).last().click();
 }
 
 test('offline: check-ins kept on the device, uploaded on the next online start without the door page, a use elsewhere shown as a conflict', async () => {
-  await door.reset();
-  const tickets = await door.tickets();
+  await running.door.reset();
+  const tickets = await running.door.tickets();
   const picked: string[] = [];
   for (let i = 0; i < 4; i++) picked.push(plainTicket(tickets, picked).ticketId);
   const [bySwipe, byScanner, another, usedElsewhere] = picked;
 
   const browser = await launchChromium();
   try {
-    const { page, errors } = await openDoorPage(browser, server.url, EVENT);
+    const { page, errors } = await openDoorPage(browser, running.server.url, EVENT);
     const context = page.context();
-    const before = await door.counts();
+    const before = await running.door.counts();
     await context.setOffline(true);
 
     // Search and swipe.
@@ -68,7 +57,7 @@ test('offline: check-ins kept on the device, uploaded on the next online start w
     await closeResult(page);
 
     // Another door lets the fourth in meanwhile; this door, still offline, lets it in too.
-    assert.equal(await door.use(usedElsewhere), 200);
+    assert.equal(await running.door.use(usedElsewhere), 200);
     // Seconds apart, so the server's use time cannot be this door's own request landing.
     await page.waitForTimeout(3000);
     await scanCode(page, usedElsewhere);
@@ -83,7 +72,7 @@ test('offline: check-ins kept on the device, uploaded on the next online start w
     await context.setOffline(false);
     const again = await context.newPage();
     again.on('pageerror', (error) => errors.push(error));
-    await again.goto(server.url);
+    await again.goto(running.server.url);
     await waitForScene(again, 'EventsPage');
     for (const ticketId of [bySwipe, byScanner, another]) {
       for (let tries = 0; !(await usedAtServer(ticketId)); tries++) {
@@ -102,7 +91,7 @@ test('offline: check-ins kept on the device, uploaded on the next online start w
     const conflicts = again.getByTestId('door-conflicts');
     await conflicts.getByText(DoorOfflineTexts.CONFLICTS_TITLE).waitFor();
     await again.getByTestId(`door-conflict-${usedElsewhere}`).waitFor();
-    const after = await door.counts();
+    const after = await running.door.counts();
     assert.equal(after.used, before.used + 4);
     assert.equal(await statsCount(again), `${after.used}/${after.total}`);
     assert.equal(await again.getByTestId('door-offline-bar').count(), 0);

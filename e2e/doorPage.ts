@@ -1,6 +1,11 @@
 // Opening an event's door tab in Chromium, for the browser tests, the screenshots and the
 // browser benchmark.
+import path from 'node:path';
+import { after, before } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app.ts';
 
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { logIn, PHONE_VIEWPORT, waitForScene } from './harness.ts';
@@ -126,4 +131,21 @@ export async function scanCode(page: Page, code: string) {
   await page.getByTestId('realization-stats').click();
   await page.keyboard.type(code, { delay: 20 });
   await page.keyboard.press('Enter');
+}
+
+/** The festival: every kind of door ticket. */
+export const DOOR_EVENT = 'פסטיבל אור ים 2027';
+
+/**
+ * Starts the demo server with the web build for the file's tests, and its door of the festival.
+ * The fields are set in the `before` hook.
+ */
+export function doorForFile(): { server: RunningServer; door: DoorServer } {
+  const running = {} as { server: RunningServer; door: DoorServer };
+  before(async () => {
+    running.server = await startServer({ port: 0, distDir: path.resolve(import.meta.dirname, '..', 'dist'), testMode: true, log: () => undefined });
+    running.door = await doorServer(running.server.url, DOOR_EVENT);
+  });
+  after(() => running.server?.close());
+  return running;
 }

@@ -3,12 +3,12 @@
 // Called by screenshots.ts.
 import type { Page } from 'playwright-core';
 
-import { doorServer, openDoorPage, plainTicket, scanCode, swipeRow } from '../e2e/doorPage.ts';
+import { DOOR_EVENT, doorServer, openDoorPage, plainTicket, scanCode, swipeRow } from '../e2e/doorPage.ts';
 import { launchChromium, waitForScene } from '../e2e/harness.ts';
 import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 
-const EVENT = 'פסטיבל אור ים 2027';
+const EVENT = DOOR_EVENT;
 
 /** Holds a row pulled part of the way, short of where it acts, while `then` runs. */
 async function holdSwiped(page: Page, ticketId: string, dx: number, then: () => Promise<void>) {
