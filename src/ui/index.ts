@@ -6,6 +6,12 @@
 // - Modal windows: keep a ref to `BVModal` and call `open()` / `close()`; put a `BVPopup` or
 //   `BVCashCheckOutPopup` inside it and close it from their callbacks.
 // - A screen of text fields: put them in `BVKeyboardForm`, so the keyboard never covers the focused one.
+// - A list: `BVList` with a fixed `rowHeight`, a stable `renderRow` and an `empty` row; the search field
+//   above it, outside the list. A row with buttons behind it: wrap it in `BVSwipeableRow` with its
+//   `leftActions` / `rightActions`, each named in Hebrew (`A11yLabels`).
+// - Tabs across the top of a page: `BVTopTabs`; counting tabs: `BVTabBar`.
+// - A screen the first screens do not need, with large code: `deferred(() => import(...))` in a
+//   `.web.ts` twin, so the web start-up does not load it (`npm run check:bundle`).
 export { colors, type ColorName } from './colors';
 export { FONTS } from './fonts';
 export { sharedStyles } from './styles';
