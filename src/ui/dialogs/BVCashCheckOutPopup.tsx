@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Texts } from '../../domain';
-import { BVButton } from '../BVButton';
 import { colors } from '../colors';
 import { FONTS } from '../fonts';
+import { BVDialogButtons } from './BVDialogButtons';
 import { changeFor, isAcceptedAmountText, readAmount } from './cashAmount';
 
 interface Props {
@@ -51,14 +51,13 @@ export function BVCashCheckOutPopup({ total, isFutureCash = false, callback, con
         <Text style={styles.value} testID="cash-change">{`${Texts.NIS}${change}`}</Text>
         <Text style={styles.label}>{Texts.SALES_CASH_SALE_CHANGE}</Text>
       </View>
-      <View style={styles.buttons}>
-        <BVButton onClick={() => callback(false, paid, total)} backgroundColor={colors.redColor}>
-          {Texts.MODAL_CANCEL}
-        </BVButton>
-        <BVButton onClick={() => callback(true, paid, total)} backgroundColor={colors.greenColor} isDisabled={paid < total}>
-          {Texts.MODAL_OK}
-        </BVButton>
-      </View>
+      <BVDialogButtons
+        cancelText={Texts.MODAL_CANCEL}
+        confirmText={Texts.MODAL_OK}
+        onCancel={() => callback(false, paid, total)}
+        onConfirm={() => callback(true, paid, total)}
+        isConfirmDisabled={paid < total}
+      />
     </View>
   );
 }
@@ -71,5 +70,4 @@ const styles = StyleSheet.create({
   value: { flex: 1, color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 20, textAlign: 'left' },
   field: { borderWidth: 1, borderColor: colors.bgColor, paddingHorizontal: 8, paddingVertical: 4 },
   label: { color: colors.black, fontFamily: FONTS.simplerProRegular, fontSize: 18, textAlign: 'right' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
 });

@@ -5,6 +5,7 @@ import { A11yLabels, Texts, type TicketTypeForSale } from '../../domain';
 import { BVButton } from '../BVButton';
 import { colors } from '../colors';
 import { FONTS } from '../fonts';
+import { BVDialogButtons } from './BVDialogButtons';
 
 interface Props {
   /** The sale's ticket types; the room types chosen for it get a row. */
@@ -45,14 +46,12 @@ export function BVGuestPerTicketAmountPopup({ ticketTypes, callback }: Props) {
           </View>
         );
       })}
-      <View style={styles.buttons}>
-        <BVButton onClick={() => callback(false, ticketTypes)} backgroundColor={colors.redColor}>
-          {Texts.CANCEL}
-        </BVButton>
-        <BVButton onClick={() => callback(true, ticketTypes)} backgroundColor={colors.greenColor}>
-          {Texts.MODAL_OK}
-        </BVButton>
-      </View>
+      <BVDialogButtons
+        cancelText={Texts.CANCEL}
+        confirmText={Texts.MODAL_OK}
+        onCancel={() => callback(false, ticketTypes)}
+        onConfirm={() => callback(true, ticketTypes)}
+      />
     </View>
   );
 }
@@ -64,5 +63,4 @@ const styles = StyleSheet.create({
   step: { width: 50 },
   count: { fontFamily: FONTS.simplerProBold, fontSize: 20, minWidth: 44, textAlign: 'center', color: colors.black },
   name: { flex: 1, fontFamily: FONTS.simplerProRegular, fontSize: 18, textAlign: 'right', color: colors.black },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
 });

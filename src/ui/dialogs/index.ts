@@ -5,3 +5,4 @@ export { BVCashCheckOutPopup } from './BVCashCheckOutPopup';
 export { BVRealizationScanSuccessPopup, type ScannedTicket } from './BVRealizationScanSuccessPopup';
 export { BVGuestPerTicketAmountPopup } from './BVGuestPerTicketAmountPopup';
 export { BVChoicePopup, type Choice } from './BVChoicePopup';
+export { BVDialogButtons } from './BVDialogButtons';

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { A11yLabels, Texts } from '../../../domain';
 import { addChosen, canAddMore, chosenFromAnswer, chosenTexts, removeChosen, type ChosenItems } from '../../../domain/sales/checkboxAnswer';
 import { choiceTexts } from '../../../domain/sales/questionInputs';
-import { BVButton, colors, FONTS } from '../../../ui';
-import { BVModal } from '../../../ui/dialogs';
+import { colors, FONTS } from '../../../ui';
+import { BVDialogButtons, BVModal } from '../../../ui/dialogs';
 import type { QuestionInputProps } from './types';
 
 /** Several choices: the chosen ones as labels with a remove control, more added in a list of ticks. */
@@ -62,14 +62,7 @@ export function CheckboxQuestion({ question, title, answer, onAnswer }: Question
                 );
               }}
             />
-            <View style={styles.buttons}>
-              <BVButton onClick={drop} backgroundColor={colors.redColor}>
-                {Texts.CANCEL}
-              </BVButton>
-              <BVButton onClick={confirm} backgroundColor={colors.greenColor} testID="checkbox-confirm">
-                {Texts.MODAL_OK}
-              </BVButton>
-            </View>
+            <BVDialogButtons cancelText={Texts.CANCEL} confirmText={Texts.MODAL_OK} onCancel={drop} onConfirm={confirm} confirmTestID="checkbox-confirm" />
           </Pressable>
         </Pressable>
       </BVModal>
@@ -94,5 +87,4 @@ const styles = StyleSheet.create({
   choiceText: { fontFamily: FONTS.simplerProRegular, fontSize: 17, color: colors.black },
   tick: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.appColor },
   ticked: { backgroundColor: colors.appColor },
-  buttons: { flexDirection: 'row', gap: 10 },
 });

@@ -14,7 +14,7 @@ export function RadioQuestion({ question, title, answer, onAnswer }: QuestionInp
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   block: { marginVertical: 6 },
   title: { fontFamily: FONTS.simplerProBold, fontSize: 16, color: colors.darkGrey, textAlign: 'right' },
 });
