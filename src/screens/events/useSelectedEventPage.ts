@@ -82,8 +82,10 @@ export function useSelectedEventPage({ selectedEvent, showLoader }: { selectedEv
     Dispatcher.Events.listen('SelectedTicketPopped', LISTENER, refreshAll);
 
     void (async () => {
+      // The loads start at once, not after the overlay's redraw: the orders show a frame sooner.
+      const loading = Dispatcher.updateSelectedEventWithAllInfo(selectedEvent).catch(ignore);
       await showLoader(true);
-      await Dispatcher.updateSelectedEventWithAllInfo(selectedEvent).catch(ignore);
+      await loading;
       if (!open.current) return;
       const loaded = Dispatcher.getSelectedEventSaleSettings();
       setSettings(loaded);
