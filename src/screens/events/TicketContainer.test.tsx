@@ -318,3 +318,16 @@ test('records of any shape draw without crashing', () => {
     { numRuns: 60 },
   );
 });
+
+test('door tickets of any shape draw without crashing', () => {
+  const anything = fc.oneof(fc.string({ maxLength: 500 }), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+  const ticket = fc.record({ ticketId: anything, name: anything, id: anything, email: anything, phone: anything, saleNumber: anything, used: anything, seat: anything }, { requiredKeys: [] });
+  fc.assert(
+    fc.property(ticket, (fields) => {
+      const view = open({ _id: 't', ...fields } as never, '-', { isRealizationTicket: true, salesData: {} });
+      expect(screen.getByTestId('ticket-rows')).toBeTruthy();
+      view.unmount();
+    }),
+    { numRuns: 60 },
+  );
+});
