@@ -51,6 +51,8 @@ async function measure(url: string, throttle: number) {
     await page.getByText(BIG_EVENT, { exact: true }).first().click();
     await waitForScene(page, 'SelectedEventContainer');
     await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 60_000 });
+    // The event opens on its orders, loaded in portions: the door tab is timed once they are in.
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 

@@ -3,3 +3,6 @@
 export { SellingTicketsPage } from '../boxoffice/SellingTicketsPage';
 export { TicketsRealization } from '../realization/TicketsRealization';
 export { StatisticsPageV2 } from './StatisticsPageV2';
+
+/** Nothing to load ahead on the phones. */
+export function preloadEventTabPages(): void {}

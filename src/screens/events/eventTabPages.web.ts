@@ -5,3 +5,8 @@ import { deferred } from '../../ui/deferred';
 export const SellingTicketsPage = deferred(() => import('../boxoffice/SellingTicketsPage').then((m) => m.SellingTicketsPage));
 export const TicketsRealization = deferred(() => import('../realization/TicketsRealization').then((m) => m.TicketsRealization));
 export const StatisticsPageV2 = deferred(() => import('./StatisticsPageV2').then((m) => m.StatisticsPageV2));
+
+/** Starts loading the tab pages once an event is open, so that a tab chosen later opens at once. */
+export function preloadEventTabPages(): void {
+  [TicketsRealization, SellingTicketsPage, StatisticsPageV2].forEach((page) => void page.preload().catch(() => undefined));
+}

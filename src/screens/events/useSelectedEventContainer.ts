@@ -7,6 +7,7 @@ import { SelectedEventPageType, type SelectedEventPageTypeText } from '../../dom
 import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
 import { Dispatcher } from '../../store/Dispatcher';
 import type { BusEventName } from '../../store/bus';
+import { preloadEventTabPages } from './eventTabPages';
 import { EVENT_TABS, eventTab } from './eventTabs';
 
 const REDRAWN_BY: readonly BusEventName[] = ['PermissionUpdated'];
@@ -43,6 +44,7 @@ export function useSelectedEventContainer(isLoading: boolean) {
   }, [page]);
 
   useEffect(() => {
+    preloadEventTabPages();
     const hidden = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
       setTabBarKey(`${TAB_BAR_KEY}${Date.now()}`),
     );

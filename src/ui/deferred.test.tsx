@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferred } from './deferred';
+
+const Page = ({ name }: { name: string }) => <Text>{name}</Text>;
+
+test('drawn before its code is in, the page shows once it loads', async () => {
+  let finish: (() => void) | undefined;
+  const Later = deferred(() => new Promise<typeof Page>((resolve) => (finish = () => resolve(Page))));
+  render(<Later name="דלת" />);
+  expect(screen.queryByText('דלת')).toBeNull();
+  await act(async () => finish?.());
+  expect(await screen.findByText('דלת')).toBeTruthy();
+});
+
+test('preloaded, the page is drawn in the first drawing', async () => {
+  const Ahead = deferred(() => Promise.resolve(Page));
+  await act(() => Ahead.preload());
+  render(<Ahead name="דלת" />);
+  expect(screen.getByText('דלת')).toBeTruthy();
+});
