@@ -57,10 +57,22 @@ async function logIn(email: string): Promise<Page> {
 }
 
 const list = (page: Page, tab: 'active' | 'past') => page.getByTestId(`events-list-${tab}`);
-const rowNames = (page: Page, tab: 'active' | 'past') =>
-  list(page, tab)
-    .locator('[data-testid^="event-row-"]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+/** The rows' names once the list has drawn some: a tab just shown draws its rows a moment later. */
+async function rowNames(page: Page, tab: 'active' | 'past') {
+  const rows = list(page, tab).locator('[data-testid^="event-row-"]');
+  await rows.first().waitFor();
+  return rows.evaluateAll((drawn) => drawn.map((row) => row.getAttribute('aria-label')));
+}
+
+/** Waits until the tab shows exactly these rows: a search redraws the list when it has time. */
+async function waitForRows(page: Page, tab: 'active' | 'past', names: string[]) {
+  await page.waitForFunction(
+    ({ id, expected }) =>
+      JSON.stringify([...document.querySelectorAll(`[data-testid="${id}"] [data-testid^="event-row-"]`)].map((row) => row.getAttribute('aria-label'))) ===
+      JSON.stringify(expected),
+    { id: `events-list-${tab}`, expected: names },
+  );
+}
 
 async function openEvent(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
@@ -96,7 +108,7 @@ test('the producer sees the active and paused events with the server figures, an
 test('each tab searches on its own; a search with no result says so', async () => {
   const page = await logIn(PRODUCER);
   await page.getByTestId('events-search-active').fill('גג');
-  assert.deepEqual(await rowNames(page, 'active'), [ROOFTOP]);
+  await waitForRows(page, 'active', [ROOFTOP]);
   await page.getByTestId('events-search-active').fill('אין כזה אירוע');
   await list(page, 'active').getByText(Texts.EMPTY_SEARCH).waitFor();
   await page.getByRole('tab', { name: Texts.PAST_EVENTS }).click();
