@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openDoorPage, openDoorTab } from '../e2e/doorPage.ts';
+import { doorServer, openDoorPage, openDoorTab, plainTicket } from '../e2e/doorPage.ts';
 import { launchChromium, logIn, PHONE_VIEWPORT, waitForScene } from '../e2e/harness.ts';
 import { qrVideo } from '../scripts/qrVideo.ts';
 import { startServer } from '../server/app.ts';
@@ -123,25 +123,13 @@ async function scanToPopup(url: string, ticketId: string) {
   }
 }
 
-async function firstUnusedTicket(url: string): Promise<string> {
-  const login = await fetch(`${url}/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'producer@demo.test', password: 'demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const world = (await (await fetch(`${url}/__test/world`)).json()) as { events: { _id: string; name: string }[] };
-  const event = world.events.find((candidate) => candidate.name === BIG_EVENT)!;
-  const list = await fetch(`${url}/mobile/api/sales/sync/${event._id}`, { headers: { 'mobile-auth': token } });
-  const { tickets } = (await list.json()) as { tickets: { ticketId: string; used?: boolean; status: number; futureCash?: unknown }[] };
-  return tickets.find((ticket) => ticket.status === 2 && !ticket.used && !ticket.futureCash)!.ticketId;
-}
-
 async function main() {
   const server = await startServer({ port: 0, distDir: path.resolve(import.meta.dirname, '..', 'dist'), testMode: true, orders: COUNT, tickets: COUNT, log: () => undefined });
   try {
     for (const throttle of [1, 4]) await measure(server.url, throttle);
-    await scanToPopup(server.url, await firstUnusedTicket(server.url));
+    const door = await doorServer(server.url, BIG_EVENT);
+    await door.login();
+    await scanToPopup(server.url, plainTicket(await door.tickets()).ticketId);
   } finally {
     await server.close();
   }
