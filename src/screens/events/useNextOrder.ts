@@ -20,7 +20,15 @@ function showNext(params: TicketContainerParams): void {
     return;
   }
   Dispatcher.updateTicketsPageAmount(false);
-  NavigationService.goTo('TicketContainer', { ...params, ticket: next, title: `${Texts.RESERVATION} ${next.saleNumber ?? ''}` });
+  NavigationService.goTo('TicketContainer', {
+    title: `${Texts.RESERVATION} ${next.saleNumber ?? ''}`,
+    ticket: next,
+    ticketType: params.ticketType,
+    salesData: params.salesData,
+    settings: params.settings,
+    showLoader: params.showLoader,
+    isLoaderOpen: params.isLoaderOpen,
+  });
 }
 
 /** The system back button on a details page leaves the details as the header's back does. */
