@@ -10,6 +10,7 @@ import { colors, FONTS } from '../../../ui';
 export type PlacePickResult = { address: string } | { didCancel: true } | { error: string };
 
 const UNREACHABLE = 'אין חיבור לשירות המקומות: אפשר לבחור את הטקסט שהוקלד';
+const AS_TYPED = 'כפי שהוקלד';
 
 // Waits for a pause in the typing before asking the geocoder.
 const TYPING_PAUSE_MS = 300;
@@ -63,6 +64,7 @@ export function PlacePicker({ title, onResult }: { title: string; onResult: (res
             typed !== '' ? (
               <Pressable onPress={() => onResult({ address: typed })} accessibilityRole="button" style={styles.row} testID="place-typed">
                 <Text style={styles.rowText}>{typed}</Text>
+                <Text style={styles.caption}>{AS_TYPED}</Text>
               </Pressable>
             ) : null
           }
@@ -87,5 +89,6 @@ const styles = StyleSheet.create({
   search: { margin: 12, borderWidth: 1, borderColor: colors.bgColor, borderRadius: 6, padding: 10, fontSize: 17, textAlign: 'right', fontFamily: FONTS.simplerProRegular },
   row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.bgColor },
   rowText: { fontFamily: FONTS.simplerProRegular, fontSize: 17, textAlign: 'right', color: colors.black },
+  caption: { fontFamily: FONTS.simplerProRegular, fontSize: 13, textAlign: 'right', color: colors.darkGrey },
   note: { textAlign: 'center', color: colors.darkGrey, padding: 8 },
 });
