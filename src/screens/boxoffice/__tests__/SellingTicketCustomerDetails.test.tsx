@@ -174,6 +174,21 @@ test('with the skip permission an incomplete form is sent, without the answer te
   expect(sentBody().sales[0].guests[0]).not.toHaveProperty('answersTexts');
 });
 
+test('any text in any field: checked, and sent as typed by a seller who may skip details', async () => {
+  const nasty = `${'שלום hello '.repeat(400)}😀👍🏽 \u200f\u202eabc\u202c ${'ש'.repeat(3000)}`;
+  const question: GuestQuestion = { _id: 'q1', text: 'שאלה', type: 'text' };
+  open([type()], { namePerTicket: false, guestInfoFields: { ...fields, phone: { isToShow: true } }, guestQuestions: [question] });
+  for (const id of ['field-name', 'field-email', 'field-phone', 'question-q1']) fireEvent.changeText(screen.getByTestId(id), nasty);
+  app.AppState.getInstance().eventPermissions = fullPermissions({ sellingTickets: { sellingTicketsRoot: true } });
+  await press(screen.getByTestId('pay-credit'));
+  expect(toasts()).toEqual(['שם לא תקין']);
+  app.AppState.getInstance().eventPermissions = fullPermissions();
+  await press(screen.getByTestId('pay-credit'));
+  await settle();
+  const [sent] = sentBody().sales[0].guests;
+  expect([sent.name, sent.phone, sent.guestAnswers[0].answers]).toEqual([nasty, nasty, nasty]);
+});
+
 test('an imported contact fills the fields and goes out with the sale', async () => {
   jest.mocked(app.pickContact).mockResolvedValue({ name: 'רון אבן', email: 'ron@example.com', phone: '+972 50-123-4567' });
   open([type()], { namePerTicket: false, guestInfoFields: { ...fields, phone: { isToShow: true } } });
