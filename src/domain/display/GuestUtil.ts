@@ -16,13 +16,23 @@ function firstCharacter(text: string): string | undefined {
   return undefined;
 }
 
+function plainText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 export class GuestUtil {
-  /** A Facebook profile (from the id, else the given link), else the first answer; else nothing. */
+  /**
+   * A Facebook profile (from the id, else the given link), else the first answer; else nothing.
+   * Guest records come from outside: only texts and numbers count, so a field of another type
+   * never turns into "[object Object]" or throws on the way to a text.
+   */
   static getAnswerToDisplayForGuest(guest: DisplayGuest): string | undefined {
-    if (guest.facebook) return `${Settings.facebookProfileUrl}/${guest.facebook}`;
-    if (guest.facebookPageLink) return guest.facebookPageLink;
-    const first = Array.isArray(guest.answers) ? guest.answers[0] : undefined;
-    return first === undefined || first === null ? undefined : String(first);
+    const facebook = plainText(guest.facebook);
+    if (facebook) return `${Settings.facebookProfileUrl}/${facebook}`;
+    const pageLink = plainText(guest.facebookPageLink);
+    if (pageLink) return pageLink;
+    return Array.isArray(guest.answers) ? plainText(guest.answers[0]) : undefined;
   }
 
   /** The first letters of the first two words of the name, upper-cased; else "N/A". */

@@ -12,6 +12,10 @@ describe('getAnswerToDisplayForGuest', () => {
     [{}, undefined],
     [{ facebook: '', facebookPageLink: '', answers: [] }, undefined],
     [{ answers: 'not a list' }, undefined],
+    [{ answers: [7] }, '7'],
+    // Fields of another type give nothing instead of a text made of an object.
+    [{ facebook: { toString: [] }, facebookPageLink: ['x'], answers: [{ toString: [] }] }, undefined],
+    [{ facebook: 12345 }, `${Settings.facebookProfileUrl}/12345`],
   ])('%p gives %p', (guest, answer) => {
     expect(GuestUtil.getAnswerToDisplayForGuest(guest as never)).toBe(answer);
   });

@@ -7,6 +7,9 @@ import { renderScene } from '../../../test/helpers/renderScene';
 import { sceneSettler } from '../../../test/helpers/settleScene';
 import type { OrderRecord } from '../../domain';
 
+// Values whose conversion to a text throws.
+const HOSTILE = fc.constantFrom<unknown>({ toString: [] }, Object.create(null), { valueOf: () => { throw new Error('no'); }, toString: undefined });
+
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
 
 const app = appOnTestServer({
@@ -115,7 +118,7 @@ test('a quick second press sends one cancellation', async () => {
 });
 
 test('a payment row draws any record without crashing', () => {
-  const anything = fc.oneof(fc.string({ maxLength: 2000 }), fc.double(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+  const anything = fc.oneof(fc.string({ maxLength: 2000 }), fc.double(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }), HOSTILE);
   const payment = fc.record({ amount: anything, refunded: anything, cardMask: anything, amountToReturn: anything }, { requiredKeys: [] });
   fc.assert(
     fc.property(payment, (fields) => {

@@ -8,6 +8,9 @@ import { sceneSettler } from '../../../test/helpers/settleScene';
 import { fullPermissions } from '../../../test/factories/permissions';
 import type { EventRecord, OrderRecord } from '../../domain';
 
+// Values whose conversion to a text throws.
+const HOSTILE = fc.constantFrom<unknown>({ toString: [] }, Object.create(null), { valueOf: () => { throw new Error('no'); }, toString: undefined });
+
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
 
 const app = appOnTestServer({
@@ -239,7 +242,7 @@ test('one count timer at a time, restarted when the details close, and none afte
 });
 
 test('a row draws any record without crashing', () => {
-  const anything = fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+  const anything = fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }), HOSTILE);
   const text = fc.oneof(fc.string({ unit: 'grapheme', maxLength: 3000 }), anything);
   const guest = fc.oneof(fc.record({ name: text, age: anything, isMale: anything, facebook: anything, answers: anything }, { requiredKeys: [] }), anything);
   const record = fc.record({ saleNumber: anything, date: anything, saleType: anything, sellMethod: anything, guests: fc.oneof(fc.array(guest, { maxLength: 12 }), anything) }, { requiredKeys: [] });

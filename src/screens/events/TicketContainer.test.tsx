@@ -8,13 +8,20 @@ import { sceneSettler } from '../../../test/helpers/settleScene';
 import { fullPermissions } from '../../../test/factories/permissions';
 import type { OrderRecord } from '../../domain';
 
+// Values whose conversion to a text throws.
+const HOSTILE = fc.constantFrom<unknown>({ toString: [] }, Object.create(null), { valueOf: () => { throw new Error('no'); }, toString: undefined });
+
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../../platform/linking', () => ({ canOpenUrl: jest.fn(async () => true), openUrl: jest.fn(async () => undefined) }));
 
 const app = appOnTestServer({
   load: () => ({
     TicketContainer: (require('./TicketContainer') as typeof import('./TicketContainer')).TicketContainer,
     NavigationService: (require('../../app/navigation/NavigationService') as typeof import('../../app/navigation/NavigationService')).NavigationService,
     backButton: (require('../../platform/backButton') as typeof import('../../platform/backButton')).backButton,
+    copyText: jest.mocked((require('../../platform/clipboard') as typeof import('../../platform/clipboard')).copyText),
+    openUrl: jest.mocked((require('../../platform/linking') as typeof import('../../platform/linking')).openUrl),
     toast: jest.mocked((require('../../platform/toast/popMessage') as typeof import('../../platform/toast/popMessage')).popMessage),
   }),
 });
@@ -266,6 +273,26 @@ test('the system back button leaves the details from a details page, and only fr
   expect(close).toHaveBeenCalledWith('DetailedTicket');
 });
 
+test.each([
+  ['a web link is opened', 'https://example.test/me', 'open'],
+  ['anything else a guest typed is copied, never opened', 'javascript:alert(1)', 'copy'],
+  ['a scheme of another app is copied too', 'intent://scan/#Intent;end', 'copy'],
+])('pressing a guest answer: %s', async (_name, answer, outcome) => {
+  app.copyText.mockClear();
+  app.openUrl.mockClear();
+  store('approved', order('a', 1, { guests: [{ name: 'דנה', answers: [answer] }] }));
+  open(app.Dispatcher.getEventTicketsByType('approved')![0], 'approved');
+  await press(screen.getByTestId('guest-answer'));
+  if (outcome === 'open') {
+    expect(app.openUrl).toHaveBeenCalledWith(answer);
+    expect(app.copyText).not.toHaveBeenCalled();
+  } else {
+    expect(app.openUrl).not.toHaveBeenCalled();
+    expect(app.copyText).toHaveBeenCalledWith(answer);
+    expect(app.toast).toHaveBeenCalledWith('קישור הועתק', true);
+  }
+});
+
 describe('a ticket from the door', () => {
   const ticket = (used: boolean) => ({ _id: 't', ticketId: '7001', name: 'דנה', saleNumber: 12, used });
   const openDoor = (used = false) => open(ticket(used) as never, 'VIP', { isRealizationTicket: true, chosenTicketTypes: { t1: { name: 'VIP', isAllowed: true, price: 0 } } });
@@ -300,7 +327,7 @@ describe('a ticket from the door', () => {
 });
 
 test('records of any shape draw without crashing', () => {
-  const anything = fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 3 }), fc.object({ maxDepth: 1 }));
+  const anything = fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 3 }), fc.object({ maxDepth: 1 }), HOSTILE);
   const guestRecord = fc.oneof(fc.record({ name: anything, age: anything, email: anything, id: anything, isMale: anything, seat: anything, guestAnswers: anything, ticketType: anything, answers: anything }, { requiredKeys: [] }), anything);
   const record = fc.record(
     {
@@ -320,7 +347,7 @@ test('records of any shape draw without crashing', () => {
 });
 
 test('door tickets of any shape draw without crashing', () => {
-  const anything = fc.oneof(fc.string({ maxLength: 500 }), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+  const anything = fc.oneof(fc.string({ maxLength: 500 }), fc.integer(), fc.constant(null), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }), HOSTILE);
   const ticket = fc.record({ ticketId: anything, name: anything, id: anything, email: anything, phone: anything, saleNumber: anything, used: anything, seat: anything }, { requiredKeys: [] });
   fc.assert(
     fc.property(ticket, (fields) => {

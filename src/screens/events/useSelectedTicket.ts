@@ -8,6 +8,7 @@ import {
   PermissionsUtil,
   SaleStatusKey,
   SalesUtil,
+  shownText,
   Texts,
   type ChosenTicketTypes,
   type OrderActionKind,
@@ -123,7 +124,8 @@ export function useTicketUse({ ticket, chosenTicketTypes, showLoader }: TicketUs
   const usedNow = useRef(used);
   const [cashDue, setCashDue] = useState(-1);
   const { run, busy } = useOneAtATime();
-  const ticketId = typeof ticket.ticketId === 'string' ? ticket.ticketId : String(ticket.ticketId ?? '');
+  // A record from outside: only a text or a number is a ticket's number.
+  const ticketId = shownText(ticket.ticketId) ?? '';
 
   const toggle = async () => {
     const eventId = Dispatcher.getSelectedEvent();
