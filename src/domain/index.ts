@@ -87,7 +87,7 @@ export {
   visibleOrderTabs,
 } from './orders/orderTabs';
 export type { OrderListEvent, OrderTabCounts } from './orders/orderTabs';
-export { buyerLine, guestsOf, historyBadges, orderAgeText, orderNumberText, shownText, ticketCountText } from './orders/orderRow';
+export { buyerLine, guestsOf, historyBadges, orderAgeText, orderNumberText, orderTitle, shownText, ticketCountText } from './orders/orderRow';
 export type { HistoryBadge, HistoryTone } from './orders/orderRow';
 export {
   afterConfirmation,

@@ -43,6 +43,11 @@ export function orderNumberText(order: OrderRecord): string {
   return `${Texts.RESERVATION} ${shownText(order?.saleNumber) ?? ''}#`;
 }
 
+/** The title of the order's details: "הזמנה" and its number. */
+export function orderTitle(order: OrderRecord): string {
+  return `${Texts.RESERVATION} ${shownText(order?.saleNumber) ?? ''}`;
+}
+
 /** How long ago the order was made, in the app's date locale; empty for an unreadable date. */
 export function orderAgeText(date: unknown, now: number): string {
   if (typeof date !== 'string' && typeof date !== 'number') return '';

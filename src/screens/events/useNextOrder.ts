@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { TicketContainerParams } from '../../app/navigation/types';
-import { nextOrderAfter, Texts, type OrderRecord } from '../../domain';
+import { nextOrderAfter, orderTitle, type OrderRecord } from '../../domain';
 import { backButton } from '../../platform/backButton';
 import { Dispatcher } from '../../store/Dispatcher';
 
@@ -21,7 +21,7 @@ function showNext(params: TicketContainerParams): void {
   }
   Dispatcher.updateTicketsPageAmount(false);
   NavigationService.goTo('TicketContainer', {
-    title: `${Texts.RESERVATION} ${next.saleNumber ?? ''}`,
+    title: orderTitle(next),
     ticket: next,
     ticketType: params.ticketType,
     salesData: params.salesData,

@@ -5,6 +5,7 @@ import {
   createOrderSearch,
   emptyOrdersText,
   ORDER_TABS,
+  orderTitle,
   sortOrdersNewestFirst,
   Texts,
   type OrderRecord,
@@ -112,7 +113,7 @@ export function useOrdersList({ tab, canApprove, canResend, settings, eventSales
   const open = useCallback(
     (order: OrderRecord) =>
       NavigationService.goTo('DetailedTicket', {
-        title: `${Texts.RESERVATION} ${order.saleNumber ?? ''}`,
+        title: orderTitle(order),
         ticket: order,
         ticketType: status,
         salesData: Dispatcher.getSalesData(),
