@@ -264,7 +264,7 @@ async function uploadAll(): Promise<void> {
   }
 }
 
-function statusChangedSince(): void {
+function announceStatusChange(): void {
   const status = doorQueueOperations.getDoorStatus('');
   const key = `${status.offline}${status.decidingLocally}${status.clockOff}`;
   if (key !== lastStatusKey) {
@@ -389,7 +389,7 @@ export const doorQueueOperations = {
     };
     stopListening = [
       serverContact.onExchange((exchange) => {
-        statusChangedSince();
+        announceStatusChange();
         if (exchange.answered && !uploading) upload();
       }),
       connectivity.onNetworkRegained(upload),
