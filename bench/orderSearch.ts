@@ -41,7 +41,9 @@ function appSearch(orders: OrderRecord[]): number[] {
   const samples: number[] = [];
   for (const text of TYPED) {
     // Each search is brought to the state before the keystroke untimed, then the keystroke is timed.
+    // Prepared as the list does once its rows are drawn.
     const searches: OrderSearch[] = Array.from({ length: REPEATS }, () => createOrderSearch(orders));
+    searches.forEach((search) => search.prepare());
     for (const typed of keystrokes(text)) {
       const start = now();
       for (const search of searches) search.find(typed);
@@ -73,7 +75,7 @@ function main(): void {
     out(`BENCH   folded texts kept: heap +${((heapAfter - heapBefore) / 2 ** 20).toFixed(1)} MiB`);
   }
   start = now();
-  for (let r = 0; r < 10; r++) createOrderSearch(orders);
+  for (let r = 0; r < 10; r++) createOrderSearch(orders).prepare();
   out(`BENCH a new search over the same list (texts already folded), after a list change: ${((now() - start) / 10).toFixed(2)} ms`);
 
   collect?.();

@@ -35,6 +35,8 @@ function foldedTextOf(record: Searchable): string {
 export interface TextSearch<T> {
   /** The matching records in the list's order; the list itself for the empty text. */
   find(text: string): readonly T[];
+  /** Folds the list's texts now (otherwise the first `find` of a text does), after a list is drawn, say. */
+  prepare(): void;
 }
 
 /**
@@ -43,17 +45,20 @@ export interface TextSearch<T> {
  * too). The list must not change while it is searched: make a new search for a new list.
  */
 export function createTextSearch<T extends Searchable>(records: readonly T[]): TextSearch<T> {
-  const folded = records.map(foldedTextOf);
+  let folded: string[] | undefined;
   let last: { needle: string; indexes: number[] } | undefined;
+  const foldedTexts = () => (folded ??= records.map(foldedTextOf));
   return {
+    prepare: () => void foldedTexts(),
     find(text) {
       if (text === '') return records;
+      const texts = foldedTexts();
       const needle = searchFold(text);
       const indexes: number[] = [];
       if (last && needle.includes(last.needle)) {
-        for (const i of last.indexes) if (folded[i].includes(needle)) indexes.push(i);
+        for (const i of last.indexes) if (texts[i].includes(needle)) indexes.push(i);
       } else {
-        for (let i = 0; i < folded.length; i++) if (folded[i].includes(needle)) indexes.push(i);
+        for (let i = 0; i < texts.length; i++) if (texts[i].includes(needle)) indexes.push(i);
       }
       last = { needle, indexes };
       return indexes.map((i) => records[i]);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import {
@@ -66,6 +66,11 @@ export function useOrdersList({ tab, canApprove, canResend, settings, eventSales
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `changed` is the store's change, read through the list
   const orders = useMemo(() => readOrders(status), [status, changed]);
   const search = useMemo(() => createOrderSearch(orders), [orders]);
+  // The search texts are folded once the rows are drawn, not in the drawing that shows them.
+  useEffect(() => {
+    const timer = setTimeout(() => search.prepare(), 0);
+    return () => clearTimeout(timer);
+  }, [search]);
   const [text, setText] = useState('');
   const rows = useMemo(() => search.find(text), [search, text]);
   const now = useNow(CLOCK_MS);
