@@ -167,3 +167,26 @@ test('a forced logout on the event screen returns to login', async () => {
   await waitForScene(page, 'LoginPage');
   await page.close();
 });
+
+test('on the web the events list is pulled down to refresh, without opening the row pulled on', async () => {
+  const page = await logIn(PRODUCER);
+  await rowNames(page, 'active');
+  // From the first row: the search field sits above the list.
+  const box = (await list(page, 'active').locator('[data-testid^="event-row-"]').first().boundingBox())!;
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  // Ends inside the same row: the pull must not also press it.
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + 9 * step);
+  await page.mouse.up();
+  await page.waitForFunction(() => document.title === 'EventsPage');
+  for (let tries = 0; !asked.some((path) => path.startsWith('/mobile/api/events')); tries++) {
+    assert.ok(tries < 100, `the pull asked for the events: ${asked.join(', ')}`);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  assert.equal(await page.title(), 'EventsPage');
+  await page.close();
+});

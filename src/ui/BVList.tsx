@@ -1,5 +1,7 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PullToRefresh } from './list/PullToRefresh';
 
 /** Lists show records from the server: `_id` is their key, when they have one. */
 export interface ListRecord {
@@ -91,24 +93,35 @@ export function BVList<T extends ListRecord>({
     [rowHeight],
   );
 
+  const offset = useRef(0);
+  const scrolled = useCallback(
+    (y: number) => {
+      offset.current = y;
+      onScroll?.(y);
+    },
+    [onScroll],
+  );
+
   return (
-    <FlatList
-      style={[styles.list, style]}
-      testID={testID}
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={LIST_BATCH}
-      windowSize={windowSize}
-      maxToRenderPerBatch={LIST_BATCH}
-      ListEmptyComponent={empty}
-      refreshing={onRefresh ? refreshing : undefined}
-      onRefresh={onRefresh}
-      onScroll={onScroll ? (event) => onScroll(event.nativeEvent.contentOffset.y) : undefined}
-      scrollEventThrottle={onScroll ? 16 : undefined}
-      keyboardShouldPersistTaps="handled"
-    />
+    <PullToRefresh onRefresh={onRefresh} refreshing={refreshing} offset={() => offset.current}>
+      <FlatList
+        style={[styles.list, style]}
+        testID={testID}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={LIST_BATCH}
+        windowSize={windowSize}
+        maxToRenderPerBatch={LIST_BATCH}
+        ListEmptyComponent={empty}
+        refreshing={onRefresh ? refreshing : undefined}
+        onRefresh={onRefresh}
+        onScroll={(event) => scrolled(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      />
+    </PullToRefresh>
   );
 }
 
