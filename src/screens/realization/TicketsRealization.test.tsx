@@ -4,6 +4,7 @@ import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { flush, renderScene } from '../../../test/helpers/renderScene';
 import { eventually, pathOf, serveRoutes, type Routes } from '../../../test/helpers/routes';
 import type { EventRecord } from '../../domain';
+import { DoorOfflineTexts } from '../../domain/texts/doorOfflineTexts';
 
 // A hardware scanner the test types on.
 const mockKeys: { handler?: (keyCode: number) => void } = {};
@@ -17,6 +18,17 @@ jest.mock('../../platform/keyEvents', () => ({
   },
 }));
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
+// Android's back key, the latest handler first as the system calls them.
+const mockBack: { handlers: (() => boolean)[] } = { handlers: [] };
+jest.mock('../../platform/backButton', () => ({
+  backButton: {
+    subscribe: (handler: () => boolean) => {
+      mockBack.handlers.unshift(handler);
+      return () => (mockBack.handlers = mockBack.handlers.filter((h) => h !== handler));
+    },
+    exitApp: jest.fn(),
+  },
+}));
 jest.mock('./doorSignals', () => ({ signalDoorOutcome: jest.fn(), prepareDoorSignals: jest.fn() }));
 
 const app = appOnTestServer({
@@ -258,4 +270,30 @@ test('a row tap opens the ticket in the order details; the scan button opens the
   } finally {
     goTo.mockRestore();
   }
+});
+
+test('with decisions waiting, Android\'s back key on the event screen asks first; elsewhere, or with nothing waiting, it goes back as usual', async () => {
+  Object.assign(app.AppState.getInstance(), { userData: { _id: 'door-user-back' }, token: 'tok' });
+  const shown = jest.spyOn(app.NavigationService, 'currentSceneKey').mockReturnValue('SelectedEventContainer');
+  const closed = jest.spyOn(app.NavigationService, 'close').mockImplementation(() => undefined);
+  await open(world({ 'POST /api/sales/useTicket/*': { destroy: true } }));
+  const pressBack = () => mockBack.handlers.some((handler) => handler());
+  expect(pressBack()).toBe(false);
+
+  swipe('T2', 'ממש');
+  await eventually(() => expect(within(row('T2')).getByTestId('ticket-waiting-upload')).toBeTruthy());
+  shown.mockReturnValue('TicketScanner');
+  expect(pressBack()).toBe(false);
+  shown.mockReturnValue('SelectedEventContainer');
+  let handled = false;
+  act(() => {
+    handled = pressBack();
+  });
+  expect(handled).toBe(true);
+  await screen.findByText(DoorOfflineTexts.LEAVE_TITLE);
+  fireEvent.press(screen.getByText(DoorOfflineTexts.LEAVE_ANYWAY));
+  expect(closed).toHaveBeenCalledWith('DetailedEvent');
+  shown.mockRestore();
+  closed.mockRestore();
+  app.Dispatcher.stopDoorUploads();
 });

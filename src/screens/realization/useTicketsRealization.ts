@@ -8,6 +8,7 @@ import { FUTURE_CASH_CODE, USED_BEFORE_CODE, failureText, outcomeOfFailure } fro
 import { HardwareBarCodeScannerEventUtil } from '../../domain/realization/HardwareBarCodeScannerEventUtil';
 import type { RealizationTicket, TicketUseFailure, UsageCounts } from '../../domain/records/realization';
 import { useDoorSettings } from '../../hooks/useDoorSettings';
+import { backButton } from '../../platform/backButton';
 import { hardwareKeys } from '../../platform/keyEvents';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
@@ -93,7 +94,17 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   const { listLoaded } = door;
   // Leaving the event, or its tab, with decisions not yet uploaded asks first.
   const leaveQuestion = useDoorLeaveQuestion();
-  useEffect(() => setLeaveGuard(leaveQuestion.ask), [leaveQuestion.ask]);
+  const askBeforeLeaving = leaveQuestion.ask;
+  useEffect(() => setLeaveGuard(askBeforeLeaving), [askBeforeLeaving]);
+  // Android's back key pops the event screen without the header's back: it asks too, while the
+  // event screen is the one shown (not the scanner or the order details above it).
+  useEffect(
+    () =>
+      backButton.subscribe(
+        () => NavigationService.currentSceneKey() === 'SelectedEventContainer' && askBeforeLeaving(() => NavigationService.close('DetailedEvent')),
+      ),
+    [askBeforeLeaving],
+  );
 
   const load = useCallback(
     async (endLoading: () => Promise<void> | void) => {
