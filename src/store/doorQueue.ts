@@ -61,7 +61,8 @@ let failures = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let stopListening: (() => void)[] = [];
 let lastStatusKey = '';
-// Cash taken at this door without the server, until the ticket's use is decided.
+// Cash taken at this door without the server, until the ticket's use is decided; kept with the
+// queue, so an app closed in between never asks for the same cash twice.
 const cashTaken = new Set<string>();
 
 // The list the door page holds for each open event, for deciding without the server.
@@ -92,13 +93,15 @@ function loadQueue(): Promise<void> {
         ),
         conflicts: [...stored.conflicts, ...state.conflicts],
       };
+      for (const key of stored.cashTaken ?? []) cashTaken.add(key);
     })
     .catch(() => undefined);
   return loading;
 }
 
 function persist(): Promise<void> {
-  return storageOperations.setInLocalStorage(DOOR_QUEUE_STORAGE_KEY, JSON.stringify(state)).catch(() => undefined);
+  const stored: DoorQueueState = { ...state, cashTaken: [...cashTaken] };
+  return storageOperations.setInLocalStorage(DOOR_QUEUE_STORAGE_KEY, JSON.stringify(stored)).catch(() => undefined);
 }
 
 function changed(): void {
@@ -322,6 +325,7 @@ export const doorQueueOperations = {
     const local = { guest: { ticketId, futureCash: { isHandled: true } }, offline: true };
     if (isSlow() || state.entries.some((e) => sameTicket(e, key))) {
       cashTaken.add(keyText(key));
+      void persist();
       return local;
     }
     const call = realizationOperations.handleTicketFutureCash(eventId, ticketId);
@@ -330,6 +334,7 @@ export const doorQueueOperations = {
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
     call.catch(() => undefined);
     cashTaken.add(keyText(key));
+    void persist();
     return local;
   },
 
@@ -405,6 +410,5 @@ export const doorQueueOperations = {
     clearTimeout(retryTimer);
     retryTimer = undefined;
     failures = 0;
-    cashTaken.clear();
   },
 };

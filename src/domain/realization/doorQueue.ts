@@ -35,6 +35,8 @@ export interface DoorConflict {
 export interface DoorQueueState {
   entries: QueuedDoorDecision[];
   conflicts: DoorConflict[];
+  /** Tickets whose cash was taken at this door without the server, before their use was decided. */
+  cashTaken?: string[];
 }
 
 export const sameTicket = (a: { owner: string; eventId: string; ticketId: string }, b: { owner: string; eventId: string; ticketId: string }) =>
@@ -117,11 +119,12 @@ export function parseStoredQueue(text: string | undefined | null): DoorQueueStat
     return empty;
   }
   if (typeof value !== 'object' || value === null) return empty;
-  const { entries, conflicts } = value as Record<string, unknown>;
+  const { entries, conflicts, cashTaken } = value as Record<string, unknown>;
   const named = (v: unknown): v is { owner: string; eventId: string; ticketId: string } =>
     typeof v === 'object' && v !== null && ['owner', 'eventId', 'ticketId'].every((k) => typeof (v as Record<string, unknown>)[k] === 'string');
   return {
     entries: Array.isArray(entries) ? (entries.filter((e) => named(e) && typeof (e as QueuedDoorDecision).decidedAt === 'number') as QueuedDoorDecision[]) : [],
     conflicts: Array.isArray(conflicts) ? (conflicts.filter(named) as DoorConflict[]) : [],
+    cashTaken: Array.isArray(cashTaken) ? cashTaken.filter((key): key is string => typeof key === 'string') : [],
   };
 }

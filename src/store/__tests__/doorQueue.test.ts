@@ -224,3 +224,23 @@ test('unanswered uploads are tried again after 2 s, 4 s, 8 s; an answered one st
   expect(retryWaits().at(-1)).toBe(2_000);
   waits.mockRestore();
 });
+
+test('cash taken without the server is remembered across a restart: the ticket is not asked for it again', async () => {
+  answerAll(NO_ANSWER);
+  await expect(app.Dispatcher.handleTicketFutureCashAtDoor(EVENT, 'F')).resolves.toMatchObject({ offline: true });
+  const cashKept = async () => ((JSON.parse((await app.AsyncStorage.getItem('DOOR_QUEUE')) ?? '{}') as { cashTaken?: unknown[] }).cashTaken ?? []).length;
+  for (let tries = 0; (await cashKept()) === 0; tries++) {
+    if (tries > 100) throw new Error('the cash taken was never stored');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+
+  let restarted!: typeof import('../Dispatcher');
+  jest.isolateModules(() => {
+    restarted = require('../Dispatcher');
+  });
+  Object.assign(restarted.AppState.getInstance(), { userData: { _id: `u${user}` }, token: 'tok' });
+  const owing = ticket('F', { futureCash: { futureCashCommission: 5, isHandled: false } });
+  await expect(restarted.Dispatcher.realizeTicketAtDoor(requestFor('F'), doorOf(owing))).resolves.toMatchObject({ ticketId: 'F', offline: true });
+  expect(restarted.Dispatcher.getDoorQueue(EVENT)).toEqual([expect.objectContaining({ ticketId: 'F', futureCashToRecord: true })]);
+  restarted.Dispatcher.stopDoorUploads();
+});
