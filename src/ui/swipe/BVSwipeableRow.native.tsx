@@ -1,8 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
-import { Pressable } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { SwipeActions, accessibilityActionsOf, runAccessibilityAction } from './SwipeActions';
+import { SwipeActions, SwipeRowFace } from './SwipeActions';
 import type { BVSwipeableRowProps } from './types';
 
 /**
@@ -38,16 +37,9 @@ export function BVSwipeableRow({ children, leftActions = [], rightActions = [], 
       renderLeftActions={leftActions.length > 0 ? (_p, _t, methods) => <SwipeActions actions={leftActions} close={methods.close} /> : undefined}
       renderRightActions={rightActions.length > 0 ? (_p, _t, methods) => <SwipeActions actions={rightActions} close={methods.close} /> : undefined}
     >
-      <Pressable
-        onPress={press}
-        disabled={!onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityActions={accessibilityActionsOf(all)}
-        onAccessibilityAction={(event) => runAccessibilityAction(all, event.nativeEvent.actionName)}
-      >
+      <SwipeRowFace actions={all} onPress={press} disabled={!onPress} accessibilityLabel={accessibilityLabel}>
         {children}
-      </Pressable>
+      </SwipeRowFace>
     </ReanimatedSwipeable>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
-import { SwipeActions, accessibilityActionsOf, runAccessibilityAction } from './SwipeActions';
+import { SwipeActions, SwipeRowFace } from './SwipeActions';
 import { SWIPE_ACTION_WIDTH, SWIPE_OVERSHOOT, type BVSwipeableRowProps } from './types';
 
 /** A horizontal move this long, and longer than the vertical one, is a swipe and not a tap or a scroll. */
@@ -114,16 +114,9 @@ export function BVSwipeableRow({
       <View style={[styles.behind, styles.left]}>{leftActions.length > 0 ? <SwipeActions actions={leftActions} close={drag.close} /> : null}</View>
       <View style={[styles.behind, styles.right]}>{rightActions.length > 0 ? <SwipeActions actions={rightActions} close={drag.close} /> : null}</View>
       <Animated.View style={[styles.content, { transform: [{ translateX: drag.translateX }] }]}>
-        <Pressable
-          onPress={press}
-          disabled={!onPress}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityActions={accessibilityActionsOf(all)}
-          onAccessibilityAction={(event) => runAccessibilityAction(all, event.nativeEvent.actionName)}
-        >
+        <SwipeRowFace actions={all} onPress={press} disabled={!onPress} accessibilityLabel={accessibilityLabel}>
           {children}
-        </Pressable>
+        </SwipeRowFace>
       </Animated.View>
     </View>
   );

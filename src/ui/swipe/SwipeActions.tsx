@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
@@ -31,13 +32,29 @@ export function SwipeActions({ actions, close }: Props) {
   );
 }
 
-/** The row's swipe actions as screen-reader actions, for users who cannot swipe. */
-export function accessibilityActionsOf(actions: readonly SwipeAction[]) {
-  return actions.map((action) => ({ name: action.label, label: action.label }));
+interface FaceProps {
+  children: ReactNode;
+  /** Every action of the row, offered to screen readers for users who cannot swipe. */
+  actions: readonly SwipeAction[];
+  onPress: () => void;
+  disabled: boolean;
+  accessibilityLabel?: string;
 }
 
-export function runAccessibilityAction(actions: readonly SwipeAction[], name: string): void {
-  actions.find((action) => action.label === name)?.onPress();
+/** The row's own face over the actions: pressed to open it, and its swipe actions as screen-reader actions. */
+export function SwipeRowFace({ children, actions, onPress, disabled, accessibilityLabel }: FaceProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityActions={actions.map((action) => ({ name: action.label, label: action.label }))}
+      onAccessibilityAction={(event) => actions.find((action) => action.label === event.nativeEvent.actionName)?.onPress()}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
