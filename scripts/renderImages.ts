@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { markShapes } from './artworkMark';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src', 'img');
 const tablerIcons = join(root, 'node_modules', '@tabler', 'icons', 'icons');
@@ -27,26 +29,9 @@ function tabler(name: string, color: string, variant: 'outline' | 'filled' = 'ou
   return { svg, width: ICON_SIZE, height: ICON_SIZE };
 }
 
-// The logo: a ticket with a star, drawn in the stroke style of the pictograms.
-const TICKET =
-  'M12 14H52a6 6 0 0 1 6 6V27a5 5 0 0 0 0 10V44a6 6 0 0 1-6 6H12a6 6 0 0 1-6-6V37a5 5 0 0 0 0-10V20a6 6 0 0 1 6-6Z';
-
-function starPoints(cx: number, cy: number, outer: number, inner: number): string {
-  const points: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const radius = i % 2 === 0 ? outer : inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
-  }
-  return points.join(' ');
-}
-
+// The logo is the app's mark (assets/artwork/mark.svg), shared with the app icon and splash.
 function logoMark(color: string): string {
-  return [
-    `<path d="${TICKET}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round"/>`,
-    `<path d="M42 19V45" stroke="${color}" stroke-width="3" stroke-linecap="round" stroke-dasharray="1 5"/>`,
-    `<polygon points="${starPoints(25, 32, 10, 4.4)}" fill="${color}" stroke="${color}" stroke-width="1.5" stroke-linejoin="round"/>`,
-  ].join('');
+  return markShapes(root, color);
 }
 
 function appLogo(color: string): Picture {
