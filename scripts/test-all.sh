@@ -10,6 +10,7 @@ npx jest --ci
 npm run test:tz
 npm run test:server
 npm run bundle:native
+npm run check:native
 npm run web
 npm run check:bundle
 npm run e2e
