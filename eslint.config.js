@@ -30,6 +30,9 @@ const platformLibraries = [
   'expo-key-event',
   'barcode-detector',
   '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-crypto',
+  'idb',
 ];
 
 // The layers, lowest first: each zone lists what its folder must not import.

@@ -43,7 +43,7 @@ export { ValidatorUtil } from './validation/ValidatorUtil';
 export { EventUtil } from './display/EventUtil';
 export { DATE_LOCALE, eventStartTexts } from './events/eventDates';
 export { eventFigures, type EventFigure } from './events/eventFigures';
-export { awaitsTermsApproval, isPausedEvent, searchEvents, startTimeOf, type EventsTab } from './events/eventsList';
+export { awaitsTermsApproval, endTimeOf, isPausedEvent, searchEvents, startTimeOf, type EventsTab } from './events/eventsList';
 export { isValidFaceBookImg, parseFaceBookLink } from './display/facebookImage';
 export { GuestUtil } from './display/GuestUtil';
 export type { DisplayGuest } from './display/GuestUtil';

@@ -4,6 +4,7 @@ import { AppState } from './AppState';
 import { boxOfficeOperations } from './boxOffice';
 import { Events } from './bus';
 import { clientHistoryOperations } from './clientHistory';
+import { deviceCopyOperations } from './deviceCopy';
 import { doorSettingsOperations } from './doorSettings';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
@@ -38,6 +39,7 @@ export const Dispatcher = {
   ...realizationOperations,
   ...doorSettingsOperations,
   ...doorQueueOperations,
+  ...deviceCopyOperations,
   /** A sender of one form's sales: one at a time, retries under one idempotency key. */
   createSaleSender,
 };

@@ -25,6 +25,8 @@ export interface BusEvents {
   DoorQueueUpdated: undefined;
   /** An upload found tickets that came in at another door meanwhile. */
   DoorConflictsFound: number;
+  /** The device refused to keep its copy (full, damaged, denied): the app goes on from memory. Once a run. */
+  DeviceCopyUnavailable: undefined;
 }
 
 export type BusEventName = keyof BusEvents;

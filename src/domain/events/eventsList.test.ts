@@ -1,6 +1,6 @@
 import type { EventRecord } from '../records/event';
 import { eventFigures } from './eventFigures';
-import { awaitsTermsApproval, isPausedEvent, searchEvents } from './eventsList';
+import { awaitsTermsApproval, endTimeOf, isPausedEvent, searchEvents } from './eventsList';
 
 function event(_id: string, start?: string, extra: Partial<EventRecord> = {}): EventRecord {
   const record: EventRecord = { _id, name: `Show ${_id.toUpperCase()}`, ...(start ? { schedule: { start } } : {}), ...extra };
@@ -86,4 +86,13 @@ describe('eventFigures', () => {
       '0 היום',
     ]);
   });
+});
+
+test.each<[string, EventRecord, number | undefined]>([
+  ['its end', { _id: 'e', schedule: { start: '2027-03-23T18:00:00Z', end: '2027-03-24T02:00:00Z' } }, Date.parse('2027-03-24T02:00:00Z')],
+  ['its start without an end', { _id: 'e', schedule: { start: '2027-03-23T18:00:00Z' } }, Date.parse('2027-03-23T18:00:00Z')],
+  ['its start when the end is unreadable', { _id: 'e', schedule: { start: '2027-03-23T18:00:00Z', end: 'late' } }, Date.parse('2027-03-23T18:00:00Z')],
+  ['none without a schedule', { _id: 'e' }, undefined],
+])('an event ends at %s', (_, record, expected) => {
+  expect(endTimeOf(record)).toBe(expected);
 });

@@ -5,12 +5,20 @@ import { escapeRegExp } from '../utils/escapeRegExp';
 /** The two lists of the events page. */
 export type EventsTab = 'active' | 'past';
 
+function timeOf(value: string | number | undefined | null): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const time = new Date(value).getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
+
 /** The start of an event as a time; a missing or unreadable start is none. */
 export function startTimeOf(event: EventRecord): number | undefined {
-  const start = event.schedule?.start;
-  if (start === undefined || start === null || start === '') return undefined;
-  const time = new Date(start).getTime();
-  return Number.isNaN(time) ? undefined : time;
+  return timeOf(event.schedule?.start);
+}
+
+/** The end of an event as a time, its start when the end is missing or unreadable. */
+export function endTimeOf(event: EventRecord): number | undefined {
+  return timeOf(event.schedule?.end) ?? startTimeOf(event);
 }
 
 /**

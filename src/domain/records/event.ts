@@ -4,7 +4,7 @@ export interface EventRecord {
   name?: string;
   /** An `EventStatus` code; some servers send it as a numeric text. */
   status?: number | string;
-  schedule?: { start?: string | number };
+  schedule?: { start?: string | number; end?: string | number };
   thumbnail?: string;
   isRead?: boolean;
   amountOfTickets?: number;

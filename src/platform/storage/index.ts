@@ -7,6 +7,7 @@ import type { DeviceStorage, KeyValueStore } from './types';
 const secretStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
 } satisfies KeyValueStore;
 
 export const deviceStorage = { plain: plainStore, secret: secretStore } satisfies DeviceStorage;

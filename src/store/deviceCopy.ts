@@ -1,0 +1,253 @@
+// The device's copy of what the door needs without the server, one database per user: the user's
+// record, the events list as last answered, and the door lists of the events opened or prepared.
+// The database is loaded and opened only after a login or on a stored token, never on the way to
+// the login screen. A device that refuses to keep the copy (full, damaged, denied) leaves the app
+// working from memory; the refusal is announced once.
+import type { EventRecord } from '../domain/records/event';
+import type { RealizationTicket } from '../domain/records/realization';
+import type { TicketTypeForSale } from '../domain/records/ticketType';
+import type { UserRecord } from '../domain/records/user';
+import type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases } from '../platform/database';
+import { deviceStorage } from '../platform/storage';
+import { Events } from './bus';
+import { isRecord } from './read';
+
+/** The plain-store key of the user whose copy a start without the server opens. */
+export const DEVICE_COPY_USER_KEY = 'DEVICE_COPY_USER';
+
+/** Door lists of events that ended this long ago are removed. */
+export const ENDED_LIST_KEPT_MS = 2 * 24 * 60 * 60_000;
+
+export interface KeptEventsList {
+  events: EventRecord[];
+  /** Device time (ms) of the answer. */
+  answeredAt: number;
+}
+
+/** What the door of one event needs without the server. */
+export interface DoorListToKeep {
+  ticketTypes: TicketTypeForSale[];
+  tickets: RealizationTicket[];
+  canceledIds: string[];
+  /** The server's time of the list, to ask for the changes since. */
+  lut?: string | number;
+  /** When the event ends (ms), for the clean-up; unknown keeps it two days from `savedAt`. */
+  endsAt?: number;
+}
+
+export interface KeptDoorListInfo {
+  eventId: string;
+  /** Device time (ms) of the last save of the list or of one of its tickets. */
+  savedAt: number;
+  endsAt?: number;
+  lut?: string | number;
+}
+
+export interface KeptDoorList extends DoorListToKeep, KeptDoorListInfo {}
+
+type ListHeader = Omit<KeptDoorList, 'tickets' | 'eventId'>;
+
+const USER = 'user';
+const EVENTS = 'events';
+
+// Fields of a guest the door reads from its list; where the copy is not encrypted, only these stay.
+const DOOR_FIELDS = ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 'id', 'ticketType', 'used', 'seat', 'futureCash', 'date'] as const;
+
+let platform: Promise<DeviceDatabases> | undefined;
+let opened: { userId: string; database: Promise<DeviceDatabase | undefined> } | undefined;
+let unavailable = false;
+
+// Loaded on first use, so the login screen never waits for the database's code.
+function databases(): Promise<DeviceDatabases> {
+  platform ??= import('../platform/database').then((module) => module.deviceDatabases);
+  return platform;
+}
+
+function refused(): undefined {
+  if (!unavailable) {
+    unavailable = true;
+    Events.trigger('DeviceCopyUnavailable');
+  }
+  return undefined;
+}
+
+async function current(): Promise<DeviceDatabase | undefined> {
+  return opened ? opened.database : undefined;
+}
+
+/** Runs `work` on the open copy; a refusal is announced and yields nothing. */
+async function withCopy<T>(work: (db: DeviceDatabase) => Promise<T>): Promise<T | undefined> {
+  const db = await current();
+  if (!db) return undefined;
+  try {
+    return await work(db);
+  } catch {
+    return refused();
+  }
+}
+
+function parsed<T>(text: string | undefined): T | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+async function keepsPersonalDetails(): Promise<boolean> {
+  return (await databases()).encrypted;
+}
+
+function ticketRow(eventId: string, ticket: RealizationTicket, personal: boolean): DeviceChange {
+  const { searchable: _search, pendingUpload: _mark, ...record } = ticket;
+  const kept = personal ? record : Object.fromEntries(DOOR_FIELDS.filter((field) => record[field] !== undefined).map((field) => [field, record[field]]));
+  return { put: 'tickets', scope: eventId, key: String(ticket.ticketId), value: JSON.stringify(kept) };
+}
+
+const put = (collection: DeviceCollection, scope: string, key: string, value: unknown): DeviceChange => ({ put: collection, scope, key, value: JSON.stringify(value) });
+
+export const deviceCopyOperations = {
+  /**
+   * Opens the user's copy (the last user's of this device when no id is given), closing another
+   * user's. Yields whether it is open.
+   */
+  async openDeviceCopy(userId?: string): Promise<boolean> {
+    const who = userId ?? (await deviceStorage.plain.getItem(DEVICE_COPY_USER_KEY).catch(() => null)) ?? '';
+    if (who === '') return false;
+    if (opened?.userId !== who) {
+      await deviceCopyOperations.closeDeviceCopy();
+      opened = {
+        userId: who,
+        database: databases()
+          .then((found) => found.open(who))
+          .catch(refused),
+      };
+      if (userId !== undefined) await deviceStorage.plain.setItem(DEVICE_COPY_USER_KEY, who).catch(() => undefined);
+    }
+    return (await opened.database) !== undefined;
+  },
+
+  /** The user whose copy is open, if one is. */
+  deviceCopyUser(): string | undefined {
+    return opened?.userId;
+  },
+
+  /** The user whose copy a start without the server would open. */
+  async lastDeviceCopyUser(): Promise<string | undefined> {
+    const who = await deviceStorage.plain.getItem(DEVICE_COPY_USER_KEY).catch(() => null);
+    return who || undefined;
+  },
+
+  async closeDeviceCopy(): Promise<void> {
+    const closing = opened;
+    opened = undefined;
+    const db = await closing?.database;
+    await db?.close().catch(() => undefined);
+  },
+
+  /** True once the device has refused to keep the copy in this run of the app. */
+  isDeviceCopyUnavailable(): boolean {
+    return unavailable;
+  },
+
+  async saveUserRecord(user: UserRecord): Promise<void> {
+    await withCopy((db) => db.write([put('records', '', USER, user)]));
+  },
+
+  async readUserRecord(): Promise<UserRecord | undefined> {
+    const user = await withCopy(async (db) => parsed<unknown>(await db.readOne('records', '', USER)));
+    return isRecord(user) ? (user as UserRecord) : undefined;
+  },
+
+  async saveEventsList(events: EventRecord[], answeredAt = Date.now()): Promise<void> {
+    const kept = events.map(({ searchable: _search, ...event }) => event);
+    await withCopy((db) => db.write([put('records', '', EVENTS, { events: kept, answeredAt } satisfies KeptEventsList)]));
+  },
+
+  async readEventsList(): Promise<KeptEventsList | undefined> {
+    const kept = await withCopy(async (db) => parsed<KeptEventsList>(await db.readOne('records', '', EVENTS)));
+    if (!isRecord(kept) || !Array.isArray(kept.events) || typeof kept.answeredAt !== 'number') return undefined;
+    const events = kept.events.filter(isRecord) as EventRecord[];
+    for (const event of events) event.searchable = JSON.stringify(event);
+    return { events, answeredAt: kept.answeredAt };
+  },
+
+  /** Keeps an event's whole door list in place of what was kept of it. */
+  async saveDoorList(eventId: string, list: DoorListToKeep, savedAt = Date.now()): Promise<void> {
+    const personal = await keepsPersonalDetails();
+    const header: ListHeader = { ticketTypes: list.ticketTypes, canceledIds: list.canceledIds, lut: list.lut, endsAt: list.endsAt, savedAt };
+    await withCopy((db) =>
+      db.write([
+        { remove: 'tickets', scope: eventId },
+        ...list.tickets.map((ticket) => ticketRow(eventId, ticket, personal)),
+        put('doorLists', '', eventId, header),
+      ]),
+    );
+  },
+
+  /**
+   * Keeps tickets of a kept list that changed (a use or an undo, changes from other doors), a row
+   * each; with `since`, the cancelled codes and the server time of those changes too.
+   */
+  async saveDoorTickets(eventId: string, tickets: readonly RealizationTicket[], since?: { canceledIds: string[]; lut?: string | number }, savedAt = Date.now()): Promise<void> {
+    const personal = await keepsPersonalDetails();
+    await withCopy(async (db) => {
+      const header = parsed<ListHeader>(await db.readOne('doorLists', '', eventId));
+      // Only a kept list takes changes: a list never kept is not started by one ticket.
+      if (!header) return;
+      const next: ListHeader = { ...header, savedAt, ...(since ? { canceledIds: since.canceledIds, ...(since.lut !== undefined ? { lut: since.lut } : {}) } : {}) };
+      await db.write([...tickets.map((ticket) => ticketRow(eventId, ticket, personal)), put('doorLists', '', eventId, next)]);
+    });
+  },
+
+  async readDoorList(eventId: string): Promise<KeptDoorList | undefined> {
+    return withCopy(async (db) => {
+      const header = parsed<ListHeader>(await db.readOne('doorLists', '', eventId));
+      if (!isRecord(header)) return undefined;
+      const tickets: RealizationTicket[] = [];
+      for (const row of await db.read('tickets', eventId)) {
+        const ticket = parsed<RealizationTicket>(row.value);
+        if (!isRecord(ticket)) continue;
+        // The row is the record's own text: the search runs over it as over a fresh list's.
+        ticket.searchable = row.value;
+        tickets.push(ticket);
+      }
+      return { eventId, ...header, ticketTypes: Array.isArray(header.ticketTypes) ? header.ticketTypes : [], canceledIds: Array.isArray(header.canceledIds) ? header.canceledIds : [], tickets };
+    });
+  },
+
+  async removeDoorList(eventId: string): Promise<void> {
+    await withCopy((db) => db.write([{ remove: 'tickets', scope: eventId }, { remove: 'doorLists', scope: '', key: eventId }]));
+  },
+
+  /** The events whose door lists are kept, with when each was saved. */
+  async listKeptDoorLists(): Promise<KeptDoorListInfo[]> {
+    const rows = (await withCopy((db) => db.read('doorLists', ''))) ?? [];
+    return rows.flatMap((row) => {
+      const header = parsed<ListHeader>(row.value);
+      if (!isRecord(header) || typeof header.savedAt !== 'number') return [];
+      return [{ eventId: row.key, savedAt: header.savedAt, endsAt: header.endsAt, lut: header.lut }];
+    });
+  },
+
+  /** Removes the kept lists of events that ended more than two days before `now`; yields their ids. */
+  async removeEndedDoorLists(now = Date.now()): Promise<string[]> {
+    const ended = (await deviceCopyOperations.listKeptDoorLists()).filter((list) => (list.endsAt ?? list.savedAt) < now - ENDED_LIST_KEPT_MS).map((list) => list.eventId);
+    for (const eventId of ended) await deviceCopyOperations.removeDoorList(eventId);
+    return ended;
+  },
+
+  /** Removes a user's whole copy (the open one's when no id is given), key and all. */
+  async removeDeviceCopy(userId?: string): Promise<void> {
+    const who = userId ?? opened?.userId;
+    if (!who) return;
+    if (opened?.userId === who) await deviceCopyOperations.closeDeviceCopy();
+    try {
+      await (await databases()).remove(who);
+    } catch {
+      refused();
+    }
+    if ((await deviceCopyOperations.lastDeviceCopyUser()) === who) await deviceStorage.plain.removeItem(DEVICE_COPY_USER_KEY).catch(() => undefined);
+  },
+};

@@ -1,0 +1,82 @@
+// expo-sqlite's asynchronous API over sql.js, a real SQLite engine, with the device's files kept
+// for the jest file (a restarted app opens the same ones). SQLCipher's key is honoured as a file
+// would be: a file made under a key opens only under it, and only when the key comes first.
+import type { Database } from 'sql.js';
+
+import { sqlJs, sqlJsConnection } from '../helpers/sqlJs';
+
+interface File {
+  db: Database;
+  key?: string;
+}
+
+const holder = globalThis as { sqliteFiles?: Map<string, File>; sqliteFailing?: Set<string> };
+const files = (holder.sqliteFiles ??= new Map());
+const failing = (holder.sqliteFailing ??= new Set());
+
+const KEY = /^PRAGMA key = "x'([0-9a-f]+)'";$/;
+const WRITE = /^\s*(INSERT|DELETE|UPDATE|COMMIT)/i;
+
+export async function openDatabaseAsync(name: string) {
+  const engine = await sqlJs();
+  let file = files.get(name);
+  if (!file) {
+    file = { db: new engine.Database() };
+    files.set(name, file);
+  }
+  const opened = file;
+  const connection = sqlJsConnection(opened.db);
+  let statements = 0;
+  let closed = false;
+  const check = (source: string) => {
+    if (closed) throw new Error('Access to closed resource');
+    statements += 1;
+    const key = KEY.exec(source)?.[1];
+    if (key !== undefined) {
+      if (statements !== 1) throw new Error('the key must come first');
+      opened.key ??= key;
+      if (opened.key !== key) throw new Error('file is not a database');
+      return true;
+    }
+    if (opened.key !== undefined && statements === 1) throw new Error('file is not a database');
+    if ((failing.has(name) || failing.has('*')) && WRITE.test(source)) throw new Error('database or disk is full');
+    return false;
+  };
+  return {
+    async execAsync(source: string) {
+      if (!check(source)) await connection.exec(source);
+    },
+    async runAsync(source: string, params: (string | number | null)[]) {
+      check(source);
+      await connection.run(source, params);
+      return { changes: 0, lastInsertRowId: 0 };
+    },
+    async getAllAsync<T>(source: string, params: (string | number | null)[]) {
+      check(source);
+      return connection.all<T>(source, params);
+    },
+    async closeAsync() {
+      closed = true;
+    },
+  };
+}
+
+export async function deleteDatabaseAsync(name: string) {
+  files.delete(name);
+}
+
+/** The device's files, by name. */
+export function __files(): ReadonlyMap<string, File> {
+  return files;
+}
+
+/** Makes writes to `name` ('*': every file) fail as a full disk does, or work again. */
+export function __failWrites(name: string, fail: boolean): void {
+  if (fail) failing.add(name);
+  else failing.delete(name);
+}
+
+export function __reset(): void {
+  files.clear();
+  failing.clear();
+}
