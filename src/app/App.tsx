@@ -19,6 +19,7 @@ import { NavigationService, navigationRef } from './navigation/NavigationService
 import { SceneGraph } from './navigation/SceneGraph';
 import { disableRtl } from './startup/disableRtl';
 import { GestureRoot } from './startup/GestureRoot';
+import { RootRecovery } from './startup/RootRecovery';
 import { onPushIds } from './startup/pushIds';
 import { useDoorConflictSignal } from './startup/useDoorConflictSignal';
 import { useRootBackButton } from './startup/useRootBackButton';
@@ -74,19 +75,27 @@ export default function App() {
     <GestureRoot>
       {/* Toasts are drawn outside the navigators, which bring their own provider, and read the insets. */}
       <SafeAreaProvider>
-        <ToastHost>
-          {fontsReady ? (
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ enabled: false }}
-              onReady={nameShownScene}
-              onStateChange={nameShownScene}
-            >
-              <SceneGraph />
-            </NavigationContainer>
-          ) : null}
-          <AlertHost />
-        </ToastHost>
+        <RootRecovery>
+          {(initialState, rememberState) => (
+            <ToastHost>
+              {fontsReady ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  initialState={initialState}
+                  documentTitle={{ enabled: false }}
+                  onReady={nameShownScene}
+                  onStateChange={(state) => {
+                    rememberState(state);
+                    nameShownScene();
+                  }}
+                >
+                  <SceneGraph />
+                </NavigationContainer>
+              ) : null}
+              <AlertHost />
+            </ToastHost>
+          )}
+        </RootRecovery>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -25,6 +25,7 @@ export { catalogueText, LOCAL_STORAGE, Texts } from './texts/Texts';
 export type { PlainTextKey, TextKey } from './texts/Texts';
 export { A11yLabels } from './texts/accessibilityLabels';
 export { DoorOfflineTexts } from './texts/doorOfflineTexts';
+export { RecoveryTexts } from './texts/recoveryTexts';
 export { mailFailedText } from './texts/mailFailedText';
 export { VALID_EMAIL_REGEX, VALID_URL_REGEX } from './texts/patterns';
 

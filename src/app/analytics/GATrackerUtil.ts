@@ -1,6 +1,7 @@
 import { EnvironmentEnum } from '../../domain/enums/EnvironmentEnum';
 import { createScreenTracker, type ScreenTracker } from '../../platform/analytics';
 import { Settings } from '../../settings';
+import { errorNameOf } from './errorName';
 import { Screens, isScreenName } from './Screens';
 
 export const SCREEN_NAME_ERROR = 'screenName is not Type of GATrackerUtil.Screens';
@@ -32,5 +33,10 @@ export class GATrackerUtil {
   trackScreen(screenName: string): void {
     if (!isScreenName(screenName)) throw new Error(SCREEN_NAME_ERROR);
     this.tracker.trackScreenView(screenName);
+  }
+
+  /** A scene that failed to draw: the error's kind and the scene's key, never its message. */
+  trackRenderError(error: unknown, scene: string): void {
+    this.tracker.trackError(errorNameOf(error), scene);
   }
 }

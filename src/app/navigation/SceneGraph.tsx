@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { colors } from '../../ui/colors';
 import { BVSceneComponentWrapper } from '../scene/BVSceneComponentWrapper';
 import { plainScene } from '../scene/plainScene';
+import { withSceneRecovery } from '../scene/withSceneRecovery';
 import { SCENE_KEYS, SCENES, type GroupEntry, type PlainSceneEntry, type WrappedSceneEntry } from './scenes';
 import { ROOT, isGroup, type ParentKey } from './sceneTree';
 import type { SceneKey } from './types';
@@ -22,7 +23,7 @@ const components = new Map<SceneKey, RouteComponent>();
 function sceneComponent(key: SceneKey): RouteComponent {
   const entry = SCENES[key] as WrappedSceneEntry<SceneKey> | PlainSceneEntry<SceneKey>;
   const component = entry.wrapped === false ? plainScene(entry.screen, entry.flags) : BVSceneComponentWrapper(entry.screen, entry.flags);
-  return component as RouteComponent;
+  return withSceneRecovery(component as ComponentType<{ route: { key: string; name: SceneKey } }>) as RouteComponent;
 }
 
 /** A navigator over the registry's entries under `parent`, in their order. */

@@ -1,6 +1,6 @@
 import { networkIdle } from '../../../test/helpers/networkIdle';
 import { startTestServer, useRealNetwork, type TestServer } from '../../../test/helpers/testServer';
-import { createScreenTracker, recordedScreenViews, screenViewBody } from './index';
+import { createScreenTracker, recordedErrors, recordedScreenViews, screenViewBody } from './index';
 
 let server: TestServer;
 
@@ -77,4 +77,17 @@ test.each([
 test('one client id for the whole run', () => {
   const first = JSON.parse(screenViewBody('A')).client_id;
   expect(JSON.parse(screenViewBody('B')).client_id).toBe(first);
+});
+
+test('a failed drawing is sent as its own event with the error\'s kind and the scene only', async () => {
+  const tracker = createScreenTracker({ measurementId: 'G-1', apiSecret: 's', endpoint: `${server.origin}/mp/collect` });
+  tracker.trackError('TypeError', 'TicketContainer');
+  await until(() => server.requests.length === 1);
+  expect(JSON.parse(server.requests[0].body).events).toEqual([
+    { name: 'app_error', params: { error_name: 'TypeError', scene: 'TicketContainer', engagement_time_msec: 1 } },
+  ]);
+  expect(recordedErrors()).toEqual([]);
+
+  createScreenTracker({ measurementId: '', apiSecret: '' }).trackError('RangeError', 'EventsPage');
+  expect(recordedErrors()).toEqual([{ errorName: 'RangeError', scene: 'EventsPage' }]);
 });

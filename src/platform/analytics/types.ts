@@ -1,5 +1,7 @@
 export interface ScreenTracker {
   trackScreenView(screenName: string): void;
+  /** A drawing that failed: the error's kind and the scene, nothing of its message or data. */
+  trackError(errorName: string, scene: string): void;
 }
 
 export interface TrackerConfig {
@@ -15,3 +17,6 @@ export type CreateScreenTracker = (config: TrackerConfig) => ScreenTracker;
 
 /** The screen views kept in memory, oldest first. */
 export type RecordedScreenViews = () => readonly string[];
+
+/** The failed drawings kept in memory, oldest first. */
+export type RecordedErrors = () => readonly { errorName: string; scene: string }[];
