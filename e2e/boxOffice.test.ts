@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SALE_NO_ANSWER } from '../src/domain/texts/boxOfficeTexts.ts';
+import {
+  CARD_PAGE_REFUSED,
+  CARD_SALE_NOT_PAID,
+  CARD_SALE_STILL_OPEN,
+  NEW_SALE_QUESTION,
+  SALE_IN_DOUBT,
+  SALE_NO_ANSWER,
+  SALE_SETTLED_AS_SENT,
+} from '../src/domain/texts/boxOfficeTexts.ts';
 import type { EventRecord, Order } from '../server/world/types.ts';
 import { choose, confirmation, confirmSheet, fillGuest, openBoxOffice as openFor, order, typeRow } from './boxOfficeSteps.ts';
 import { harnessForFile, waitForScene } from './harness.ts';
@@ -29,6 +37,9 @@ const openBoxOffice = (eventName: string, email?: string, onEventsPage?: (page: 
 const eventRow = (page: Page, name: string) => page.getByTestId(`event-row-${eventNamed(name)._id}`);
 
 const buyer = { name: 'דנה כהן', email: 'Dana@Example.com', phone: '0501234567' };
+
+const setFaults = (faults: Record<string, number>) =>
+  fetch(`${harness.url}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
 
 async function toastShows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor();
@@ -104,8 +115,9 @@ describe('box office', () => {
     await page.close();
   });
 
-  test('leaving the card page with back leads nowhere and stops the asking', async () => {
+  test('a card page left unpaid: the form asks a few more times and stops; a press then sells nothing until "עסקה חדשה"', async () => {
     const { page } = await openBoxOffice(STANDUP);
+    const before = ordersOf(STANDUP).length;
     await choose(page, 'יציע');
     await order(page);
     await fillGuest(page, 0, buyer);
@@ -119,10 +131,81 @@ describe('box office', () => {
     assert.ok(asks >= 1);
     await page.getByTestId('header-back').last().click();
     await waitForScene(page, 'SellingTicketCustomerDetails');
+    await page.getByTestId('sale-doubt-text').filter({ hasText: 'התשלום באשראי של הזמנה' }).waitFor();
+    // Cash on top of a card payment that may still be made is refused.
+    await page.getByTestId('pay-cash').click();
+    await toastShows(page, CARD_SALE_STILL_OPEN);
+    assert.equal(ordersOf(STANDUP).length, before + 1);
+    // Asked on for about ten seconds after leaving, then no more.
+    await page.waitForTimeout(12_000);
     const asked = asks;
     await page.waitForTimeout(2500);
     assert.equal(asks, asked);
     assert.equal(await page.title(), 'SellingTicketCustomerDetails');
+    // Knowingly a new sale: the cash sale is made.
+    await page.getByTestId('sale-new').click();
+    await page.getByText(NEW_SALE_QUESTION, { exact: true }).locator('xpath=..').getByText('אישור', { exact: true }).click();
+    await page.getByTestId('sale-doubt').waitFor({ state: 'detached' });
+    await page.getByText(NEW_SALE_QUESTION, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('pay-cash').click();
+    await page.getByText('אישור', { exact: true }).click();
+    await confirmation(page);
+    assert.equal(ordersOf(STANDUP).length, before + 2);
+    await page.close();
+  });
+
+  test('a card paid while the seller leaves its page: the confirmation shows, and no second order is made', async () => {
+    const { page } = await openBoxOffice(STANDUP);
+    const before = ordersOf(STANDUP).length;
+    await choose(page, 'יציע');
+    await order(page);
+    await fillGuest(page, 0, buyer);
+    await page.getByTestId('pay-credit').click();
+    await waitForScene(page, 'SaleCreditCardWebView');
+    await setFaults({ latencyMs: 1500 });
+    try {
+      await page.frameLocator('iframe').getByText('שלם', { exact: true }).click();
+      await page.getByTestId('header-back').last().click();
+      await waitForScene(page, 'SellingTicketCustomerDetails');
+      const saleNumber = await confirmation(page);
+      const sold = ordersOf(STANDUP).find((o) => o.saleNumber === saleNumber)!;
+      assert.equal(sold.status, 2);
+      assert.equal(ordersOf(STANDUP).length, before + 1);
+    } finally {
+      await setFaults({ latencyMs: 0 });
+    }
+    await page.close();
+  });
+
+  test('a card page cancelled by the buyer stops the asking and says so; one the browser will not frame says so too', async () => {
+    const { page } = await openBoxOffice(STANDUP);
+    await choose(page, 'יציע');
+    await order(page);
+    await fillGuest(page, 0, buyer);
+    let asks = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/getStatus/')) asks += 1;
+    });
+    await page.getByTestId('pay-credit').click();
+    await waitForScene(page, 'SaleCreditCardWebView');
+    await page.frameLocator('iframe').getByText('ביטול', { exact: true }).click();
+    await page.getByText(CARD_SALE_NOT_PAID, { exact: true }).waitFor();
+    const asked = asks;
+    await page.waitForTimeout(2500);
+    assert.equal(asks, asked);
+    await page.getByTestId('card-page-back').click();
+    await waitForScene(page, 'SellingTicketCustomerDetails');
+    // The cancelled card sale is over: the form may pay again. This time the card page is refused its frame.
+    await page.getByTestId('sale-doubt').waitFor({ state: 'detached' });
+    await page.route('**/card/**', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "frame-ancestors 'none'" } });
+    });
+    await page.getByTestId('pay-credit').click();
+    await waitForScene(page, 'SaleCreditCardWebView');
+    await page.getByText(CARD_PAGE_REFUSED, { exact: true }).waitFor();
+    await page.getByTestId('card-page-back').click();
+    await waitForScene(page, 'SellingTicketCustomerDetails');
     await page.close();
   });
 
@@ -284,11 +367,16 @@ describe('box office', () => {
     await toastShows(page, SALE_NO_ANSWER);
     assert.equal(ordersOf(STANDUP).length, before + 1);
     assert.equal(await page.getByTestId('field-name').inputValue(), 'דנה כהן');
+    await page.getByTestId('sale-doubt-text').filter({ hasText: SALE_IN_DOUBT }).waitFor();
+    // The seller corrects a digit of the phone and presses cash again: the same sale is settled.
+    await page.getByTestId('field-phone').fill('0501234568');
     await page.getByTestId('pay-cash').click();
-    await page.getByText('אישור', { exact: true }).click();
     const saleNumber = await confirmation(page);
+    await toastShows(page, SALE_SETTLED_AS_SENT);
     assert.equal(ordersOf(STANDUP).length, before + 1);
-    assert.equal(ordersOf(STANDUP).at(-1)!.saleNumber, saleNumber);
+    const sold = ordersOf(STANDUP).at(-1)!;
+    assert.equal(sold.saleNumber, saleNumber);
+    assert.equal(sold.guests[0].phone, '0501234567');
     await page.close();
   });
 });

@@ -79,6 +79,8 @@ export interface SaleParams {
   selectedEvent: EventRecord;
   /** The event's name, for the header. */
   title?: string;
+  /** The card page was left before its sale was seen through (the form asks about it once more). */
+  whenLeft?: () => void;
 }
 
 /**

@@ -8,8 +8,10 @@ import { answerSalesmanQuestions } from '../../domain/sales/guestsToSend';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVButton, colors } from '../../ui';
-import { BVCashCheckOutPopup, BVModal, type BVModalHandle } from '../../ui/dialogs';
+import { NEW_SALE_QUESTION, NEW_SALE_TITLE } from '../../domain/texts/boxOfficeTexts';
+import { BVCashCheckOutPopup, BVModal, BVPopup, type BVModalHandle } from '../../ui/dialogs';
 import { changeFor } from '../../ui/dialogs/cashAmount';
+import { SaleDoubtBar } from './SaleDoubtBar';
 import { SaleCustomerDetailsListView, type SaleCustomerDetailsListHandle } from './SaleCustomerDetailsListView';
 import { useSaleSending } from './useSaleSending';
 
@@ -26,7 +28,8 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
     const [total] = useState(() => SalesUtil.getTicketsForSaleAmounts(ticketTypes).price);
     const list = useRef<SaleCustomerDetailsListHandle>(null);
     const cashPopup = useRef<BVModalHandle>(null);
-    const { pay, isBusy } = useSaleSending(selectedEvent, title, showLoader, list);
+    const { pay, isBusy, doubt, startNew } = useSaleSending(selectedEvent, title, showLoader, list);
+    const newSaleQuestion = useRef<BVModalHandle>(null);
 
     const cashClosed = async (confirmed: boolean, paid: number, due: number) => {
       if (confirmed && paid < due) {
@@ -47,7 +50,14 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
               ? [{ text: Texts.STATISTICS_FREE, onPress: () => pay(SaleType.free), testID: 'pay-free' }]
               : []),
             ...(PermissionsUtil.isHasSellingTicketsAllowCash()
-              ? [{ text: Texts.STATISTICS_CASH, onPress: () => void cashPopup.current?.open(), testID: 'pay-cash' }]
+              ? [
+                  {
+                    text: Texts.STATISTICS_CASH,
+                    // A sale in doubt goes again with the cash taken for it.
+                    onPress: () => (doubt ? pay(SaleType.cash) : void cashPopup.current?.open()),
+                    testID: 'pay-cash',
+                  },
+                ]
               : []),
             { text: Texts.STATISTICS_CREDIT_CARD, onPress: () => pay(SaleType.creditCard), testID: 'pay-credit' },
           ];
@@ -55,6 +65,7 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
     return (
       <View style={styles.screen}>
         <SaleCustomerDetailsListView guests={guests} ref={list} />
+        {doubt ? <SaleDoubtBar doubt={doubt} onNewSale={() => void newSaleQuestion.current?.open()} /> : null}
         <View style={styles.bar}>
           {buttons.map((button) => (
             <BVButton key={button.testID} onClick={button.onPress} textSize={20} style={styles.button} testID={button.testID}>
@@ -64,6 +75,17 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
         </View>
         <BVModal ref={cashPopup}>
           <BVCashCheckOutPopup total={total} callback={(confirmed, paid, due) => void cashClosed(confirmed, paid, due)} />
+        </BVModal>
+        <BVModal ref={newSaleQuestion}>
+          <BVPopup
+            title={NEW_SALE_TITLE}
+            body={NEW_SALE_QUESTION}
+            cancelCallback={() => void newSaleQuestion.current?.close()}
+            confirmCallback={() => {
+              startNew();
+              void newSaleQuestion.current?.close();
+            }}
+          />
         </BVModal>
       </View>
     );

@@ -1,24 +1,43 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { SaleStatus, type EventRecord, type SaleConfirmation } from '../../domain';
+import type { EventRecord, SaleConfirmation } from '../../domain';
+import { cardSaleState } from '../../domain/sales/cardSaleState';
 import { Dispatcher } from '../../store/Dispatcher';
 
 export const STATUS_POLL_MS = 1000;
 
-const isThrough = (status: unknown) => status === SaleStatus.approved || status === SaleStatus.pending;
+/** What the card page shows: the payment page, or why it stopped. */
+export type CardPageState = 'asking' | 'notPaid' | 'refused';
 
 /**
  * Asks the server every second whether the card sale went through, one question at a time, and
- * moves on to the confirmation once it did. Closing the page stops the asking: the pending wait is
- * cancelled and an answer that arrives later is ignored.
+ * moves on to the confirmation once it did. The asking stops at the sale's end without a payment
+ * (cancelled on the payment page, failed), when the payment page cannot be shown (`refused`), and
+ * when the page closes: the pending wait is cancelled and an answer that arrives later is ignored.
+ * A page closed before its sale was seen through calls `whenLeft`, so the form can ask on.
  *
  * The wait is a plain timer: Android keeps it running in the background while the process lives;
  * iOS suspends the app's JavaScript soon after it leaves the screen, and the asking goes on when it
  * comes back; browsers keep it at about a second in a background tab.
  */
-export function useCardSaleStatus(saleConfirmation: SaleConfirmation, selectedEvent: EventRecord, title: string | undefined) {
+export function useCardSaleStatus(saleConfirmation: SaleConfirmation, selectedEvent: EventRecord, title: string | undefined, whenLeft?: () => void) {
+  const [state, setState] = useState<CardPageState>('asking');
+  const leave = useRef(whenLeft);
+  useLayoutEffect(() => {
+    leave.current = whenLeft;
+  });
+  const seenThrough = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (!seenThrough.current) leave.current?.();
+    },
+    [],
+  );
+
   useEffect(() => {
+    if (state !== 'asking') return;
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ask = async () => {
@@ -30,12 +49,18 @@ export function useCardSaleStatus(saleConfirmation: SaleConfirmation, selectedEv
         // Not yet known: asked again like an unfinished sale.
       }
       if (closed) return;
-      if (answer && isThrough(answer.status)) {
+      const outcome = cardSaleState(answer?.status);
+      if (answer && outcome === 'paid') {
+        seenThrough.current = true;
         NavigationService.goTo('SaleConfirmation', {
           saleConfirmation: { ...saleConfirmation, saleId: answer.saleId, saleStatus: answer.status },
           selectedEvent,
           title,
         });
+        return;
+      }
+      if (answer && outcome === 'notPaid') {
+        setState('notPaid');
         return;
       }
       timer = setTimeout(() => void ask(), STATUS_POLL_MS);
@@ -45,5 +70,7 @@ export function useCardSaleStatus(saleConfirmation: SaleConfirmation, selectedEv
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [saleConfirmation, selectedEvent, title]);
+  }, [state, saleConfirmation, selectedEvent, title]);
+
+  return { state, refused: () => setState((now) => (now === 'asking' ? 'refused' : now)) };
 }

@@ -88,6 +88,7 @@ test('one form for the buyer; every guest goes out with the buyer details and it
     saleConfirmation: expect.objectContaining({ saleNumber: 501, saleStatus: null, webViewUrl: 'http://127.0.0.1/card/x', changeForClient: 0 }),
     selectedEvent: event,
     title: 'הופעה',
+    whenLeft: expect.any(Function),
   });
 });
 
@@ -292,5 +293,66 @@ describe('questions', () => {
     open([type()], { namePerTicket: false, guestInfoFields: fields, guestQuestions: questions });
     type_('question-c', 'x'.repeat(5000) + '😀 שלום \u200f');
     expect(screen.getAllByTestId(/^question-/).map((n) => n.props.testID)).toEqual(['question-a', 'question-c', 'question-d']);
+  });
+});
+
+describe('a sale whose answer was lost', () => {
+  test('the form says so; a press after an edit settles the first sale and shows it; "עסקה חדשה" knowingly sells anew', async () => {
+    let answers = 0;
+    reply = () => (++answers === 1 ? { destroy: true } : { json: { saleData } });
+    open([type()], { namePerTicket: false, guestInfoFields: fields });
+    await fillBuyer();
+    await press(screen.getByTestId('pay-free'));
+    await settle();
+    expect(toasts()).toContain('לא התקבלה תשובה מהשרת. לחיצה נוספת תשלים את אותה עסקה בלי לחייב פעמיים');
+    expect(screen.getByTestId('sale-doubt-text').props.children).toBe(
+      'התשובה לעסקה שנשלחה לא התקבלה. כל לחיצה על תשלום תשלים את אותה עסקה, כפי שנשלחה, בלי לחייב פעמיים',
+    );
+    type_('field-name', 'דנה לוי');
+    await press(screen.getByTestId('pay-free'));
+    await settle();
+    expect(sales().map((_r, i) => sentBody(i).sales[0].guests[0].name)).toEqual(['דנה כהן', 'דנה כהן']);
+    expect(sales()[1].headers['idempotency-key']).toBe(sales()[0].headers['idempotency-key']);
+    expect(toasts()).toContain('העסקה הושלמה כפי שנשלחה לראשונה, בלי השינויים שהוזנו אחריה');
+    expect(app.NavigationService.goTo).toHaveBeenLastCalledWith('SaleConfirmation', expect.objectContaining({ saleConfirmation: expect.objectContaining({ saleNumber: 501 }) }));
+
+    // Lost once more, then let go knowingly: the next press sells the form as it is now.
+    answers = 0;
+    await press(screen.getByTestId('pay-free'));
+    await settle();
+    await press(screen.getByTestId('sale-new'));
+    expect(screen.getByText('ייתכן שהעסקה הקודמת כבר בוצעה. עסקה חדשה תיצור הזמנה נוספת. להמשיך?')).toBeTruthy();
+    await press(screen.getByText('אישור'));
+    await flush();
+    expect(screen.queryByTestId('sale-doubt')).toBeNull();
+    await press(screen.getByTestId('pay-free'));
+    await settle();
+    expect(sentBody(3).sales[0].guests[0].name).toBe('דנה לוי');
+    expect(sales()[3].headers['idempotency-key']).not.toBe(sales()[2].headers['idempotency-key']);
+  });
+
+  test('a card sale left open: the card page hands back a watch that shows the sale once paid, and a press meanwhile sells nothing', async () => {
+    const card = [{ saleNumber: 601, status: 5, saleId: 'card-1' }];
+    reply = () => ({ json: { saleData: card, url: 'http://127.0.0.1/card/y' } });
+    let status = 5;
+    serveRoutes(app.server, {
+      'POST /api/sales/sellFromBoxOffice': (request) => reply(request),
+      'GET /api/sales/ev1/getStatus/601': () => ({ json: { status, saleId: 'card-1' } }),
+    });
+    open([type()], { namePerTicket: false, guestInfoFields: fields });
+    await fillBuyer();
+    await press(screen.getByTestId('pay-credit'));
+    await settle();
+    const [, params] = jest.mocked(app.NavigationService.goTo).mock.calls[0] as [string, { whenLeft: () => void }];
+    expect(screen.getByTestId('sale-doubt-text').props.children).toBe('התשלום באשראי של הזמנה 601 עדיין לא הסתיים. לחיצה על תשלום תבדוק אותו שוב; לא תיפתח עסקה נוספת');
+    await press(screen.getByTestId('pay-credit'));
+    await settle();
+    expect(sales()).toHaveLength(1);
+    expect(toasts()).toContain('התשלום באשראי של העסקה הקודמת עדיין פתוח. סיימו אותו, או בחרו "עסקה חדשה" אם הלקוח לא שילם');
+    status = 2;
+    await act(async () => params.whenLeft());
+    await settle();
+    expect(app.NavigationService.goTo).toHaveBeenLastCalledWith('SaleConfirmation', expect.objectContaining({ saleConfirmation: expect.objectContaining({ saleNumber: 601, saleStatus: 2 }) }));
+    expect(sales()).toHaveLength(1);
   });
 });

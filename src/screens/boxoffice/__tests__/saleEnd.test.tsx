@@ -65,6 +65,31 @@ describe('the card page', () => {
   });
 });
 
+describe('the card page at the end of its sale', () => {
+  test('a cancelled payment stops the asking and says so, with the way back', async () => {
+    serveRoutes(app.server, { 'GET /api/sales/ev1/getStatus/77': { json: { status: 10 } } });
+    render(<app.CardPage saleConfirmation={card} selectedEvent={event} {...loader} />);
+    await wait(300);
+    expect(screen.getByText('התשלום לא בוצע. חזרו לטופס כדי לשלם שוב או באמצעי אחר')).toBeTruthy();
+    await wait(2200);
+    expect(statusAsks()).toBe(1);
+    await press(screen.getByTestId('card-page-back'));
+    expect(app.NavigationService.back).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['left before the sale went through: the form is told', { status: 5 }, 1],
+    ['left after the confirmation showed: it is not', { status: 2 }, 0],
+  ] as const)('%s', async (_case, answer, told) => {
+    serveRoutes(app.server, { 'GET /api/sales/ev1/getStatus/77': { json: answer } });
+    const whenLeft = jest.fn();
+    const view = render(<app.CardPage saleConfirmation={card} selectedEvent={event} whenLeft={whenLeft} {...loader} />);
+    await wait(300);
+    view.unmount();
+    expect(whenLeft).toHaveBeenCalledTimes(told);
+  });
+});
+
 describe('the confirmation', () => {
   test.each([
     [50, true],
