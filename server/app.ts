@@ -24,6 +24,7 @@ import { authHook, registerLogin, registerUser } from './routes/session.ts';
 import { registerStatistics } from './routes/statistics.ts';
 import { registerTesting } from './routes/testing.ts';
 import { registerSecurityHeaders } from './securityHeaders.ts';
+import { registerServiceWorkerHeaders } from './serviceWorkerHeaders.ts';
 import { registerThumbnails } from './thumbnails.ts';
 
 export const defaultDistDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -103,6 +104,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   // Nothing else (the web app, the card page, pictures) is shared with other origins.
   await app.register(cors, { delegator: async (request: FastifyRequest) => (sharedWithOtherOrigins(request.url) ? apiCors : { origin: false }) });
   registerSecurityHeaders(app, platform);
+  registerServiceWorkerHeaders(app);
   // Answers in the encodings the client asks for: browsers and iOS take brotli, Android's fetch gzip only.
   // Request bodies are never taken compressed: a small body could unpack to gigabytes.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });

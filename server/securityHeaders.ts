@@ -25,6 +25,9 @@ export function webAppPolicy(publicUrl: string): string {
     "media-src 'self' blob:",
     `connect-src ${own} https://www.google-analytics.com`,
     `frame-src ${own}`,
+    // The offline shell: the app's own service worker and its install manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -8,6 +8,7 @@ import { loggedInHarness } from './harness.ts';
 
 const distDir = mkdtempSync(path.join(tmpdir(), 'web-build-'));
 writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 
 describe('headers of answers', () => {
   const h = loggedInHarness({ server: { distDir } });
@@ -36,6 +37,16 @@ describe('headers of answers', () => {
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(answer.headers.get('referrer-policy'), 'same-origin');
     }
+  });
+
+  test('the service worker is asked for again on every visit and may run under the page\'s policy', async () => {
+    const worker = await h.raw('/sw.js', {});
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    const policy = (await h.raw('/', {})).headers.get('content-security-policy') ?? '';
+    assert.ok(policy.includes("worker-src 'self'"), policy);
+    assert.ok(policy.includes("manifest-src 'self'"), policy);
   });
 
   test('API answers are never documents', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindNumberLocale } from '../domain';
@@ -22,6 +22,7 @@ import { GestureRoot } from './startup/GestureRoot';
 import { RootRecovery } from './startup/RootRecovery';
 import { onPushIds } from './startup/pushIds';
 import { useDoorConflictSignal } from './startup/useDoorConflictSignal';
+import { UpdatePrompt } from './startup/UpdatePrompt';
 import { useRootBackButton } from './startup/useRootBackButton';
 import { IntercomUtil } from './support/IntercomUtil';
 
@@ -78,20 +79,24 @@ export default function App() {
         <RootRecovery>
           {(initialState, rememberState) => (
             <ToastHost>
-              {fontsReady ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  initialState={initialState}
-                  documentTitle={{ enabled: false }}
-                  onReady={nameShownScene}
-                  onStateChange={(state) => {
-                    rememberState(state);
-                    nameShownScene();
-                  }}
-                >
-                  <SceneGraph />
-                </NavigationContainer>
-              ) : null}
+              <View style={styles.scenes}>
+                {fontsReady ? (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    initialState={initialState}
+                    documentTitle={{ enabled: false }}
+                    onReady={nameShownScene}
+                    onStateChange={(state) => {
+                      rememberState(state);
+                      nameShownScene();
+                    }}
+                  >
+                    <SceneGraph />
+                  </NavigationContainer>
+                ) : null}
+              </View>
+              {/* Under the scenes, never over a control of theirs. */}
+              <UpdatePrompt />
               <AlertHost />
             </ToastHost>
           )}
@@ -100,3 +105,7 @@ export default function App() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  scenes: { flex: 1 },
+});

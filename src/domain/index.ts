@@ -24,6 +24,7 @@ export type { UserRoleText } from './enums/UserRole';
 export { catalogueText, LOCAL_STORAGE, Texts } from './texts/Texts';
 export type { PlainTextKey, TextKey } from './texts/Texts';
 export { A11yLabels } from './texts/accessibilityLabels';
+export { DeviceCopyTexts } from './texts/deviceCopyTexts';
 export { DoorOfflineTexts } from './texts/doorOfflineTexts';
 export { RecoveryTexts } from './texts/recoveryTexts';
 export { mailFailedText } from './texts/mailFailedText';

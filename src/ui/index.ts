@@ -42,3 +42,4 @@ export { BVSwipeableRow } from './swipe/BVSwipeableRow';
 export { SWIPE_ACTION_WIDTH, type BVSwipeableRowProps, type SwipeAction } from './swipe/types';
 export { BVTopTabs, type BVTopTab } from './BVTopTabs';
 export { PauseBadge } from './icons/PauseBadge';
+export { BVNoticeBar } from './BVNoticeBar';
