@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForOverlayCloses, waitForScene, watchOverlay } from './harness.ts';
+import { harnessForFile, startHarness, waitForOverlayCloses, waitForScene, watchOverlay } from './harness.ts';
 
 const PRODUCER = 'producer@demo.test';
 const PASSWORD = 'demo1234';
@@ -61,6 +61,62 @@ describe('logging in', () => {
     await page.close();
   });
 
+  test('a server error and a throttled try are not called a wrong password; the throttled one waits on its button', async () => {
+    const { page, errors } = await harness.openLogin();
+    await fetch(`${harness.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"failRate":1}' });
+    await logIn(page, PRODUCER, PASSWORD);
+    const serverError = await takeAlert(page);
+    assert.match(serverError, /השרת לא הצליח להשלים את הכניסה כרגע, נסו שוב בעוד רגע/);
+    assert.doesNotMatch(serverError, /בדוק את שם המשתמש והסיסמה/);
+    await fetch(`${harness.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"failRate":0}' });
+
+    // Wrong passwords from this machine, each after the wait the one before it earned (none five
+    // times, then 1 s, then 2 s): the next try, with the right password, must wait 4 s.
+    const wrongTry = () =>
+      fetch(`${harness.url}/mobile/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: PRODUCER, password: 'wrong-password' }),
+      });
+    for (let i = 0; i < 5; i += 1) await wrongTry();
+    for (const waitMs of [1100, 2100]) {
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+      assert.equal((await wrongTry()).status, 401);
+    }
+    const logins = countLogins(page);
+    await page.getByTestId('login-button').click();
+    const throttled = await takeAlert(page);
+    assert.match(throttled, /יותר מדי ניסיונות כניסה, נסו שוב בעוד 4 שניות/);
+    assert.doesNotMatch(throttled, /בדוק את שם המשתמש והסיסמה/);
+    const button = page.getByTestId('login-button');
+    assert.match((await button.textContent()) ?? '', /^התחברות בעוד [1-4]$/);
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    await button.click({ force: true });
+    await page.getByTestId('login-password').press('Enter');
+    assert.equal(logins(), 1);
+    await button.filter({ hasText: /^התחברות$/ }).waitFor({ timeout: 10_000 });
+    await button.click();
+    await waitForScene(page, 'EventsPage');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('with the server out of reach the login says there is no connection', async () => {
+    const own = await startHarness();
+    try {
+      const { page, errors } = await own.openLogin();
+      await own.server.close();
+      await logIn(page, PRODUCER, PASSWORD);
+      const alert = await takeAlert(page);
+      assert.match(alert, /אין חיבור לשרת. בדקו את החיבור לאינטרנט ונסו שוב/);
+      assert.doesNotMatch(alert, /בדוק את שם המשתמש והסיסמה/);
+      assert.equal(await page.title(), 'LoginPage');
+      assert.deepEqual(errors, []);
+    } finally {
+      await own.browser.close();
+    }
+  });
+
   test('an e-mail typed in capitals logs in, sent in lower case', async () => {
     const { page, errors } = await harness.openLogin();
     const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/mobile/login');
@@ -100,6 +156,8 @@ describe('logging in', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value !== '');
     assert.equal(await email.inputValue(), PRODUCER);
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    // The user is told why the login screen came back.
+    assert.equal(await page.getByTestId('login-session-ended').textContent(), 'ההתחברות הסתיימה, יש להתחבר שוב');
     // The stored token was dropped: a reload sends no session and stays on the login screen.
     await watchOverlay(page);
     const sessionRequests: string[] = [];

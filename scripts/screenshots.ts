@@ -9,6 +9,7 @@ import { choose, confirmSheet, fillGuest, openBoxOffice, order } from '../e2e/bo
 import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
 import { shootDoor, shootDoorOffline } from './doorScreenshots.ts';
 import { shootEvents } from './eventsScreenshots.ts';
+import { shootLoginFailures } from './loginScreenshots.ts';
 import { shootOrders } from './orderScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
@@ -111,6 +112,8 @@ async function main() {
     await shootDoorOffline(harness.url, shoot);
     await statisticsShots(harness);
     await boxOfficeShots(harness);
+    // Last: it drops every session of the server.
+    await shootLoginFailures(harness, shoot);
   } finally {
     await harness.close();
   }

@@ -88,7 +88,7 @@ async function send(request: Request, renewals: number): Promise<unknown> {
 
   if (status === TOKEN_EXPIRED) {
     if (!body.ok) {
-      session().forceLogOut();
+      session().forceLogOut('serverEnded');
       throw body.error;
     }
     const newToken = isRecord(body.value) ? body.value.newToken : undefined;
@@ -97,12 +97,16 @@ async function send(request: Request, renewals: number): Promise<unknown> {
       session().setLocalToken(newToken).catch(() => undefined);
       return send(request, renewals + 1);
     }
-    session().forceLogOut();
+    session().forceLogOut('serverEnded');
     throw body.value;
   }
 
   if (!body.ok) throw response;
-  throw withStatus(body.value, isPost ? { status, resStatus: status } : { status }) as HttpFailureBody;
+  const failure = withStatus(body.value, isPost ? { status, resStatus: status } : { status }) as HttpFailureBody;
+  // A refusal that says when to try again (a throttled login) keeps that for the screen.
+  const retryAfter = Number(response.headers?.get('retry-after') ?? NaN);
+  if (Number.isFinite(retryAfter) && retryAfter > 0) failure.retryAfterSeconds = retryAfter;
+  throw failure;
 }
 
 /** Every exchange with the platform's mobile server. */

@@ -1,3 +1,5 @@
+import type { SessionEnd } from '../domain/account/sessionEnd';
+
 /**
  * The client needs three session operations that live in the store. The store binds them
  * at load, so the network layer never imports the store.
@@ -5,7 +7,8 @@
 export interface SessionBridge {
   getLocalToken(): Promise<string>;
   setLocalToken(token: string): Promise<void>;
-  forceLogOut(): void;
+  /** `why`: the server ended the session; nothing when the user logged out. */
+  forceLogOut(why?: SessionEnd): void;
 }
 
 let bound: SessionBridge = {

@@ -4,6 +4,8 @@ export interface HttpFailureBody {
   resStatus?: number;
   message?: unknown;
   code?: unknown;
+  /** The answer's Retry-After, in seconds, when it gave one. */
+  retryAfterSeconds?: number;
   [field: string]: unknown;
 }
 

@@ -1,3 +1,4 @@
+import type { SessionEnd } from '../domain/account/sessionEnd';
 import { EventBus } from './EventBus';
 
 /** Every event of the app's bus, with the data it carries. */
@@ -15,7 +16,8 @@ export interface BusEvents {
   /** The permissions for the opened event were worked out. */
   PermissionUpdated: undefined;
   ShowLogoutPopup: undefined;
-  ForceLogout: undefined;
+  /** The session ended: why, when the user did not log out here. */
+  ForceLogout: SessionEnd | undefined;
   ForceMoveToNextTicket: undefined;
   ResetSellingTicketsCounter: undefined;
   SaleCustomerPickerOpened: undefined;

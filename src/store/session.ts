@@ -1,4 +1,5 @@
 import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE } from '../domain';
+import type { SessionEnd } from '../domain/account/sessionEnd';
 import type { UserRecord } from '../domain/records/user';
 import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
@@ -72,7 +73,8 @@ export const sessionOperations = {
     doorQueueOperations.startDoorUploads();
   },
 
-  forceLogOut(): void {
+  /** `why` is told on the login screen; nothing when the user logged out. */
+  forceLogOut(why?: SessionEnd): void {
     doorQueueOperations.stopDoorUploads();
     const state = AppState.getInstance();
     if (state.token !== '' && !unregistering) {
@@ -91,7 +93,7 @@ export const sessionOperations = {
         });
     }
     selectedEventOperations.clearSelectedEvent();
-    Events.trigger('ForceLogout');
+    Events.trigger('ForceLogout', why);
     supportChat().logoutUser();
   },
 

@@ -5,14 +5,15 @@ import { BVButton } from './BVButton';
 interface Props {
   children: string;
   onClick: () => void;
+  isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The wide rounded button that sends a form of the login and password screens. */
-export function BVCredentialButton({ children, onClick, style, testID }: Props) {
+export function BVCredentialButton({ children, onClick, isDisabled, style, testID }: Props) {
   return (
-    <BVButton onClick={onClick} textSize={23} isUseFlex={false} style={[styles.button, style]} testID={testID}>
+    <BVButton onClick={onClick} isDisabled={isDisabled} textSize={23} isUseFlex={false} style={[styles.button, style]} testID={testID}>
       {children}
     </BVButton>
   );

@@ -15,6 +15,7 @@ export interface Reply {
   /** A value is sent as JSON; a string is sent as it is. */
   json?: unknown;
   text?: string;
+  headers?: Record<string, string>;
   /** The connection is cut instead of answered: the answer is lost on the way back. */
   destroy?: boolean;
 }
@@ -44,7 +45,7 @@ export async function startTestServer(): Promise<TestServer> {
         return;
       }
       const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.text !== undefined ? 'text/html' : 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.text !== undefined ? 'text/html' : 'application/json', ...reply.headers });
       res.end(body);
     });
   });

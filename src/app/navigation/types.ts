@@ -1,3 +1,4 @@
+import type { SessionEnd } from '../../domain/account/sessionEnd';
 import type { SaleConfirmation } from '../../domain/records/boxOffice';
 import type { EventRecord } from '../../domain/records/event';
 import type { OrderRecord } from '../../domain/records/order';
@@ -17,6 +18,8 @@ export interface LoginPageParams {
   isLoading?: boolean;
   /** False after a forced logout: the stored token is not tried again. */
   shouldAttemptAutoLogin?: boolean;
+  /** Why the session ended, when the user did not log out here: the login screen says so. */
+  sessionEnd?: SessionEnd;
 }
 
 export interface ForgotPasswordParams {

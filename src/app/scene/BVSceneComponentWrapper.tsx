@@ -47,7 +47,7 @@ export function BVSceneComponentWrapper<K extends SceneKey>(Screen: ComponentTyp
     const sceneKey = route.name;
     useEffect(() => {
       // Never removed: every wrapped scene registers under the same id, so the one made last answers.
-      Dispatcher.Events.on('ForceLogout', FORCE_LOGOUT_LISTENER_ID, () => returnToLogin(sceneKey));
+      Dispatcher.Events.on('ForceLogout', FORCE_LOGOUT_LISTENER_ID, (why) => returnToLogin(sceneKey, why));
     }, [sceneKey]);
 
     const onBack = scene.onBackClick ?? NavigationService.back;

@@ -29,3 +29,11 @@ test.each<{ scene: SceneKey; loginOpen: boolean; refreshed: boolean; resetTo: un
   expect(refresh.mock.calls).toEqual(refreshed ? [[{ isLoading: false }, 'LoginPage']] : []);
   expect(reset.mock.calls).toEqual(resetTo ? [resetTo] : []);
 });
+
+test('a session the server ended is told on the login screen, opened or made anew', () => {
+  refresh.mockReturnValue(true);
+  returnToLogin('LoginPage', 'serverEnded');
+  expect(refresh).toHaveBeenCalledWith({ isLoading: false, sessionEnd: 'serverEnded' }, 'LoginPage');
+  returnToLogin('EventsPage', 'serverEnded');
+  expect(reset).toHaveBeenCalledWith('loginWrapper', { isLoading: false, shouldAttemptAutoLogin: false, sessionEnd: 'serverEnded' });
+});

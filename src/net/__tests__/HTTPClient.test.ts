@@ -78,13 +78,16 @@ describe('result shapes', () => {
 
 describe('token renewal', () => {
   let forcedLogouts: number;
+  let endedBy: unknown[];
   // The forced logout unregisters the push id; that request gets a plain answer here.
   const unregister = (r: { url: string }) => r.url.includes('/push/unRegister');
   const renewals = () => app.server.requests.filter((r) => !unregister(r));
   beforeEach(() => {
     forcedLogouts = 0;
-    app.Dispatcher.Events.on('ForceLogout', 'test', () => {
+    endedBy = [];
+    app.Dispatcher.Events.on('ForceLogout', 'test', (why) => {
       forcedLogouts += 1;
+      endedBy.push(why);
     });
   });
   afterEach(() => app.Dispatcher.Events.rm('ForceLogout', 'test'));
@@ -111,6 +114,8 @@ describe('token renewal', () => {
     app.server.handle((r) => (unregister(r) ? { json: {} } : { status: 498, ...reply }));
     const seen = await app.HTTPClient.getRequest(url()).catch(() => forcedLogouts);
     expect(seen).toBe(1);
+    // The login screen says that the server ended the session.
+    expect(endedBy).toEqual(['serverEnded']);
   });
 
   test('a server that keeps renewing is cut off after three renewals in a row', async () => {

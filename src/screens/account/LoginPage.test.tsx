@@ -240,7 +240,7 @@ describe('LoginPage login', () => {
     await waitFor(() => expect(navigation.refresh).toHaveBeenCalledWith({ isLoading: false }, 'EventsPage'));
   });
 
-  it('shows the same alert for any failure, 300 ms after the overlay is gone', async () => {
+  it('shows the failure alert 300 ms after the overlay is gone', async () => {
     const refusal = held({ status: 401, json: { message: 'wrong password' } });
     serveRoutes(app.server, { 'POST /login': refusal.route });
     const view = renderLogin(false);
@@ -265,6 +265,66 @@ describe('LoginPage login', () => {
     expect(navigation.goTo).not.toHaveBeenCalled();
     expect(app.AppState.getInstance().token).toBe('');
     expect(await app.AsyncStorage.getItem(EMAIL_KEY)).toBeNull();
+  });
+
+  it.each<[string, Reply, keyof typeof import('../../domain').Texts]>([
+    ['refused credentials (401)', { status: 401, json: { message: 'אימייל או סיסמא שגויים' } }, 'LOGIN_FAILED_BODY'],
+    ['a server error (500)', { status: 500, json: { message: 'שגיאת שרת זמנית, נסו שוב' } }, 'LOGIN_FAILED_SERVER'],
+    ['an answer that is not JSON (502)', { status: 502, text: '<html>bad gateway</html>' }, 'LOGIN_FAILED_SERVER'],
+    ['no answer at all', { destroy: true }, 'LOGIN_FAILED_NO_CONNECTION'],
+  ])('tells %s apart', async (_case, reply, body) => {
+    serveRoutes(app.server, { 'POST /login': reply });
+    renderLogin(false);
+    await flush();
+    typeCredentials('producer@demo.test', 'demo1234');
+    await press(screen.getByTestId('login-button'));
+    const { Texts } = app;
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(Texts.LOGIN_FAILED_TITLE, Texts[body], Texts.MODAL_OK));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-button')).not.toBeDisabled();
+  });
+
+  it('after a throttled try shows the server’s wait and holds the next try back, counting down on the button', async () => {
+    const message = 'יותר מדי ניסיונות כניסה, נסו שוב בעוד 3 שניות';
+    serveRoutes(app.server, { 'POST /login': { status: 429, json: { message }, headers: { 'Retry-After': '3' } } });
+    renderLogin(false);
+    await flush();
+    typeCredentials('producer@demo.test', 'demo1234');
+    await onFakeClock(async (settle) => {
+      fireEvent.press(screen.getByTestId('login-button'));
+      await settle(() => app.server.requests.length === 1 && screen.queryByText('התחברות בעוד 3') !== null);
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(alert).toHaveBeenCalledWith(app.Texts.LOGIN_FAILED_TITLE, message, app.Texts.MODAL_OK);
+      expect(screen.getByTestId('login-button')).toBeDisabled();
+      // Neither the button nor the password field's return key sends a try while the wait runs.
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('התחברות בעוד 2')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1700);
+      });
+      expect(app.server.requests).toHaveLength(1);
+      expect(screen.getByText(app.Texts.LOGIN_LOGIN)).toBeTruthy();
+      expect(screen.getByTestId('login-button')).not.toBeDisabled();
+      serveRoutes(app.server, loginRoutes());
+      fireEvent.press(screen.getByTestId('login-button'));
+      await settle(() => app.server.requests.length >= 2);
+    });
+    await waitFor(() => expect(navigation.goTo).toHaveBeenCalledWith('EventsPage', { isLoading: true }));
+  });
+
+  it('says why it opened when the server ended the session, until the next try', async () => {
+    serveRoutes(app.server, { 'POST /login': { status: 401, json: {} } });
+    renderScene(app.LoginPage, { shouldAttemptAutoLogin: false, sessionEnd: 'serverEnded' });
+    await flush();
+    expect(screen.getByTestId('login-session-ended')).toHaveTextContent('ההתחברות הסתיימה, יש להתחבר שוב');
+    typeCredentials('producer@demo.test', 'demo1234');
+    await press(screen.getByTestId('login-button'));
+    expect(screen.queryByTestId('login-session-ended')).toBeNull();
   });
 
   it('opens the reset flow with the e-mail as typed', async () => {

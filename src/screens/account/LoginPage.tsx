@@ -5,6 +5,8 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Images, LOCAL_STORAGE, Texts, ValidatorUtil } from '../../domain';
+import { loginFailureOf } from '../../domain/account/loginFailure';
+import { useCountdown } from '../../hooks/useCountdown';
 import { showAlert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { openUrl } from '../../platform/linking';
@@ -26,13 +28,24 @@ export function versionLine(appVersion: string, updateLabel: string): string {
   return `V. ${appVersion}${updateLabel !== '' ? ` C: ${updateLabel}` : ''}`;
 }
 
-export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneScreenProps<'LoginPage'>) {
+export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoader }: SceneScreenProps<'LoginPage'>) {
   useTrackedScreen('LoginScreen');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [updateLabel, setUpdateLabel] = useState('');
   const passwordField = useRef<TextInput>(null);
   const mounted = useRef(true);
+  // A throttled try holds the next one back until then (ms; 0 for none).
+  const [retryAt, setRetryAt] = useState(0);
+  const waitSeconds = useCountdown(retryAt);
+  // Why the session ended, until the user tries to log in again.
+  const [ended, setEnded] = useState(sessionEnd !== undefined);
+  const [toldEnd, setToldEnd] = useState(sessionEnd);
+  if (sessionEnd !== toldEnd) {
+    // The open login screen was told of a session that ended since.
+    setToldEnd(sessionEnd);
+    if (sessionEnd !== undefined) setEnded(true);
+  }
 
   // Opening steps: once, when the screen is made.
   useEffect(() => {
@@ -77,14 +90,17 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
   }, []);
 
   const login = async () => {
+    if (waitSeconds > 0) return;
+    setEnded(false);
     const lowerCaseEmail = email.toLowerCase();
     if (!ValidatorUtil.validateEmail(lowerCaseEmail)) return loginAlert(Texts.LOGIN_FAILED_NO_INPUT_EMAIL);
     if (!ValidatorUtil.validatePassword(password)) return loginAlert(Texts.LOGIN_FAILED_NO_INPUT_PASSOWRD);
 
     const outcome = await whileLoading(showLoader, () => Dispatcher.login(lowerCaseEmail, password));
     if (!outcome.ok) {
-      // Every failure, whatever its cause, reads the same to the user.
-      setTimeout(() => loginAlert(Texts.LOGIN_FAILED_BODY), FAILURE_ALERT_DELAY_MS);
+      const failure = loginFailureOf(outcome.error);
+      if (failure.kind === 'throttled') setRetryAt(Date.now() + failure.waitSeconds * 1000);
+      setTimeout(() => loginAlert(failure.text), FAILURE_ALERT_DELAY_MS);
       return;
     }
     NavigationService.goTo('EventsPage', { isLoading: true });
@@ -113,6 +129,11 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
       }
     >
       <Image source={Images.loginLogo} style={styles.logo} />
+      {ended ? (
+        <Text accessibilityRole="alert" style={styles.notice} testID="login-session-ended">
+          {Texts.LOGIN_SESSION_ENDED}
+        </Text>
+      ) : null}
       <BVCredentialField
         value={email}
         onChangeText={setEmail}
@@ -134,8 +155,8 @@ export function LoginPage({ shouldAttemptAutoLogin = true, showLoader }: SceneSc
         maxLength={PASSWORD_MAX_LENGTH}
         testID="login-password"
       />
-      <BVCredentialButton onClick={() => void login()} style={styles.loginButton} testID="login-button">
-        {Texts.LOGIN_LOGIN}
+      <BVCredentialButton onClick={() => void login()} isDisabled={waitSeconds > 0} style={styles.loginButton} testID="login-button">
+        {waitSeconds > 0 ? Texts.LOGIN_WAIT_BUTTON(waitSeconds) : Texts.LOGIN_LOGIN}
       </BVCredentialButton>
       <Pressable onPress={forgotPassword} accessibilityRole="link" testID="login-forgot-password">
         <Text style={[styles.whiteText, styles.forgot]}>{Texts.LOGIN_FORGOT_PASSWORD}</Text>
@@ -153,5 +174,18 @@ const styles = StyleSheet.create({
   forgot: { textAlign: 'center', textDecorationLine: 'underline', padding: 8 },
   bottom: { alignItems: 'flex-end', paddingHorizontal: 20, paddingBottom: 20, gap: 4 },
   signUp: { fontFamily: FONTS.simplerProBold, color: colors.white },
+  notice: {
+    alignSelf: 'stretch',
+    marginHorizontal: 30,
+    marginBottom: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    color: colors.darkBlueColor,
+    fontFamily: FONTS.simplerProBold,
+    fontSize: 16,
+    textAlign: 'right',
+  },
   version: { fontSize: 12, fontFamily: FONTS.simplerProLight },
 });
