@@ -62,37 +62,48 @@ function onDay(nowUtc: Dayjs, day: number): Dayjs {
 interface Shape {
   /** The part of `_id` that places a bucket. */
   part: 'hours' | 'day' | 'weeks' | 'month';
+  /**
+   * The clock the labels read: the phone's for hours, which are times of day to the reader; the
+   * server's (UTC) for days, weeks and months, which name the server's own calendar periods, so
+   * a bucket keeps its label in every zone and at every hour.
+   */
+  clock: 'local' | 'server';
   length: number;
   key: KeyOf;
   /** The label of the point `back` periods before the present one. */
   label: (now: Dayjs, back: number) => number;
 }
 
-// Keys move the present UTC instant to the bucket's period and read it back in local time, so
-// the same offset turns a server's UTC period into the local label of the graph.
+// Keys move the present UTC instant to the bucket's period and read it on the shape's clock: an
+// hour of the server's day turns into the local hour of the graph; a day, week or month stays
+// the server's.
 const SHAPES: Readonly<Record<Resolution, Shape>> = {
   hours: {
     part: 'hours',
+    clock: 'local',
     length: 24,
     key: (nowUtc, hours) => nowUtc.hour(hours).local().hour(),
     label: (now, back) => now.subtract(back, 'hour').startOf('hour').hour(),
   },
   days: {
     part: 'day',
+    clock: 'server',
     length: 30,
-    key: (nowUtc, day) => onDay(nowUtc, day).local().date(),
+    key: (nowUtc, day) => onDay(nowUtc, day).date(),
     label: (now, back) => now.subtract(back, 'day').date(),
   },
   weeks: {
     part: 'weeks',
+    clock: 'server',
     length: 20,
-    key: (nowUtc, week) => inWeek(nowUtc, week).local().week(),
+    key: (nowUtc, week) => inWeek(nowUtc, week).week(),
     label: (now, back) => now.subtract(back, 'week').startOf('week').week(),
   },
   months: {
     part: 'month',
+    clock: 'server',
     length: 6,
-    key: (nowUtc, month) => nowUtc.month(month).local().month() + 1,
+    key: (nowUtc, month) => nowUtc.month(month).month() + 1,
     label: (now, back) => now.subtract(back, 'month').month() + 1,
   },
 };
@@ -119,12 +130,13 @@ function pointOf(bucket: SalesBucket | undefined): GraphPoint {
 /** One resolution's timeline as a fixed-length series ending at the present period. */
 export function shapeSeries(resolution: Resolution, timeline: unknown, now: Dayjs): GraphSeries {
   const shape = SHAPES[resolution];
-  const local = now.local().locale(WEEK_LOCALE);
-  const byKey = keyedBuckets(timeline, shape, local.utc());
+  const nowUtc = now.utc().locale(WEEK_LOCALE);
+  const clock = shape.clock === 'local' ? now.local().locale(WEEK_LOCALE) : nowUtc;
+  const byKey = keyedBuckets(timeline, shape, nowUtc);
   const labels: number[] = [];
   const points: GraphPoint[] = [];
   for (let back = shape.length - 1; back >= 0; back--) {
-    const label = shape.label(local, back);
+    const label = shape.label(clock, back);
     labels.push(label);
     points.push(pointOf(byKey.get(label)));
   }

@@ -56,14 +56,26 @@ describe(`days in ${zone}`, () => {
     expect(pointAt(series, 2)).toEqual([{ meta: '₪0', value: 0 }]);
   });
 
-  test('when the offset carries the present instant over midnight, a UTC day shows at the next local day', () => {
-    const expected: Record<string, number> = { UTC: 15, 'Asia/Jerusalem': 16, 'America/New_York': 15, 'Pacific/Auckland': 16 };
-    const now = at('2025-07-15T22:30:00Z');
-    const series = shapeSeries('days', [{ _id: { day: 15 }, salesSum: 1, saleCount: 1 }], now);
-    const key = expected[zone] ?? now.date();
-    expect(series.labels.at(-1)).toBe(key);
-    expect(pointAt(series, key)).toEqual([{ meta: '₪ 1', value: 1 }]);
-  });
+  // The server's 19th, looked at over its whole day: in each zone some of these instants fall on
+  // another local date (the local date of each instant is in the row), yet the bucket is the 19th.
+  const localDates: Record<string, number[]> = {
+    UTC: [19, 19, 19, 19],
+    'Asia/Jerusalem': [19, 19, 19, 20],
+    'America/New_York': [18, 18, 19, 19],
+    'Pacific/Auckland': [19, 19, 20, 20],
+  };
+  const instants = ['2026-12-19T00:30:00Z', '2026-12-19T03:00:00Z', '2026-12-19T12:00:00Z', '2026-12-19T23:30:00Z'];
+  test.each(instants.map((instant, i) => [instant, localDates[zone]?.[i]] as const))(
+    "the server's day labels its bucket at %s (the %sth here), the last label being the server's day",
+    (instant, localDate) => {
+      const now = at(instant);
+      if (localDate !== undefined) expect(now.date()).toBe(localDate);
+      const series = shapeSeries('days', [{ _id: { year: 2026, month: 11, day: 19 }, salesSum: 5020, saleCount: 12 }, { _id: { year: 2026, month: 11, day: 18 }, salesSum: 80, saleCount: 1 }], now);
+      expect(series.labels).toEqual([...range(20, 30), ...range(1, 19)]);
+      expect(pointAt(series, 19)).toEqual([{ meta: '₪ 5020', value: 12 }]);
+      expect(pointAt(series, 18)).toEqual([{ meta: '₪ 80', value: 1 }]);
+    },
+  );
 
   test('a bucket with a count but no money, or without its day, shows "₪0"', () => {
     const series = shapeSeries('days', [{ _id: { day: 5 }, saleCount: 4 }, { _id: { hours: 3 }, salesSum: 9, saleCount: 9 }, null, 'x', { salesSum: 1 }], at('2025-06-20T12:00:00Z'));
