@@ -27,6 +27,8 @@ export { A11yLabels } from './texts/accessibilityLabels';
 export { DeviceCopyTexts } from './texts/deviceCopyTexts';
 export { DoorOfflineTexts } from './texts/doorOfflineTexts';
 export { RecoveryTexts } from './texts/recoveryTexts';
+export { ListTexts } from './texts/listTexts';
+export { SessionTexts } from './texts/sessionTexts';
 export { mailFailedText } from './texts/mailFailedText';
 export { VALID_EMAIL_REGEX, VALID_URL_REGEX } from './texts/patterns';
 

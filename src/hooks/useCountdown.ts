@@ -11,6 +11,7 @@ const TICK_MS = 250;
 export function useCountdown(until: number): number {
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
+    if (until <= Date.now()) return undefined;
     const tick = () => setNow(Date.now());
     // The clock read when the screen last drew is old by now: read it again at once.
     const first = setTimeout(tick, 0);

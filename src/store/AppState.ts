@@ -7,6 +7,9 @@ import type { SaleSettings } from '../domain/records/saleSettings';
 import type { GraphDataByResolution, SalesBucket, StatisticsAnswer } from '../domain/records/statistics';
 import type { UserRecord } from '../domain/records/user';
 
+/** Where a list from the server stands: not come yet, come, or failed before it ever came. */
+export type ListState = 'loading' | 'loaded' | 'failed';
+
 /** All the app's data, in memory for the life of the process. */
 export interface AppStateRecord {
   token: string;
@@ -14,6 +17,8 @@ export interface AppStateRecord {
   userRole: string;
   userData: UserRecord;
   events: EventRecord[];
+  /** Whether `events` holds the server's list yet: an empty list means "none" only once loaded. */
+  eventsListState: ListState;
   ticketsPageAmount: number;
   selectedEvent: string;
   salesData: PurchaseData;
@@ -23,6 +28,8 @@ export interface AppStateRecord {
   selectedEventTicketsDenied: OrderRecord[];
   selectedEventTicketsPostponed: OrderRecord[];
   selectedEventTicketTimeLine: TimelinePoint[];
+  /** Which order lists of the opened event came (or failed before they ever came), by status. */
+  selectedEventOrderLists: Partial<Record<string, Exclude<ListState, 'loading'>>>;
   selectedEventSaleSettings: SaleSettings;
   totalSalesForEvent: SalesBucket[];
   selectedEventInfo: EventRecord | Record<string, never>;
@@ -51,6 +58,7 @@ export function createInitialAppState(): AppStateRecord {
     userRole: '',
     userData: {},
     events: [],
+    eventsListState: 'loading',
     ticketsPageAmount: 0,
     selectedEvent: '',
     salesData: {},
@@ -60,6 +68,7 @@ export function createInitialAppState(): AppStateRecord {
     selectedEventTicketsDenied: [],
     selectedEventTicketsPostponed: [],
     selectedEventTicketTimeLine: [],
+    selectedEventOrderLists: {},
     selectedEventSaleSettings: {},
     totalSalesForEvent: [],
     selectedEventInfo: {},

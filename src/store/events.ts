@@ -1,7 +1,7 @@
 import type { DailySales, EventRecord, EventTicketsCount } from '../domain/records/event';
 import { SalesApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
-import { AppState } from './AppState';
+import { AppState, type ListState } from './AppState';
 import { Events } from './bus';
 import { isRecord, listOf, recordOf } from './read';
 import { settle, valueOf } from './settle';
@@ -24,6 +24,13 @@ export const eventsOperations = {
       ServerApi.getEventsTickets(isProducer),
       SalesApi.getDailySalesForAllEvents(),
     ]);
+    if (!active.isSuccess && !archived.isSuccess) {
+      // No list came: the one shown stays, and an empty one is not taken for "no events".
+      const state = AppState.getInstance();
+      if (state.eventsListState !== 'loaded') state.eventsListState = 'failed';
+      Events.trigger('EventsUpdated');
+      return state.events;
+    }
     const events = [
       ...listOf<EventRecord>(recordOf<{ events: unknown }>(valueOf(active)).events),
       ...listOf<EventRecord>(recordOf<{ events: unknown }>(valueOf(archived)).events),
@@ -62,8 +69,14 @@ export const eventsOperations = {
   },
 
   setEvents(events: EventRecord[]): void {
-    AppState.getInstance().events = events;
+    const state = AppState.getInstance();
+    state.events = events;
+    state.eventsListState = 'loaded';
     Events.trigger('EventsUpdated');
+  },
+
+  getEventsListState(): ListState {
+    return AppState.getInstance().eventsListState;
   },
 
   getEvents(): EventRecord[] {

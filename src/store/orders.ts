@@ -4,7 +4,7 @@ import type { SaleSettings } from '../domain/records/saleSettings';
 import type { TimelinePoint } from '../domain/records/realizationTimeline';
 import { EventsApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
-import { AppState, isSelected, type AppStateRecord } from './AppState';
+import { AppState, isSelected, type AppStateRecord, type ListState } from './AppState';
 import { Events, type BusEventName } from './bus';
 import { fieldOf, idText, isRecord } from './read';
 import { settle, valueOf } from './settle';
@@ -87,9 +87,15 @@ export const ordersOperations = {
     // A late answer for an event that was closed meanwhile must not fill the next one's lists.
     if (isSelected(eventId)) {
       const state = AppState.getInstance();
+      const lists = state.selectedEventOrderLists;
       REFRESH_ORDER.forEach((status, i) => {
         const sales = fieldOf(valueOf(orders[i]), 'sales');
-        if (Array.isArray(sales)) ordersOperations.setEventTicketsByType(sales, status, first);
+        if (Array.isArray(sales)) {
+          lists[status] = 'loaded';
+          ordersOperations.setEventTicketsByType(sales, status, first);
+        } else if (lists[status] !== 'loaded') {
+          lists[status] = 'failed';
+        }
       });
       const timeLine = fieldOf(valueOf(timeline), 'timeLine');
       if (Array.isArray(timeLine)) state.selectedEventTicketTimeLine = timeLine;
@@ -134,6 +140,17 @@ export const ordersOperations = {
   },
 
   /** The stored list itself; "canceled" is a new list of the cancelled then the rejected orders. */
+  /**
+   * Whether the opened event's orders of a tab's list status came: an empty list is "none" only
+   * once loaded. The cancelled tab holds the rejected orders as well, so it waits for both.
+   */
+  getEventTicketsListState(status: string): ListState {
+    const lists = AppState.getInstance().selectedEventOrderLists;
+    const parts = status === SaleStatusKey.canceled ? [lists[SaleStatusKey.canceled], lists[SaleStatusKey.denied]] : [lists[status]];
+    if (parts.includes('failed')) return 'failed';
+    return parts.every((part) => part === 'loaded') ? 'loaded' : 'loading';
+  },
+
   getEventTicketsByType(status: string): OrderRecord[] | undefined {
     const state = AppState.getInstance();
     switch (status) {

@@ -22,6 +22,7 @@ const SELECTED_EVENT_FIELDS = [
   'selectedEventTicketsDenied',
   'selectedEventTicketsPostponed',
   'selectedEventTicketTimeLine',
+  'selectedEventOrderLists',
   'totalSalesForEvent',
   'selectedEventInfo',
   'genderData',

@@ -87,6 +87,7 @@ export const sessionOperations = {
           unregistering = false;
           state.token = '';
           state.events = [];
+          state.eventsListState = 'loading';
           state.ticketsPageAmount = 0;
           storageOperations.setInLocalStorage(LOCAL_STORAGE.TOKEN, '').catch(ignore);
           storageOperations.setLocalUserRole('');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BVList, LIST_BATCH } from './BVList';
@@ -73,4 +73,26 @@ test('pull to refresh', () => {
   expect(onRefresh).toHaveBeenCalledTimes(1);
   view.rerender(<List data={items(1)} onRefresh={onRefresh} refreshing />);
   expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
+});
+
+describe('a list with no records yet', () => {
+  const retry = jest.fn();
+  test.each([
+    ['still loading: the loading row, never the empty text', { loading: true }, 'list-loading'],
+    ['failed to load: the failure with its retry', { failure: { text: 'לא ניתן לטעון', onRetry: retry } }, 'list-failure'],
+    ['loaded empty: the empty text', {}, undefined],
+  ] as const)('%s', (_case, state, row) => {
+    render(<BVList data={[]} rowHeight={80} renderRow={renderRow} empty={<EmptyListViewItem text="אין תוצאות חיפוש" />} {...state} />);
+    expect(screen.queryByText('אין תוצאות חיפוש') !== null).toBe(row === undefined);
+    for (const other of ['list-loading', 'list-failure']) expect(screen.queryByTestId(other) !== null).toBe(other === row);
+  });
+
+  test('the failure row tries again; rows that came show whatever the load state says', () => {
+    const view = render(<BVList data={[]} rowHeight={80} renderRow={renderRow} failure={{ text: 'לא ניתן לטעון', onRetry: retry }} />);
+    fireEvent.press(screen.getByTestId('list-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    view.rerender(<BVList data={items(1)} rowHeight={80} renderRow={renderRow} loading />);
+    expect(shown()).toEqual(['n0']);
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+  });
 });

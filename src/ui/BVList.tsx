@@ -2,13 +2,14 @@ import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PullToRefresh } from './list/PullToRefresh';
+import { ListStateRow, type ListLoadState } from './ListStateRow';
 
 /** Lists show records from the server: `_id` is their key, when they have one. */
 export interface ListRecord {
   _id?: unknown;
 }
 
-export interface BVListProps<T extends ListRecord> {
+export interface BVListProps<T extends ListRecord> extends ListLoadState {
   data: readonly T[];
   /** Every row is this high, so the list knows where each row is without measuring it. */
   rowHeight: number;
@@ -19,7 +20,10 @@ export interface BVListProps<T extends ListRecord> {
    * records in place, so this must cover every field the row shows. Default: the record's JSON.
    */
   rowSignature?: (item: T) => string;
-  /** Shown as the only row when there are no records (not swipeable, not pressable). */
+  /**
+   * Shown as the only row when the list has loaded with no records (not swipeable, not
+   * pressable); while `loading` or after a `failure` the kit's own row stands there instead.
+   */
   empty?: ReactElement;
   /** Pull to refresh: shown while true; `onRefresh` runs on a pull. */
   refreshing?: boolean;
@@ -75,6 +79,8 @@ export function BVList<T extends ListRecord>({
   renderRow,
   rowSignature = jsonOf,
   empty,
+  loading,
+  failure,
   refreshing = false,
   onRefresh,
   onScroll,
@@ -114,7 +120,7 @@ export function BVList<T extends ListRecord>({
         initialNumToRender={LIST_BATCH}
         windowSize={windowSize}
         maxToRenderPerBatch={LIST_BATCH}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={<ListStateRow loading={loading} failure={failure} empty={empty} />}
         refreshing={onRefresh ? refreshing : undefined}
         onRefresh={onRefresh}
         onScroll={(event) => scrolled(event.nativeEvent.contentOffset.y)}

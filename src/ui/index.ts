@@ -6,7 +6,9 @@
 // - Modal windows: keep a ref to `BVModal` and call `open()` / `close()`; put a `BVPopup` or
 //   `BVCashCheckOutPopup` inside it and close it from their callbacks.
 // - A screen of text fields: put them in `BVKeyboardForm`, so the keyboard never covers the focused one.
-// - A list: `BVList` with a fixed `rowHeight`, a stable `renderRow` and an `empty` row; the search field
+// - A list: `BVList` with a fixed `rowHeight`, a stable `renderRow`, an `empty` row, and `loading` (or a
+//   `failure` with its retry) while its records have not come, so the empty text never shows early
+//   (`ListStateRow` does the same for a list that is not a BVList); the search field
 //   above it, outside the list. A row with buttons behind it: wrap it in `BVSwipeableRow` with its
 //   `leftActions` / `rightActions`, each named in Hebrew (`A11yLabels`).
 // - Tabs across the top of a page: `BVTopTabs`; counting tabs: `BVTabBar`.
@@ -38,6 +40,7 @@ export { BVEventImage } from './BVEventImage';
 export { BVGuestAvatar, AvatarMode, type AvatarModeValue } from './guest/BVGuestAvatar';
 export { BVFacebookUrlParserImage } from './guest/BVFacebookUrlParserImage';
 export { BVList, LIST_BATCH, type BVListProps, type ListRecord } from './BVList';
+export { ListStateRow, type ListFailure, type ListLoadState } from './ListStateRow';
 export { BVSwipeableRow } from './swipe/BVSwipeableRow';
 export { SWIPE_ACTION_WIDTH, type BVSwipeableRowProps, type SwipeAction } from './swipe/types';
 export { BVTopTabs, type BVTopTab } from './BVTopTabs';

@@ -1,3 +1,4 @@
+import { SessionTexts } from '../texts/sessionTexts';
 import { Texts } from '../texts/Texts';
 
 /** Why a login try failed, as the user must be told it, and what the login screen says. */
@@ -29,16 +30,16 @@ export function loginFailureOf(failure: unknown): LoginFailure {
   const status = statusOf(failure);
   if (status === undefined) {
     // A fetch that got no answer rejects with the transport's error (or nothing for a GET).
-    if (failure === undefined || failure instanceof Error) return { kind: 'offline', text: Texts.LOGIN_FAILED_NO_CONNECTION };
-    return { kind: 'server', text: Texts.LOGIN_FAILED_SERVER };
+    if (failure === undefined || failure instanceof Error) return { kind: 'offline', text: SessionTexts.FAILED_NO_CONNECTION };
+    return { kind: 'server', text: SessionTexts.FAILED_SERVER };
   }
   if (REFUSED.has(status)) return { kind: 'credentials', text: Texts.LOGIN_FAILED_BODY };
   if (status === TOO_MANY_TRIES) {
     const record = failure as Record<string, unknown>;
     const after = record.retryAfterSeconds;
     const waitSeconds = typeof after === 'number' && Number.isFinite(after) && after > 0 ? Math.ceil(after) : DEFAULT_WAIT_SECONDS;
-    const message = typeof record.message === 'string' && record.message.trim() !== '' ? record.message : Texts.LOGIN_FAILED_TOO_MANY_TRIES(waitSeconds);
+    const message = typeof record.message === 'string' && record.message.trim() !== '' ? record.message : SessionTexts.FAILED_TOO_MANY_TRIES(waitSeconds);
     return { kind: 'throttled', text: message, waitSeconds };
   }
-  return { kind: 'server', text: Texts.LOGIN_FAILED_SERVER };
+  return { kind: 'server', text: SessionTexts.FAILED_SERVER };
 }

@@ -267,11 +267,11 @@ describe('LoginPage login', () => {
     expect(await app.AsyncStorage.getItem(EMAIL_KEY)).toBeNull();
   });
 
-  it.each<[string, Reply, keyof typeof import('../../domain').Texts]>([
-    ['refused credentials (401)', { status: 401, json: { message: 'אימייל או סיסמא שגויים' } }, 'LOGIN_FAILED_BODY'],
-    ['a server error (500)', { status: 500, json: { message: 'שגיאת שרת זמנית, נסו שוב' } }, 'LOGIN_FAILED_SERVER'],
-    ['an answer that is not JSON (502)', { status: 502, text: '<html>bad gateway</html>' }, 'LOGIN_FAILED_SERVER'],
-    ['no answer at all', { destroy: true }, 'LOGIN_FAILED_NO_CONNECTION'],
+  it.each<[string, Reply, string]>([
+    ['refused credentials (401)', { status: 401, json: { message: 'אימייל או סיסמא שגויים' } }, 'בדוק את שם המשתמש והסיסמה ונסה שנית'],
+    ['a server error (500)', { status: 500, json: { message: 'שגיאת שרת זמנית, נסו שוב' } }, 'השרת לא הצליח להשלים את הכניסה כרגע, נסו שוב בעוד רגע'],
+    ['an answer that is not JSON (502)', { status: 502, text: '<html>bad gateway</html>' }, 'השרת לא הצליח להשלים את הכניסה כרגע, נסו שוב בעוד רגע'],
+    ['no answer at all', { destroy: true }, 'אין חיבור לשרת. בדקו את החיבור לאינטרנט ונסו שוב'],
   ])('tells %s apart', async (_case, reply, body) => {
     serveRoutes(app.server, { 'POST /login': reply });
     renderLogin(false);
@@ -279,7 +279,7 @@ describe('LoginPage login', () => {
     typeCredentials('producer@demo.test', 'demo1234');
     await press(screen.getByTestId('login-button'));
     const { Texts } = app;
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(Texts.LOGIN_FAILED_TITLE, Texts[body], Texts.MODAL_OK));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(Texts.LOGIN_FAILED_TITLE, body, Texts.MODAL_OK));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login-button')).not.toBeDisabled();
   });

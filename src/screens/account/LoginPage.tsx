@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
-import { Images, LOCAL_STORAGE, Texts, ValidatorUtil } from '../../domain';
+import { Images, LOCAL_STORAGE, SessionTexts, Texts, ValidatorUtil } from '../../domain';
 import { loginFailureOf } from '../../domain/account/loginFailure';
 import { useCountdown } from '../../hooks/useCountdown';
 import { showAlert } from '../../platform/alert';
@@ -131,7 +131,7 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
       <Image source={Images.loginLogo} style={styles.logo} />
       {ended ? (
         <Text accessibilityRole="alert" style={styles.notice} testID="login-session-ended">
-          {Texts.LOGIN_SESSION_ENDED}
+          {SessionTexts.SESSION_ENDED}
         </Text>
       ) : null}
       <BVCredentialField
@@ -156,7 +156,7 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
         testID="login-password"
       />
       <BVCredentialButton onClick={() => void login()} isDisabled={waitSeconds > 0} style={styles.loginButton} testID="login-button">
-        {waitSeconds > 0 ? Texts.LOGIN_WAIT_BUTTON(waitSeconds) : Texts.LOGIN_LOGIN}
+        {waitSeconds > 0 ? SessionTexts.WAIT_BUTTON(waitSeconds) : Texts.LOGIN_LOGIN}
       </BVCredentialButton>
       <Pressable onPress={forgotPassword} accessibilityRole="link" testID="login-forgot-password">
         <Text style={[styles.whiteText, styles.forgot]}>{Texts.LOGIN_FORGOT_PASSWORD}</Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Texts, type EventsTab } from '../../domain';
+import { ListTexts, Texts, type EventsTab } from '../../domain';
 import { BVList, BVSearchBar, colors } from '../../ui';
 import { EventRow, EVENT_ROW_HEIGHT } from './EventRow';
 import { EventsEmpty } from './EventsEmpty';
@@ -26,6 +26,8 @@ export function EventsList({ tab, shown }: { tab: EventsTab; shown: boolean }) {
         rowHeight={EVENT_ROW_HEIGHT}
         renderRow={renderEventRow}
         empty={<EventsEmpty tab={tab} searching={list.search !== ''} />}
+        loading={list.listState === 'loading'}
+        failure={list.listState === 'failed' ? { text: ListTexts.EVENTS_LOAD_FAILED, onRetry: () => void list.refresh() } : undefined}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
       />

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { DoorOfflineTexts, Texts, type EventRecord } from '../../domain';
+import { DoorOfflineTexts, ListTexts, Texts, type EventRecord } from '../../domain';
 import { recordedScreenViews } from '../../platform/analytics';
 import { openUrl } from '../../platform/linking';
 import { AppState, Dispatcher } from '../../store/Dispatcher';
@@ -84,6 +84,33 @@ describe('empty states', () => {
     await press(list('active').getByRole('link', { name: Texts.BREVANO_SUPPORT_NUMBER }));
     expect(openUrl).toHaveBeenCalledWith(`${Platform.OS === 'ios' ? 'telprompt' : 'tel'}:${Texts.BREVANO_SUPPORT_NUMBER}`);
     expect(list('past').getByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW, all)).toBeTruthy();
+  });
+
+  test('before the list has come both tabs show it loading, not "no events"; a list that came empty says so', () => {
+    renderScene(EventsPage, {});
+    for (const tab of ['active', 'past'] as const) {
+      expect(list(tab).getByTestId('list-loading', all)).toBeTruthy();
+      expect(list(tab).queryByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW, all)).toBeNull();
+      expect(list(tab).queryByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW, all)).toBeNull();
+    }
+    load([]);
+    expect(list('active').getByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW)).toBeTruthy();
+    expect(list('past').getByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW, all)).toBeTruthy();
+    expect(screen.queryByTestId('list-loading', all)).toBeNull();
+  });
+
+  test('a list that could not be loaded says so and loads again from its retry', async () => {
+    const update = jest.spyOn(Dispatcher, 'updateEventsList').mockResolvedValue([]);
+    renderScene(EventsPage, {});
+    act(() => {
+      AppState.getInstance().eventsListState = 'failed';
+      Dispatcher.Events.trigger('EventsUpdated');
+    });
+    expect(list('active').getByText(ListTexts.EVENTS_LOAD_FAILED)).toBeTruthy();
+    expect(list('active').queryByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW)).toBeNull();
+    await press(list('active').getByTestId('list-retry'));
+    expect(update).toHaveBeenCalledTimes(1);
+    update.mockRestore();
   });
 
   test('a search that finds nothing shows only the search text', () => {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { A11yLabels, Images, orderNumberText, shownText, Texts, type OrderRecord } from '../../domain';
+import { A11yLabels, Images, ListTexts, orderNumberText, shownText, Texts, type OrderRecord } from '../../domain';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, type SwipeAction } from '../../ui';
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
@@ -47,6 +47,8 @@ export function OrdersList(props: OrdersListInput) {
         renderRow={renderRow}
         rowSignature={signatureOf}
         empty={<EmptyListViewItem text={list.emptyText} />}
+        loading={list.listState === 'loading'}
+        failure={list.listState === 'failed' ? { text: ListTexts.ORDERS_LOAD_FAILED, onRetry: () => void list.refresh() } : undefined}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         windowSize={DRAWN_SCREENS}

@@ -22,6 +22,7 @@ export function useEventsList(tab: EventsTab, shown: boolean) {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const rows = useMemo(() => searchEvents(events, search, tab), [events, search, tab]);
+  const listState = useStoreSnapshot(REFRESHED_BY, `${EVENTS_LIST_LISTENER_ID}-${tab}-state`, Dispatcher.getEventsListState);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -35,5 +36,5 @@ export function useEventsList(tab: EventsTab, shown: boolean) {
     }
   }, []);
 
-  return { rows, search, setSearch, refreshing, refresh };
+  return { rows, search, setSearch, refreshing, refresh, listState };
 }

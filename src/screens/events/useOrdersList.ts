@@ -27,6 +27,8 @@ const LIST_EVENTS: readonly BusEventName[] = [
   'EventTicketsUpdatedPostponed',
   'SelectedTicketPopped',
 ];
+// Told when every list of the event was loaded again: whether this tab's came is read then.
+const LIST_STATE_EVENTS: readonly BusEventName[] = [...LIST_EVENTS, 'EventTicketsUpdated'];
 
 /** Relative order times are redrawn this often. */
 const CLOCK_MS = 20_000;
@@ -65,6 +67,7 @@ export function useOrdersList({ tab, canApprove, canResend, settings, eventSales
   const changed = useStoreSnapshot(LIST_EVENTS, 'TicketsListView', () => ({}));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `changed` is the store's change, read through the list
   const orders = useMemo(() => readOrders(status), [status, changed]);
+  const listState = useStoreSnapshot(LIST_STATE_EVENTS, 'TicketsListViewState', () => Dispatcher.getEventTicketsListState(status), status);
   const search = useMemo(() => createOrderSearch(orders), [orders]);
   // The search texts are folded once the rows are drawn, not in the drawing that shows them.
   useEffect(() => {
@@ -134,6 +137,7 @@ export function useOrdersList({ tab, canApprove, canResend, settings, eventSales
     search: text,
     setSearch: setText,
     emptyText: emptyOrdersText(tab, text, eventSales),
+    listState,
     now,
     historyStamp,
     refreshing,

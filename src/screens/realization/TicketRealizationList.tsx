@@ -24,13 +24,15 @@ interface Props {
   onRowAction: (ticket: RealizationTicket) => void;
   onRowTap: (ticket: RealizationTicket) => void;
   refreshing: boolean;
+  /** The tickets have not come yet: no "no tickets" text until they have. */
+  loading: boolean;
   onRefresh: () => void;
   onScroll: (offsetY: number) => void;
   searchBar: Ref<BVSearchBarHandle>;
 }
 
 /** The door list: the search bar over swipeable rows. */
-export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction, onRowTap, refreshing, onRefresh, onScroll, searchBar }: Props) {
+export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction, onRowTap, refreshing, loading, onRefresh, onScroll, searchBar }: Props) {
   const [search, setSearch] = useState('');
   // Typing never waits for the list: the rows follow the text when there is time for it.
   const shownSearch = useDeferredValue(search);
@@ -84,6 +86,7 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
         rowHeight={REALIZATION_ROW_HEIGHT}
         renderRow={renderRow}
         empty={<EmptyListViewItem text={shownSearch === '' ? Texts.TICKET_REALIZATION_NO_TICKETS : Texts.EMPTY_SEARCH} />}
+        loading={loading}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onScroll={onScroll}

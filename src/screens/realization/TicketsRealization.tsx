@@ -44,6 +44,7 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
           onRowAction={page.rowAction}
           onRowTap={page.openTicket}
           refreshing={page.refreshing}
+          loading={!page.loaded}
           onRefresh={page.refresh}
           onScroll={onScroll}
           searchBar={searchBar}

@@ -52,14 +52,20 @@ describe('updateEventsList', () => {
     ]);
   });
 
-  test('with every request failing, the list is emptied and the change announced', async () => {
-    app.Dispatcher.setEvents([{ _id: 'stale' }]);
+  test('with every request failing, the list shown stays and the change is announced; a list never loaded reads as failed, not empty', async () => {
     const updated = jest.fn();
     app.Dispatcher.Events.on('EventsUpdated', 'test', updated);
     app.server.handle(() => ({ status: 500, text: 'down' }));
+    expect(app.Dispatcher.getEventsListState()).toBe('loading');
     await expect(app.Dispatcher.updateEventsList()).resolves.toEqual([]);
-    expect(app.Dispatcher.getEvents()).toEqual([]);
-    expect(updated).toHaveBeenCalledTimes(1);
+    expect(app.Dispatcher.getEventsListState()).toBe('failed');
+
+    app.Dispatcher.setEvents([{ _id: 'stale' }]);
+    expect(app.Dispatcher.getEventsListState()).toBe('loaded');
+    await expect(app.Dispatcher.updateEventsList()).resolves.toEqual([{ _id: 'stale' }]);
+    expect(app.Dispatcher.getEvents()).toEqual([{ _id: 'stale' }]);
+    expect(app.Dispatcher.getEventsListState()).toBe('loaded');
+    expect(updated).toHaveBeenCalledTimes(3);
     app.Dispatcher.Events.rm('EventsUpdated', 'test');
   });
 

@@ -180,6 +180,22 @@ describe('refreshing all lists', () => {
     expect(triggered.filter((e) => e === 'EventTicketsUpdatedCancelled')).toHaveLength(2);
   });
 
+  test("a tab's list reads as loading until it came, as failed when its first load failed, and the cancelled tab waits for the rejected orders too", async () => {
+    openEvent();
+    expect(app.Dispatcher.getEventTicketsListState('approved')).toBe('loading');
+    serveRoutes(app.server, routes({ 'GET /api/sales/getByEvent/ev1/denied/first/': { status: 500, json: { message: 'down' } } }));
+    await app.Dispatcher.updateAllTicketsForEvent('ev1', true);
+    expect(app.Dispatcher.getEventTicketsListState('approved')).toBe('loaded');
+    expect(app.Dispatcher.getEventTicketsListState('canceled')).toBe('failed');
+    serveRoutes(app.server, routes({ 'GET /api/sales/getByEvent/ev1/approved/last/': { status: 500, json: { message: 'down' } } }));
+    await app.Dispatcher.updateAllTicketsForEvent('ev1');
+    // A list that came stays loaded when a later portion fails; the one that failed has come now.
+    expect(app.Dispatcher.getEventTicketsListState('approved')).toBe('loaded');
+    expect(app.Dispatcher.getEventTicketsListState('canceled')).toBe('loaded');
+    app.Dispatcher.clearSelectedEvent();
+    expect(app.Dispatcher.getEventTicketsListState('approved')).toBe('loading');
+  });
+
   test('the remaining portion is appended; a failed or empty answer leaves its list; settings fall to {}', async () => {
     openEvent();
     app.Dispatcher.setEventTicketsByType([order('kept')], 'approved', true);
