@@ -6,7 +6,7 @@ import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Images, LOCAL_STORAGE, SessionTexts, Texts, ValidatorUtil } from '../../domain';
 import { loginFailureOf } from '../../domain/account/loginFailure';
-import { useCountdown } from '../../hooks/useCountdown';
+import { NO_WAIT, useCountdown } from '../../hooks/useCountdown';
 import { showAlert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { openUrl } from '../../platform/linking';
@@ -35,9 +35,9 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
   const [updateLabel, setUpdateLabel] = useState('');
   const passwordField = useRef<TextInput>(null);
   const mounted = useRef(true);
-  // A throttled try holds the next one back until then (ms; 0 for none).
-  const [retryAt, setRetryAt] = useState(0);
-  const waitSeconds = useCountdown(retryAt);
+  // A throttled try holds the next one back until its wait has passed.
+  const [wait, setWait] = useState(NO_WAIT);
+  const waitSeconds = useCountdown(wait);
   // Why the session ended, until the user tries to log in again.
   const [ended, setEnded] = useState(sessionEnd !== undefined);
   const [toldEnd, setToldEnd] = useState(sessionEnd);
@@ -99,7 +99,10 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
     const outcome = await whileLoading(showLoader, () => Dispatcher.login(lowerCaseEmail, password));
     if (!outcome.ok) {
       const failure = loginFailureOf(outcome.error);
-      if (failure.kind === 'throttled') setRetryAt(Date.now() + failure.waitSeconds * 1000);
+      if (failure.kind === 'throttled') {
+        const from = Date.now();
+        setWait({ from, until: from + failure.waitSeconds * 1000 });
+      }
       setTimeout(() => loginAlert(failure.text), FAILURE_ALERT_DELAY_MS);
       return;
     }
