@@ -133,6 +133,20 @@ test('the logout popup: cancel keeps the session, confirm returns to login witho
   await page.close();
 });
 
+test('logout ends the session on the server: the token read from the browser before it opens nothing after', async () => {
+  const page = await logIn(PRODUCER);
+  const token = await page.evaluate(() => localStorage.getItem('LS_TOKEN'));
+  assert.ok(token);
+  const asUser = (path: string) => fetch(`${harness.url}/mobile/api${path}`, { headers: { 'mobile-auth': token } });
+  assert.equal((await asUser('/users/userData/')).status, 200);
+  await page.getByRole('button', { name: 'התנתק' }).click();
+  await page.getByRole('button', { name: Texts.MODAL_OK }).click();
+  await waitForScene(page, 'LoginPage');
+  await page.waitForFunction(() => localStorage.getItem('LS_TOKEN') === '');
+  for (const path of ['/users/userData/', '/events']) assert.equal((await asUser(path)).status, 498);
+  await page.close();
+});
+
 test('an event opens on its orders with the producer’s four tabs; tabs switch pages; back returns to the events', async () => {
   const page = await logIn(PRODUCER);
   await openEvent(page, ROOFTOP);

@@ -51,6 +51,30 @@ export class TokenStore {
     for (const entry of this.entries.values()) if (entry.successor === undefined) entry.issuedAt = -Infinity;
   }
 
+  /**
+   * Ends the session of this token: the token, the one that renewed it and any it renewed, so that
+   * neither a copy of the old token nor its renewal opens the session again.
+   */
+  revoke(token: string): void {
+    const ended = new Set<string>();
+    let next: string | undefined = token;
+    while (next !== undefined && this.entries.has(next) && !ended.has(next)) {
+      ended.add(next);
+      next = this.entries.get(next)?.successor;
+    }
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const [other, entry] of this.entries) {
+        if (!ended.has(other) && entry.successor !== undefined && ended.has(entry.successor)) {
+          ended.add(other);
+          grew = true;
+        }
+      }
+    }
+    for (const gone of ended) this.entries.delete(gone);
+  }
+
   /** Ends every session of a user, as after a password change. */
   revokeUser(userId: string): void {
     for (const [token, entry] of this.entries) if (entry.userId === userId) this.entries.delete(token);

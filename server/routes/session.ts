@@ -42,6 +42,14 @@ export function authHook(platform: Platform) {
 export function registerUser(api: FastifyInstance, platform: Platform): void {
   api.get('/users/userData', async (request) => ({ user: userRecord(platform.userOf(request)) }));
 
+  // Not offered by the platform this server stands in for (see the README): an app meeting a 404
+  // here carries on with its logout.
+  api.post('/users/logout', async (request) => {
+    const header = request.headers['mobile-auth'];
+    if (typeof header === 'string') platform.tokens.revoke(header);
+    return { success: true };
+  });
+
   api.post('/users/push/register', async (request) => {
     const body = parse(pushBody, request.body);
     if (body.pushId) platform.userOf(request).pushIds.add(body.pushId);

@@ -101,6 +101,37 @@ describe('sessions', () => {
     });
   }
 
+  test('logout ends the session: the token, its renewal and the token it renewed answer 498; other sessions live on', async () => {
+    const other = await h.login();
+    const token = await h.login();
+    assert.equal((await h.get('/mobile/api/users/userData/', token)).status, 200);
+    const out = await h.post('/mobile/api/users/logout', {}, token);
+    assert.equal(out.status, 200);
+    for (const path of ['/mobile/api/users/userData/', '/mobile/api/events']) {
+      const after = await h.get(path, token);
+      assert.equal(after.status, 498);
+      assert.equal(after.body.newToken, undefined);
+    }
+    assert.equal((await h.get('/mobile/api/events', other)).status, 200);
+
+    // Logged out with the renewed token, the old one gets no renewal either; and the other way round.
+    for (const logOutWith of ['renewal', 'old'] as const) {
+      const old = await h.login();
+      h.clock.now += LIFETIME + 1;
+      const renewed = (await h.get('/mobile/api/events', old)).body.newToken as string;
+      assert.equal((await h.post('/mobile/api/users/logout', {}, logOutWith === 'renewal' ? renewed : old)).status, logOutWith === 'renewal' ? 200 : 498);
+      if (logOutWith === 'old') {
+        // The old token is answered with its renewal; the app repeats the logout with it.
+        assert.equal((await h.post('/mobile/api/users/logout', {}, renewed)).status, 200);
+      }
+      for (const gone of [old, renewed]) {
+        const answer = await h.get('/mobile/api/events', gone);
+        assert.equal(answer.status, 498);
+        assert.equal(answer.body.newToken, undefined);
+      }
+    }
+  });
+
   test('an old token is renewed once; the replacement works and the old one dies after the grace time', async () => {
     const token = await h.login();
     h.clock.now += LIFETIME + 1;

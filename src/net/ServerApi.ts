@@ -58,6 +58,11 @@ export class ServerApi {
     return HTTPClient.postRequest(url('/api/users/push/register'), JSON.stringify({ pushId, os: Platform.OS }), true);
   }
 
+  /** Ends the session on the server; a platform without this request answers 404. */
+  static logout() {
+    return HTTPClient.postRequest(url('/api/users/logout'), JSON.stringify({}), true);
+  }
+
   static unRegisterPush(pushId: string) {
     return HTTPClient.postRequest(url('/api/users/push/unRegister'), JSON.stringify({ pushId, os: Platform.OS }), true);
   }

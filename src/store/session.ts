@@ -32,6 +32,8 @@ const ignore = () => undefined;
 // The unregistration still carries the old token, so its own final 498 forces a logout again;
 // one unregistration at a time keeps that from sending another.
 let unregistering = false;
+/** A request of the logout met a final 498 meanwhile: the server has ended the session already. */
+let refusedMeanwhile = false;
 
 export const sessionOperations = {
   /** The login screen passes the e-mail in lower case. */
@@ -77,11 +79,19 @@ export const sessionOperations = {
   forceLogOut(why?: SessionEnd): void {
     doorQueueOperations.stopDoorUploads();
     const state = AppState.getInstance();
+    if (unregistering) refusedMeanwhile = true;
     if (state.token !== '' && !unregistering) {
       // The token is emptied only once the unregistration, which carries it, has settled.
       unregistering = true;
-      void sessionOperations
-        .unRegisterForPush()
+      refusedMeanwhile = false;
+      // The door's waiting decisions go up first, while the session still holds; the server then
+      // ends the session, so a copy of the token left on the device opens nothing.
+      void doorQueueOperations
+        .uploadDoorQueue()
+        .catch(ignore)
+        .then(() => sessionOperations.unRegisterForPush())
+        .catch(ignore)
+        .then(() => (refusedMeanwhile ? undefined : ServerApi.logout()))
         .catch(ignore)
         .then(() => {
           unregistering = false;

@@ -151,6 +151,9 @@ describe('forced logout', () => {
 
     expect(app.server.requests[0].headers['mobile-auth']).toBe('T');
     expect(JSON.parse(app.server.requests[0].body)).toEqual({ pushId: 'push-9', os: 'ios' });
+    // Then the session is ended on the server, with the same token; this platform answers 404 and the logout carries on.
+    expect(paths()).toEqual(['POST /api/users/push/unRegister', 'POST /api/users/logout']);
+    expect(app.server.requests[1].headers['mobile-auth']).toBe('T');
     expect(app.AppState.getInstance().token).toBe('');
     expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('');
     await expect(app.Dispatcher.getLocalUserRole()).resolves.toBe('');
@@ -159,7 +162,23 @@ describe('forced logout', () => {
     app.Dispatcher.Events.rm('ForceLogout', 'test');
   });
 
-  test('an unregistration refused with a final 498 does not start another', async () => {
+  test('the server ending the session is asked for after the push unregistration and before the token goes', async () => {
+    await app.Dispatcher.setLocalToken('T');
+    let tokenAtLogout: string | undefined;
+    serve({
+      'POST /api/users/push/unRegister': { json: {} },
+      'POST /api/users/logout': (r) => {
+        tokenAtLogout = r.headers['mobile-auth'] as string;
+        return { json: { success: true } };
+      },
+    });
+    app.Dispatcher.forceLogOut();
+    await networkIdle();
+    expect(tokenAtLogout).toBe('T');
+    expect(app.AppState.getInstance().token).toBe('');
+  });
+
+  test('an unregistration refused with a final 498 does not start another, nor asks the server to end a session it ended', async () => {
     await app.Dispatcher.setLocalToken('T');
     serve({ 'POST /api/users/push/unRegister': { status: 498, json: {} } });
     app.Dispatcher.forceLogOut();
