@@ -21,6 +21,8 @@ interface Props {
   placeholder?: string;
   placeholderTextColor?: ColorValue;
   onSearchClicked: (text: string) => void;
+  /** The field has let the focus go. */
+  onBlur?: () => void;
   ref?: Ref<BVSearchBarHandle>;
   testID?: string;
 }
@@ -31,6 +33,7 @@ export function BVSearchBar({
   placeholder = '',
   placeholderTextColor = colors.white,
   onSearchClicked,
+  onBlur,
   ref,
   testID = 'search-bar',
 }: Props) {
@@ -63,6 +66,7 @@ export function BVSearchBar({
         placeholderTextColor={placeholderTextColor}
         returnKeyType="search"
         onSubmitEditing={() => onSearchClicked(text)}
+        onBlur={onBlur}
         autoCorrect={false}
         testID={testID}
       />

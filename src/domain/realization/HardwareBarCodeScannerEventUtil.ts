@@ -4,13 +4,24 @@ export interface KeyDownSource {
   addKeyDownListener(handler: (keyCode: number) => void): { remove(): void };
 }
 
-const LINE_FEED = 10;
-const NO_CHARACTER = 0;
+// Control characters never belong to a ticket number: line feed and carriage return (Enter), tab,
+// the start/end-of-text marks some scanners put around a code, and 0 for keys without a character.
+const isControl = (keyCode: number) => keyCode < 32 || keyCode === 127;
+
+// A scanner set to announce the symbology sends its three-character identifier first: "]", a letter
+// for the kind of code, a digit or letter for its options ("]Q1" QR, "]C0" Code 128, "]E0" EAN-13).
+const SYMBOLOGY_ID = /^\][A-Za-z][0-9A-Za-z]/;
+
+/** The ticket number of what a scanner typed: without a symbology identifier or surrounding spaces. */
+export function scannedCode(typed: string): string {
+  return typed.replace(SYMBOLOGY_ID, '').trim();
+}
 
 /**
  * Turns the key presses of a hardware bar-code scanner, which types each code as a quick run of
  * keys, into whole codes: a code is a run of keys less than `gapMs` apart, delivered `gapMs`
- * after its last key. Line feeds and key code 0 restart the wait but add nothing.
+ * after its last key. Enter, Tab and other control keys restart the wait but add nothing, so a
+ * code that ends with Enter, with Tab or with nothing reads alike, and so does one with a prefix.
  */
 export class HardwareBarCodeScannerEventUtil {
   readonly gapMs = 250;
@@ -37,12 +48,12 @@ export class HardwareBarCodeScannerEventUtil {
   private readonly onKey = (keyCode: number) => {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(this.onGap, this.gapMs);
-    if (keyCode !== LINE_FEED && keyCode !== NO_CHARACTER) this.collected += String.fromCharCode(keyCode);
+    if (!isControl(keyCode)) this.collected += String.fromCharCode(keyCode);
   };
 
   private readonly onGap = () => {
     this.timer = undefined;
-    const code = this.collected;
+    const code = scannedCode(this.collected);
     this.collected = '';
     if (this.listener && code !== '') this.listener(code);
   };

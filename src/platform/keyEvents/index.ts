@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { AppState, Keyboard, TextInput } from 'react-native';
 
 import { keyCodeOf } from './keyCode';
 import type { HardwareKeys } from './types';
@@ -26,20 +26,43 @@ function loadModule(): KeyEventModule | null {
 
 const NOTHING = { remove: () => undefined };
 
-// Hardware scanners at the door are Android devices; iOS keeps without them.
+// The module hears keys through a hidden view that holds the focus (Android) or is the first
+// responder (iOS). A text field, a popup's window or another screen takes that away and the view
+// never asks for it again, so the scanner goes deaf. Listening anew puts a fresh view in front with
+// the focus; starting twice instead would leave the first view behind on Android.
+let listening: KeyEventModule | undefined;
+
+function reclaim(): void {
+  if (!listening || TextInput.State.currentlyFocusedInput()) return;
+  listening.stopListening();
+  listening.startListening();
+}
+
+// Bluetooth and USB scanners type as a keyboard on Android and iOS alike (ring scanners with iPhones).
 export const hardwareKeys = {
-  available: Platform.OS === 'android',
+  available: true,
   addKeyDownListener(handler) {
-    const module = Platform.OS === 'android' ? loadModule() : null;
+    const module = loadModule();
     if (!module) return NOTHING;
     const subscription = module.addListener('onKeyPress', (event) => handler(keyCodeOf(event.character)));
     module.startListening();
+    listening = module;
+    // The two moments the focus is known to have moved away and come back without the page knowing:
+    // the keyboard of a text field closing, and the app coming back to the front.
+    const keyboard = Keyboard.addListener('keyboardDidHide', reclaim);
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reclaim();
+    });
     return {
       remove() {
+        keyboard.remove();
+        appState.remove();
         subscription.remove();
+        if (listening === module) listening = undefined;
         module.stopListening();
       },
     };
   },
+  reclaim,
 } satisfies HardwareKeys;
 export type { HardwareKeys } from './types';

@@ -9,5 +9,7 @@ export const hardwareKeys = {
     window.addEventListener('keydown', onKeyDown);
     return { remove: () => window.removeEventListener('keydown', onKeyDown) };
   },
+  // The page hears every key that no text field takes: there is no focus to take back.
+  reclaim: () => undefined,
 } satisfies HardwareKeys;
 export type { HardwareKeys } from './types';

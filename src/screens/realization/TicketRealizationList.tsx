@@ -29,10 +29,12 @@ interface Props {
   onRefresh: () => void;
   onScroll: (offsetY: number) => void;
   searchBar: Ref<BVSearchBarHandle>;
+  /** The search field has let the focus go. */
+  onSearchBlur?: () => void;
 }
 
 /** The door list: the search bar over swipeable rows. */
-export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction, onRowTap, refreshing, loading, onRefresh, onScroll, searchBar }: Props) {
+export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction, onRowTap, refreshing, loading, onRefresh, onScroll, searchBar, onSearchBlur }: Props) {
   const [search, setSearch] = useState('');
   // Typing never waits for the list: the rows follow the text when there is time for it.
   const shownSearch = useDeferredValue(search);
@@ -79,6 +81,7 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
         placeholder={Texts.TICKET_REALIZATION_SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.darkGrey}
         onSearchClicked={setSearch}
+        onBlur={onSearchBlur}
         testID="realization-search"
       />
       <BVList

@@ -23,6 +23,7 @@ jest.mock('../../platform/camera', () => ({
 }));
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
 jest.mock('./doorSignals', () => ({ signalDoorOutcome: jest.fn() }));
+jest.mock('../../platform/keyEvents', () => ({ hardwareKeys: { available: true, addKeyDownListener: jest.fn(), reclaim: jest.fn() } }));
 
 const app = appOnTestServer({
   load: () => ({
@@ -31,6 +32,7 @@ const app = appOnTestServer({
     scannerLock: (require('../../domain/realization/TicketScanStep') as typeof import('../../domain/realization/TicketScanStep')).scannerLock,
     popMessage: jest.requireMock<{ popMessage: jest.Mock }>('../../platform/toast/popMessage').popMessage,
     signalDoorOutcome: jest.requireMock<{ signalDoorOutcome: jest.Mock }>('./doorSignals').signalDoorOutcome,
+    reclaimKeys: jest.requireMock<{ hardwareKeys: { reclaim: jest.Mock } }>('../../platform/keyEvents').hardwareKeys.reclaim,
   }),
 });
 
@@ -146,4 +148,12 @@ test('an answer that comes after the scanner was left shows nothing and throws n
   answer?.();
   await eventually(() => expect(codeScanned.mock.calls).toEqual([['L1', false]]));
   expect(app.signalDoorOutcome).not.toHaveBeenCalled();
+});
+
+test('leaving the scanner gives the door page\'s hardware scanner its keys back', () => {
+  app.reclaimKeys.mockClear();
+  const view = render(<app.TicketScanner codeScanned={jest.fn()} chosenTicketTypes={types} selectedEvent={event} />);
+  expect(app.reclaimKeys).not.toHaveBeenCalled();
+  view.unmount();
+  expect(app.reclaimKeys).toHaveBeenCalledTimes(1);
 });

@@ -7,7 +7,7 @@ import type { EventRecord } from '../../domain';
 import { DoorOfflineTexts } from '../../domain/texts/doorOfflineTexts';
 
 // A hardware scanner the test types on.
-const mockKeys: { handler?: (keyCode: number) => void } = {};
+const mockKeys: { handler?: (keyCode: number) => void; reclaimed: number } = { reclaimed: 0 };
 jest.mock('../../platform/keyEvents', () => ({
   hardwareKeys: {
     available: true,
@@ -15,6 +15,7 @@ jest.mock('../../platform/keyEvents', () => ({
       mockKeys.handler = handler;
       return { remove: () => (mockKeys.handler = undefined) };
     },
+    reclaim: () => (mockKeys.reclaimed += 1),
   },
 }));
 jest.mock('../../platform/toast/popMessage', () => ({ popMessage: jest.fn() }));
@@ -184,6 +185,26 @@ describe('a hardware scanner', () => {
     expect(screen.queryByText('מימוש עבר בהצלחה!')).toBeNull();
     expect(app.toast).toHaveBeenCalledWith('כרטיס לא נמצא במערכת', false);
     expect(app.signal).toHaveBeenLastCalledWith('refused', false);
+  });
+
+  test('gets the keys back after the search field, the cash popup and the result popup had them', async () => {
+    await open(world({ 'POST /api/sales/useTicket/T2/1': { json: { name: 'Dana Levi', ticketType: 't1' } } }));
+    mockKeys.reclaimed = 0;
+    const search = screen.getByTestId('realization-search');
+    fireEvent(search, 'focus');
+    fireEvent(search, 'blur');
+    expect(mockKeys.reclaimed).toBe(1);
+
+    swipe('T3', 'ממש');
+    await eventually(() => expect(screen.getByText('ביטול')).toBeTruthy());
+    expect(mockKeys.reclaimed).toBe(1);
+    await act(async () => fireEvent.press(screen.getByText('ביטול')));
+    expect(mockKeys.reclaimed).toBe(2);
+
+    await type('T2');
+    await eventually(() => expect(screen.getByText('מימוש עבר בהצלחה!')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('scan-result-close-icon')));
+    await eventually(() => expect(mockKeys.reclaimed).toBe(3));
   });
 
   test('a ticket used before shows the failure form of the result', async () => {

@@ -48,6 +48,7 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
           onRefresh={page.refresh}
           onScroll={onScroll}
           searchBar={searchBar}
+          onSearchBlur={page.reclaimKeys}
         />
         <FloatingScanButton visible={scanButtonVisible} onPress={page.openScanner} />
       </View>

@@ -5,6 +5,7 @@ import { SalesUtil, type ChosenTicketTypes, type EventRecord } from '../../domai
 import type { TicketUseAnswer, TicketUseFailure } from '../../domain/records/realization';
 import { TicketScanStep } from '../../domain/realization/TicketScanStep';
 import { useDoorSettings } from '../../hooks/useDoorSettings';
+import { hardwareKeys } from '../../platform/keyEvents';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import type { DoorResult } from './DoorResultPopup';
@@ -51,7 +52,11 @@ export function useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent
       Platform.OS === 'android',
     );
     step.current = made;
-    return () => made.close();
+    return () => {
+      made.close();
+      // The door page is in front again: its hardware scanner takes the keys back from this screen.
+      hardwareKeys.reclaim();
+    };
   }, []);
 
   const onRead = useCallback(({ data }: { data: string }) => step.current?.onRead(data), []);

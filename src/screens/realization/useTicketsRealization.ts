@@ -250,6 +250,16 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     return () => collector.removeListener();
   }, [searchBar, signal, runUseStep]);
 
+  // The search field, the cash popup's field and the popups' own windows take the keys from the
+  // scanner; each gives them back when it is done.
+  const popupShown = result !== undefined || futureCash !== undefined;
+  const popupWasShown = useRef(popupShown);
+  useEffect(() => {
+    if (popupWasShown.current && !popupShown) hardwareKeys.reclaim();
+    popupWasShown.current = popupShown;
+  }, [popupShown]);
+  const reclaimKeys = useCallback(() => hardwareKeys.reclaim(), []);
+
   const openScanner = useCallback(
     () => NavigationService.goTo('TicketScanner', { codeScanned, chosenTicketTypes: latest.current.chosenTicketTypes, selectedEvent }),
     [codeScanned, selectedEvent],
@@ -293,5 +303,6 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     conflicts: door.conflicts,
     dismissConflict: door.dismissConflict,
     leaveQuestion,
+    reclaimKeys,
   };
 }
