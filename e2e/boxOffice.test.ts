@@ -9,13 +9,14 @@ import {
   CARD_SALE_NOT_PAID,
   CARD_SALE_STILL_OPEN,
   NEW_SALE_QUESTION,
+  SALES_LOAD_FAILED,
   SALE_IN_DOUBT,
   SALE_NO_ANSWER,
   SALE_SETTLED_AS_SENT,
 } from '../src/domain/texts/boxOfficeTexts.ts';
 import type { EventRecord, Order } from '../server/world/types.ts';
 import { choose, confirmation, confirmSheet, fillGuest, openBoxOffice as openFor, order, typeRow } from './boxOfficeSteps.ts';
-import { harnessForFile, waitForScene } from './harness.ts';
+import { harnessForFile, logIn, waitForScene } from './harness.ts';
 
 const harness = harnessForFile({ freshWorld: true });
 
@@ -352,6 +353,27 @@ describe('box office', () => {
     await toastShows(page, 'המכירה לאירוע זה אינה פעילה כרגע');
     assert.equal(await page.getByTestId('field-name').inputValue(), 'דנה כהן');
     assert.ok(await page.getByRole('button', { name: 'תפקיד: מפתח/ת' }).isVisible());
+    await page.close();
+  });
+
+  test('a box office that cannot load says so with "נסה שוב", never "no tickets", and loads by itself once the server is back', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page, harness.url);
+    await page.getByRole('button', { name: STANDUP }).first().click();
+    await waitForScene(page, 'SelectedEventContainer');
+    await setFaults({ failRate: 1 });
+    try {
+      await page.getByTestId('event-tab-sales').click();
+      await page.getByText(SALES_LOAD_FAILED, { exact: true }).waitFor();
+      assert.equal(await page.getByText('אין מכירת כרטיסים', { exact: true }).count(), 0);
+      assert.ok(await page.getByTestId('list-retry').isVisible());
+      await page.getByTestId('list-retry').click();
+      await page.getByText(SALES_LOAD_FAILED, { exact: true }).waitFor();
+    } finally {
+      await setFaults({ failRate: 0 });
+    }
+    await typeRow(page, 'יציע').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText(SALES_LOAD_FAILED, { exact: true }).count(), 0);
     await page.close();
   });
 

@@ -29,3 +29,6 @@ export const CARD_SALE_NOT_PAID = 'התשלום לא בוצע. חזרו לטופ
 /** The card page when the browser would not show it in its frame. */
 export const CARD_PAGE_REFUSED = 'דף התשלום לא נפתח כאן: הדפדפן חסם את הצגתו. חזרו לטופס ונסו שוב, או שלמו באמצעי אחר';
 export const CARD_PAGE_BACK = 'חזרה לטופס';
+
+/** The selling page when its ticket types could not be loaded. */
+export const SALES_LOAD_FAILED = 'לא ניתן לטעון את הכרטיסים למכירה כרגע';

@@ -6,6 +6,7 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import { Texts, type EventRecord, type SaleSettings, type TicketTypeForSale } from '../../domain';
 import { BVButton, colors, EmptyListViewItem, FONTS, ListStateRow } from '../../ui';
 import { BVGuestPerTicketAmountPopup, BVModal, type BVModalHandle } from '../../ui/dialogs';
+import { SALES_LOAD_FAILED } from '../../domain/texts/boxOfficeTexts';
 import { TicketSaleListItem } from './TicketSaleListItem';
 import { useSellingTickets } from './useSellingTickets';
 
@@ -42,7 +43,13 @@ export function SellingTicketsPage({ selectedEvent, title, showLoader }: Props) 
         data={page.rows}
         keyExtractor={(row) => row.type._id}
         renderItem={({ item }) => <TicketSaleListItem ticketType={item.type} count={item.count} canAdd={item.canAdd} onChange={page.setCount} />}
-        ListEmptyComponent={<ListStateRow loading={!page.loaded} empty={<EmptyListViewItem text={Texts.SALES_NO_TICKET_SALES_FOR_THE_MOMENT} />} />}
+        ListEmptyComponent={
+          <ListStateRow
+            loading={!page.loaded}
+            failure={page.failed ? { text: SALES_LOAD_FAILED, onRetry: page.retry } : undefined}
+            empty={<EmptyListViewItem text={Texts.SALES_NO_TICKET_SALES_FOR_THE_MOMENT} />}
+          />
+        }
       />
       <View style={styles.total}>
         <Text style={styles.totalPrice} testID="sale-total">{`${Texts.NIS}${page.totals.price}`}</Text>

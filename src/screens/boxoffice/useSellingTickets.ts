@@ -5,6 +5,8 @@ import { useBusEvent } from '../../hooks/useBusEvent';
 import { Dispatcher } from '../../store/Dispatcher';
 
 const UNLIMITED = -1;
+/** How often a failed load is tried again by itself. */
+export const SALES_RELOAD_MS = 5000;
 
 interface ForSale {
   ticketTypes: TicketTypeForSale[];
@@ -43,23 +45,36 @@ export function useSellingTickets(eventId: string, showLoader: (visible: boolean
     loader.current = showLoader;
   });
 
-  const load = useCallback(async () => {
-    await loader.current(true);
-    let loaded = NOTHING;
-    try {
-      const answer = await Dispatcher.getTicketsForSale(eventId);
-      loaded = { ticketTypes: answer.ticketTypes, settings: answer.settings, totalRemaining: answer.totalRemaining };
-    } catch {
-      // An empty list says it: there is nothing to sell.
-    }
-    if (!mounted.current) return;
-    setForSale(loaded);
-    await loader.current(false);
-  }, [eventId]);
+  // A failed load shows as such, never as "nothing to sell"; it is tried again every few seconds
+  // without the loader, and at once by the retry button.
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(
+    async (quietly = false) => {
+      if (!quietly) await loader.current(true);
+      let loaded: ForSale | undefined;
+      try {
+        const answer = await Dispatcher.getTicketsForSale(eventId);
+        loaded = { ticketTypes: answer.ticketTypes, settings: answer.settings, totalRemaining: answer.totalRemaining };
+      } catch {
+        // Told below: the list shows the failure and its retry.
+      }
+      if (!mounted.current) return;
+      setFailed(loaded === undefined);
+      setForSale(loaded ?? NOTHING);
+      if (!quietly) await loader.current(false);
+    },
+    [eventId],
+  );
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  useEffect(() => {
+    if (!failed) return;
+    const again = setInterval(() => void load(true), SALES_RELOAD_MS);
+    return () => clearInterval(again);
+  }, [failed, load]);
 
   useBusEvent('ResetSellingTicketsCounter', 'SellingTicketsPage', () => {
     zeroCounts(forSale?.ticketTypes ?? []);
@@ -81,5 +96,6 @@ export function useSellingTickets(eventId: string, showLoader: (visible: boolean
   });
   const totals = SalesUtil.getTicketsForSaleAmounts(ticketTypes);
   const hasRoom = ticketTypes.some((type) => (type.numberOfTicketsToSell ?? 0) > 0 && (type.guestsPerTicket ?? 0) > 0);
-  return { rows, ticketTypes, settings, totals, hasRoom, loaded: forSale !== undefined, setCount };
+  const retry = useCallback(() => void load(), [load]);
+  return { rows, ticketTypes, settings, totals, hasRoom, loaded: forSale !== undefined, failed, retry, setCount };
 }

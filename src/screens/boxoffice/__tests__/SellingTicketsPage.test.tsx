@@ -124,15 +124,61 @@ test('a room ticket asks for its people count; cancel keeps the page, confirm go
   expect(params.ticketTypes[0].amountOfGuestsPerTicket).toBe(3);
 });
 
-test('a reset clears the counts and loads the types again; a failed load shows the empty row', async () => {
+test('a reset clears the counts and loads the types again; a failed load shows the failure with a retry, never the empty row', async () => {
   const showLoader = await open([{}]);
   await press(plus(0));
   fail = true;
   await act(async () => app.Dispatcher.Events.trigger('ResetSellingTicketsCounter'));
   await settled();
   expect(showLoader.mock.calls).toEqual([[true], [false], [true], [false]]);
-  expect(screen.getByText('אין מכירת כרטיסים')).toBeTruthy();
+  expect(screen.queryByText('אין מכירת כרטיסים')).toBeNull();
+  expect(screen.getByText('לא ניתן לטעון את הכרטיסים למכירה כרגע')).toBeTruthy();
   expect(disabled(screen.getByTestId('order-tickets'))).toBe(true);
   fireEvent.press(screen.getByTestId('order-tickets'));
   expect(app.NavigationService.goTo).not.toHaveBeenCalled();
+  fail = false;
+  await press(screen.getByTestId('list-retry'));
+  await settled();
+  expect(screen.queryByTestId('list-failure')).toBeNull();
+  expect(count(0)).toBe(0);
 });
+
+test('a failed load is tried again by itself once the server answers again', async () => {
+  fail = true;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  try {
+    const showLoader = jest.fn(() => Promise.resolve());
+    served = [{ _id: 't0', name: 'סוג 0', price: 50, remaining: -1 }];
+    const view = render(<app.SellingTicketsPage selectedEvent={event} title="הופעה" showLoader={showLoader} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    await waitForReal(() => screen.getByTestId('list-failure'));
+    fail = false;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    await waitForReal(() => screen.getByTestId('ticket-type-t0'));
+    // Quietly: the loader showed only for the first load.
+    expect(showLoader.mock.calls).toEqual([[true], [false]]);
+    view.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+/** Waits for a network answer to be drawn while jest's clock is stopped: the network runs on real time. */
+async function waitForReal(find: () => unknown) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    try {
+      return find();
+    } catch {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    }
+  }
+  return find();
+}
