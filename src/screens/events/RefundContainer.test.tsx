@@ -82,12 +82,20 @@ test.each([
   expect(callback).not.toHaveBeenCalled();
 });
 
-test('payments that failed to load show nothing and send nothing', async () => {
-  await open({ status: 500, json: {} });
+test('payments that failed to load show the failure with a retry and send nothing; the retry loads them', async () => {
+  let failing = true;
+  await open(() => (failing ? { status: 500, json: {} } : { json: [{ amount: 100, cardMask: '4580' }] }));
   expect(screen.queryByTestId('refund-payment-0')).toBeNull();
+  expect(screen.getByText('לא ניתן לטעון את פרטי התשלום של ההזמנה כרגע')).toBeTruthy();
   await press(screen.getByText('אישור'));
-  expect(app.toast).toHaveBeenCalledWith('נא הזן סכום תקין לזיכוי', false);
+  expect(app.toast).toHaveBeenCalledWith('לא ניתן לטעון את פרטי התשלום של ההזמנה כרגע', false);
+  expect(app.toast).not.toHaveBeenCalledWith('נא הזן סכום תקין לזיכוי', false);
   expect(sent()).toEqual([]);
+  failing = false;
+  await press(screen.getByTestId('list-retry'));
+  await settle();
+  expect(screen.queryByTestId('list-failure')).toBeNull();
+  expect(amount(0).props.value).toBe('100');
 });
 
 test.each([

@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { Texts } from '../../domain';
-import { BVButton, BVKeyboardForm, colors, FONTS } from '../../ui';
+import { REFUND_PAYMENTS_LOAD_FAILED } from '../../domain/texts/refundTexts';
+import { BVButton, BVKeyboardForm, colors, FONTS, ListStateRow } from '../../ui';
 import { RefundAmountListItem } from './RefundAmountListItem';
 import { useRefund } from './useRefund';
 
@@ -26,6 +27,9 @@ export function RefundContainer({ ticket, showLoader, callback }: SceneScreenPro
       {refund.payments.map((payment, index) => (
         <RefundAmountListItem key={payment.flatListIndex ?? index} payment={payment} index={index} onChange={refund.edit} />
       ))}
+      {refund.loading || refund.failed ? (
+        <ListStateRow loading={refund.loading} failure={refund.failed ? { text: REFUND_PAYMENTS_LOAD_FAILED, onRetry: refund.retry } : undefined} />
+      ) : null}
     </BVKeyboardForm>
   );
 }

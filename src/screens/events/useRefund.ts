@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { editedRefundAmount, refundAmountsAcceptable, SalesUtil, Texts, type OrderRecord, type RefundPayment } from '../../domain';
+import { editedRefundAmount, ListTexts, refundAmountsAcceptable, SalesUtil, Texts, type OrderRecord, type RefundPayment } from '../../domain';
+import { REFUND_PAYMENTS_LOAD_FAILED } from '../../domain/texts/refundTexts';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
@@ -18,16 +19,27 @@ export function useRefund({ ticket, showLoader, callback }: { ticket: OrderRecor
   const [payments, setPayments] = useState<RefundPayment[] | undefined>(undefined);
   const { run, busy } = useOneAtATime();
 
+  // A failed load is shown with a retry, not as an order without payments.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let open = true;
     Dispatcher.getTicketCost(ticket).then(
-      (cost) => open && setPayments(cost.payment),
-      () => undefined,
+      (cost) => {
+        if (!open) return;
+        setFailed(false);
+        setPayments(cost.payment);
+      },
+      () => open && setFailed(true),
     );
     return () => {
       open = false;
     };
-  }, [ticket]);
+  }, [ticket, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const edit = useCallback(
     (text: string, index: number) =>
@@ -39,6 +51,10 @@ export function useRefund({ ticket, showLoader, callback }: { ticket: OrderRecor
 
   const confirm = () => {
     if (busy) return;
+    if (payments === undefined) {
+      popMessage(failed ? REFUND_PAYMENTS_LOAD_FAILED : ListTexts.LOADING, false);
+      return;
+    }
     if (!refundAmountsAcceptable(payments)) {
       popMessage(Texts.VALIDATION_WRONG_SUM, false);
       return;
@@ -56,5 +72,5 @@ export function useRefund({ ticket, showLoader, callback }: { ticket: OrderRecor
     });
   };
 
-  return { payments: payments ?? [], edit, confirm, busy };
+  return { payments: payments ?? [], loading: payments === undefined && !failed, failed: payments === undefined && failed, retry, edit, confirm, busy };
 }
