@@ -45,6 +45,9 @@ function webProject() {
 }
 
 module.exports = {
+  // The property tests run dozens of cases each; `npm test` runs jest beside the other stages, and
+  // on a busy machine the default 5 s per test ends some of them half-way.
+  testTimeout: 30_000,
   projects: [
     project(getIOSPreset(), ALL_TESTS),
     project(getAndroidPreset(), DRAWING_TESTS),

@@ -4,7 +4,7 @@
 // The result is committed as a string module the app imports on every platform, so Metro, tsc
 // and jest need no build step of their own; `--check` fails when the module is out of date.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build, transform } from 'esbuild';
@@ -63,20 +63,26 @@ export function pageModule(html: string): string {
 async function main() {
   const wanted = pageModule(await buildStatisticsPageHtml());
   const relative = path.relative(root, PAGE_MODULE);
+  let current = '';
+  try {
+    current = readFileSync(PAGE_MODULE, 'utf8');
+  } catch {
+    // Missing reads as out of date.
+  }
   if (process.argv.includes('--check')) {
-    let current = '';
-    try {
-      current = readFileSync(PAGE_MODULE, 'utf8');
-    } catch {
-      // Missing reads as out of date.
-    }
     if (current !== wanted) {
       console.error(`${relative} is out of date with src/assets/html/statistics/: run \`npm run page\` and commit it`);
       process.exitCode = 1;
     }
     return;
   }
-  writeFileSync(PAGE_MODULE, wanted);
+  // Other builds running beside this one (tsc, jest, Metro) read the module: an unchanged one is
+  // left alone, and a changed one appears whole, never half-written.
+  if (current !== wanted) {
+    const next = `${PAGE_MODULE}.${process.pid}.tmp`;
+    writeFileSync(next, wanted);
+    renameSync(next, PAGE_MODULE);
+  }
   console.log(`${relative}: ${(Buffer.byteLength(wanted) / 1024).toFixed(1)} KB`);
 }
 
