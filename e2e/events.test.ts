@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { formattedNum } from '../src/domain/utils/formattedNum.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { harnessForFile, waitForScene } from './harness.ts';
+import { harnessForFile, waitForScene, watchApi } from './harness.ts';
 
 const harness = harnessForFile({ freshWorld: true });
 
@@ -174,7 +174,12 @@ test('an agent sees only the tabs its settings for the event allow', async () =>
 
 test('a forced logout on the event screen returns to login', async () => {
   const page = await logIn(PRODUCER);
+  const api = watchApi(page);
   await openEvent(page, ROOFTOP);
+  // What the event screen asks for once it shows must be answered first: a request answered by
+  // the void token would end the session before the tab is pressed.
+  await api.quiet();
+  api.stop();
   // The server forgets every session: the next request answers that the token is void.
   await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
   await page.getByRole('tab', { name: Texts.STATISTICS }).click();

@@ -149,3 +149,41 @@ export async function watchOverlay(page: Page): Promise<void> {
 export async function waitForOverlayCloses(page: Page, times = 1, timeout = 15_000): Promise<void> {
   await page.waitForFunction((n) => ((window as OverlayWindow).overlayCloses ?? 0) >= n, times, { timeout });
 }
+
+export interface ApiWatch {
+  /** Resolves once no request to the server's API has been open for `quietMs`. */
+  quiet(quietMs?: number, timeout?: number): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Follows the page's requests to the server's API from now on, so that a test can wait until what
+ * a screen fetches after it shows (lists, counts) has been answered before it changes the server's
+ * state, instead of racing it.
+ */
+export function watchApi(page: Page): ApiWatch {
+  const open = new Set<unknown>();
+  const opened = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname.startsWith('/mobile/')) open.add(request);
+  };
+  const closed = (request: unknown) => open.delete(request);
+  page.on('request', opened);
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  return {
+    async quiet(quietMs = 500, timeout = 15_000) {
+      const deadline = Date.now() + timeout;
+      let quietSince = Date.now();
+      while (Date.now() - quietSince < quietMs) {
+        if (Date.now() > deadline) throw new Error(`the API was still busy after ${timeout} ms`);
+        await page.waitForTimeout(50);
+        if (open.size > 0) quietSince = Date.now();
+      }
+    },
+    stop() {
+      page.off('request', opened);
+      page.off('requestfinished', closed);
+      page.off('requestfailed', closed);
+    },
+  };
+}
