@@ -178,7 +178,8 @@ test('a forced logout on the event screen returns to login', async () => {
   await openEvent(page, ROOFTOP);
   // What the event screen asks for once it shows must be answered first: a request answered by
   // the void token would end the session before the tab is pressed.
-  await api.quiet();
+  // A busy machine answers slowly, never endlessly: wait long for the quiet.
+  await api.quiet(500, 60_000);
   api.stop();
   // The server forgets every session: the next request answers that the token is void.
   await fetch(`${harness.url}/__test/reset`, { method: 'POST' });
