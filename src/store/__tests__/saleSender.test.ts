@@ -15,7 +15,7 @@ const saleData = [{ saleNumber: 1001, status: 2, saleId: 's1' }];
 const keysSent = () => app.server.requests.map((r) => r.headers['idempotency-key']);
 
 test('a second send while the first has not answered is refused; the server sees one sale', async () => {
-  let answer: () => void = () => undefined;
+  let answer: (() => void) | undefined;
   serveRoutes(app.server, {
     'POST /api/sales/sellFromBoxOffice': () => new Promise((resolve) => (answer = () => resolve({ json: { saleData } }))),
   });
@@ -23,7 +23,8 @@ test('a second send while the first has not answered is refused; the server sees
   const first = sender.send(sale('cash'));
   expect(sender.isSending()).toBe(true);
   await expect(sender.send(sale('cash'))).rejects.toBe(app.SALE_UNDER_WAY);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Answered only once the first send has reached the server, however busy the machine is.
+  while (!answer) await new Promise((resolve) => setTimeout(resolve, 10));
   answer();
   await expect(first).resolves.toMatchObject({ confirmation: { saleNumber: 1001 }, earlier: false });
   expect(sender.isSending()).toBe(false);
