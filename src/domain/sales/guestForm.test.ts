@@ -2,6 +2,7 @@ import type { GuestRecord } from '../index';
 import { guest } from '../../../test/factories/guests';
 import { guestQuestion } from '../../../test/factories/guestQuestions';
 import { checkGuest, checkGuestRows } from './guestValidation';
+import { saleRefusalText } from './saleRefusal';
 import { answerSalesmanQuestions, guestsToSend } from './guestsToSend';
 
 function withQuestions(record: GuestRecord, ...questions: ReturnType<typeof guestQuestion>[]): GuestRecord {
@@ -89,5 +90,18 @@ describe('the guests a sale sends', () => {
     const record = withQuestions(guest(), seller, other);
     answerSalesmanQuestions([record], 'user-7');
     expect(record.answersMap).toEqual({ [seller._id]: 'user-7', [other._id]: '' });
+  });
+});
+
+describe('a server refusal of a sale in the seller words', () => {
+  test.each([
+    ['השדה sales[0].guests[0].name ארוך מדי (עד 50 תווים)', false, 'השדה שם ארוך מדי (עד 50 תווים)'],
+    ['השדה sales[0].guests[1].email ארוך מדי (עד 254 תווים)', true, 'לקוח 2: השדה אימייל ארוך מדי (עד 254 תווים)'],
+    ['השדה sales[0].guests[2].guestAnswers[0].answers מכיל תווים שאינם מותרים', true, 'לקוח 3: השדה תשובה מכיל תווים שאינם מותרים'],
+    ['ערך לא תקין בשדה sales[0].guests[0].isMale', false, 'ערך לא תקין בשדה מגדר'],
+    ['ערך לא תקין בשדה sales[0].guests[0]', true, 'לקוח 1: ערך לא תקין בשדה פרטי הלקוח'],
+    ['המכירה לאירוע זה אינה פעילה כרגע', true, 'המכירה לאירוע זה אינה פעילה כרגע'],
+  ])('%s', (message, manyGuests, shown) => {
+    expect(saleRefusalText(message, manyGuests)).toBe(shown);
   });
 });

@@ -9,11 +9,13 @@ interface Props {
   value: string;
   placeholder: string;
   keyboard: FieldKeyboard;
+  /** No more characters than the platform takes. */
+  maxLength: number;
   onChange: (name: string, text: string) => void;
 }
 
 /** A fixed guest field; its own state, so that typing redraws this field alone. */
-export const GuestTextField = memo(function GuestTextField({ name, value, placeholder, keyboard, onChange }: Props) {
+export const GuestTextField = memo(function GuestTextField({ name, value, placeholder, keyboard, maxLength, onChange }: Props) {
   const [text, setText] = useState(value);
   return (
     <TextInput
@@ -21,6 +23,7 @@ export const GuestTextField = memo(function GuestTextField({ name, value, placeh
       value={text}
       placeholder={placeholder}
       keyboardType={keyboard}
+      maxLength={maxLength}
       autoCapitalize="none"
       autoCorrect={false}
       onChangeText={(next) => {

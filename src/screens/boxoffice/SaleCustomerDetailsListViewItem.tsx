@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Gender, Images, Texts, type GuestAnswerValue, type GuestQuestion, type GuestRecord } from '../../domain';
 import { activationOfAnswers, withAnswer, type FollowUpActivation } from '../../domain/sales/followUps';
-import { drawnFixedFields, keyboardOf } from '../../domain/sales/guestFields';
+import { drawnFixedFields, fieldMax, keyboardOf } from '../../domain/sales/guestFields';
 import { questionsToShow } from '../../domain/sales/questionWalk';
 import { canPickContact, pickContact } from '../../platform/contacts';
 import { BVRadioGroup, colors, FONTS } from '../../ui';
@@ -54,9 +54,10 @@ export const SaleCustomerDetailsListViewItem = memo(function SaleCustomerDetails
   const importContact = async () => {
     const contact = await pickContact();
     if (!contact) return;
-    guest.name = contact.name ?? '';
-    guest.email = contact.email ?? '';
-    guest.phone = contact.phone ?? '';
+    // Held to the lengths the fields take when typed.
+    guest.name = (contact.name ?? '').slice(0, fieldMax('name'));
+    guest.email = (contact.email ?? '').slice(0, fieldMax('email'));
+    guest.phone = (contact.phone ?? '').slice(0, fieldMax('phone'));
     setImports((n) => n + 1);
   };
 
@@ -95,6 +96,7 @@ export const SaleCustomerDetailsListViewItem = memo(function SaleCustomerDetails
               value={String(guest[field.name] ?? '')}
               placeholder={Texts[field.placeholder]}
               keyboard={keyboardOf(field, guest)}
+              maxLength={field.maxLength}
               onChange={onField}
             />
           ),

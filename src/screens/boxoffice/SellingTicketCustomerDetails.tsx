@@ -28,7 +28,8 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
     const [total] = useState(() => SalesUtil.getTicketsForSaleAmounts(ticketTypes).price);
     const list = useRef<SaleCustomerDetailsListHandle>(null);
     const cashPopup = useRef<BVModalHandle>(null);
-    const { pay, isBusy, doubt, startNew } = useSaleSending(selectedEvent, title, showLoader, list);
+    const manyGuests = guests.filter((guest) => guest.showGuest === true).length > 1;
+    const { pay, isBusy, doubt, startNew } = useSaleSending(selectedEvent, title, showLoader, list, manyGuests);
     const newSaleQuestion = useRef<BVModalHandle>(null);
 
     const cashClosed = async (confirmed: boolean, paid: number, due: number) => {

@@ -3,6 +3,7 @@ import { Keyboard, Platform } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { extractMsgFromError, PermissionsUtil, SaleType, SalesUtil, type EventRecord } from '../../domain';
+import { saleRefusalText } from '../../domain/sales/saleRefusal';
 import { SALE_SETTLED_AS_SENT } from '../../domain/texts/boxOfficeTexts';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
@@ -16,7 +17,14 @@ import type { SaleCustomerDetailsListHandle } from './SaleCustomerDetailsListVie
  * While the form's last sale is in doubt (its answer was lost, or its card payment is still
  * open) a press settles that sale; `startNew` lets it go for a different one.
  */
-export function useSaleSending(selectedEvent: EventRecord, title: string, showLoader: ShowLoader, list: { current: SaleCustomerDetailsListHandle | null }) {
+export function useSaleSending(
+  selectedEvent: EventRecord,
+  title: string,
+  showLoader: ShowLoader,
+  list: { current: SaleCustomerDetailsListHandle | null },
+  /** The form shows more than one guest: a refusal names the guest's number. */
+  manyGuests = false,
+) {
   const [sender] = useState(() => Dispatcher.createSaleSender());
   const [doubt, setDoubt] = useState(sender.doubt());
   const busy = useRef(false);
@@ -64,7 +72,7 @@ export function useSaleSending(selectedEvent: EventRecord, title: string, showLo
         const body = SalesUtil.getSaleToSend(selectedEvent._id, list.current.rowsData(), method, !check.valid);
         const outcome = await whileLoading(showLoader, () => sender.send(body, change));
         if (!outcome.ok) {
-          popMessage(extractMsgFromError(outcome.error), false);
+          popMessage(saleRefusalText(extractMsgFromError(outcome.error), manyGuests), false);
           return;
         }
         show(outcome.value);
@@ -72,7 +80,7 @@ export function useSaleSending(selectedEvent: EventRecord, title: string, showLo
         busy.current = false;
       }
     },
-    [sender, list, selectedEvent, showLoader, show],
+    [sender, list, selectedEvent, showLoader, show, manyGuests],
   );
 
   /** A payment button: Android first puts the keyboard away. */

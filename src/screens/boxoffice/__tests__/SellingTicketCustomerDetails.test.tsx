@@ -356,3 +356,15 @@ describe('a sale whose answer was lost', () => {
     expect(sales()).toHaveLength(1);
   });
 });
+
+test('the name takes no more than the platform keeps; a refusal of a field is told by the guest number and the field label', async () => {
+  open([type({ numberOfTicketsToSell: 2 })], { namePerTicket: true, guestInfoFields: fields });
+  expect(within(screen.getByTestId('guest-0')).getByTestId('field-name').props.maxLength).toBe(50);
+  expect(within(screen.getByTestId('guest-0')).getByTestId('field-email').props.maxLength).toBe(254);
+  await fillBuyer(0);
+  await fillBuyer(1);
+  reply = () => ({ status: 400, json: { message: 'השדה sales[0].guests[1].name ארוך מדי (עד 50 תווים)' } });
+  await press(screen.getByTestId('pay-credit'));
+  await settle();
+  expect(toasts()).toContain('לקוח 2: השדה שם ארוך מדי (עד 50 תווים)');
+});
