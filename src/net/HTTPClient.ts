@@ -8,6 +8,11 @@ const TOKEN_EXPIRED = 498;
 // A server that keeps renewing the token would otherwise keep one request looping for ever.
 const MAX_RENEWALS_IN_A_ROW = 3;
 
+// A server too busy for now (heavy lists queued up) says when to come back: a request that may be
+// repeated tries again at most this often, and only while that stays within its time limit.
+const SERVICE_UNAVAILABLE = 503;
+const MAX_BUSY_RETRIES = 2;
+
 // What a request that got no answer fails with, as the platform's fetch words it.
 const NETWORK_FAILURE = 'Network request failed';
 
@@ -38,6 +43,24 @@ async function readJson(response: Response): Promise<ReadBody> {
   }
 }
 
+/** Milliseconds from now that a Retry-After header names (seconds or an HTTP date); nothing when unreadable. */
+export function retryAfterMs(header: string | null | undefined, now = Date.now()): number | undefined {
+  const text = header?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its weekday and month; anything else is no date, however Date.parse reads it.
+  const at = /[A-Za-z]{3}/.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+// Reading is safe to repeat; a change is repeated only under the sale's idempotency key, which makes
+// the server answer a repeat with the first answer instead of selling again.
+function mayRepeat(request: Request): boolean {
+  if (request.method === 'GET') return true;
+  return Object.keys(request.headers ?? {}).some((name) => name.toLowerCase() === 'idempotency-key');
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -47,7 +70,7 @@ function withStatus(body: unknown, fields: Record<string, number>): Record<strin
   return isRecord(body) ? { ...body, ...fields } : { ...fields };
 }
 
-async function send(request: Request, renewals: number): Promise<unknown> {
+async function send(request: Request, renewals: number, deadline = Date.now() + Settings.requestTimeoutMs, busyRetries = 0): Promise<unknown> {
   const token = await session().getLocalToken();
   const headers: Record<string, string> = {
     ...request.headers,
@@ -59,7 +82,7 @@ async function send(request: Request, renewals: number): Promise<unknown> {
   // The limit spans the whole exchange, the body included: a venue network that stalls must
   // never leave a loader up for ever.
   const limit = new AbortController();
-  const timer = setTimeout(() => limit.abort(), Settings.requestTimeoutMs);
+  const timer = setTimeout(() => limit.abort(), Math.max(0, deadline - Date.now()));
   let response: Response;
   let body: ReadBody;
   const sentAt = Date.now();
@@ -99,6 +122,14 @@ async function send(request: Request, renewals: number): Promise<unknown> {
     }
     session().forceLogOut('serverEnded');
     throw body.value;
+  }
+
+  if (status === SERVICE_UNAVAILABLE && busyRetries < MAX_BUSY_RETRIES && mayRepeat(request)) {
+    const waitMs = retryAfterMs(response.headers?.get('retry-after'));
+    if (waitMs !== undefined && Date.now() + waitMs < deadline) {
+      await pause(waitMs);
+      return send(request, renewals, deadline, busyRetries + 1);
+    }
   }
 
   if (!body.ok) throw response;
