@@ -284,6 +284,10 @@ test.each([
   open(app.Dispatcher.getEventTicketsByType('approved')![0], 'approved');
   await press(screen.getByTestId('guest-answer'));
   if (outcome === 'open') {
+    // Only once the seller saw where it leads and agreed.
+    expect(app.openUrl).not.toHaveBeenCalled();
+    expect(screen.getByText('לפתוח את example.test?')).toBeTruthy();
+    await press(screen.getByText('פתח'));
     expect(app.openUrl).toHaveBeenCalledWith(answer);
     expect(app.copyText).not.toHaveBeenCalled();
   } else {
@@ -291,6 +295,17 @@ test.each([
     expect(app.copyText).toHaveBeenCalledWith(answer);
     expect(app.toast).toHaveBeenCalledWith('קישור הועתק', true);
   }
+});
+
+test('a buyer link not agreed to is not opened', async () => {
+  app.openUrl.mockClear();
+  store('approved', order('a', 1, { guests: [{ name: 'דנה', answers: ['https://login.example.test/login'] }] }));
+  open(app.Dispatcher.getEventTicketsByType('approved')![0], 'approved');
+  await press(screen.getByTestId('guest-answer'));
+  expect(screen.getByText('לפתוח את login.example.test?')).toBeTruthy();
+  await press(screen.getByText('ביטול'));
+  expect(app.openUrl).not.toHaveBeenCalled();
+  expect(screen.queryByText('לפתוח את login.example.test?')).toBeNull();
 });
 
 describe('a ticket from the door', () => {

@@ -6,3 +6,4 @@ export { BVRealizationScanSuccessPopup, type ScannedTicket } from './BVRealizati
 export { BVGuestPerTicketAmountPopup } from './BVGuestPerTicketAmountPopup';
 export { BVChoicePopup, type Choice } from './BVChoicePopup';
 export { BVDialogButtons } from './BVDialogButtons';
+export { useOpenLinkQuestion } from './useOpenLinkQuestion';

@@ -6,14 +6,16 @@ import { copyText } from '../../../platform/clipboard';
 import { canOpenUrl, openUrl } from '../../../platform/linking';
 import { popMessage } from '../../../platform/toast/popMessage';
 import { AvatarMode, BVGuestAvatar, colors, FONTS, sharedStyles } from '../../../ui';
+import { useOpenLinkQuestion } from '../../../ui/dialogs';
 
 // Only web links are opened; anything else a guest typed is copied instead.
 const WEB_LINK = /^https?:\/\//i;
 
-async function openAnswer(answer: string): Promise<void> {
+/** A web link a buyer wrote opens only once the seller agreed, seeing its host; anything else is copied. */
+async function openAnswer(answer: string, ask: (link: string) => Promise<boolean>): Promise<void> {
   try {
     if (WEB_LINK.test(answer) && (await canOpenUrl(answer))) {
-      await openUrl(answer);
+      if (await ask(answer)) await openUrl(answer);
       return;
     }
   } catch {
@@ -23,7 +25,7 @@ async function openAnswer(answer: string): Promise<void> {
   popMessage(Texts.TICKET_INFO_LINK_COPIED, true);
 }
 
-function GuestPage({ guest, width }: { guest: OrderGuest; width: number }) {
+function GuestPage({ guest, width, ask }: { guest: OrderGuest; width: number; ask: (link: string) => Promise<boolean> }) {
   const name = shownText(guest.name) ?? '';
   const age = shownText(guest.age);
   const answer = GuestUtil.getAnswerToDisplayForGuest(guest);
@@ -39,7 +41,7 @@ function GuestPage({ guest, width }: { guest: OrderGuest; width: number }) {
         numberOfLines={2}
         selectable
         accessibilityRole={answer === undefined ? undefined : isLink ? 'link' : 'button'}
-        onPress={answer === undefined ? undefined : () => void openAnswer(answer)}
+        onPress={answer === undefined ? undefined : () => void openAnswer(answer, ask)}
         testID="guest-answer"
       >
         {answer ?? ''}
@@ -53,19 +55,23 @@ export function GuestPages({ guests }: { guests: readonly OrderGuest[] }) {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const pages = [...guests].reverse();
+  const link = useOpenLinkQuestion();
   return (
-    <ScrollView
-      ref={pager}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      onContentSizeChange={() => pager.current?.scrollToEnd({ animated: false })}
-      testID="guest-pages"
-    >
-      {pages.map((guest, index) => (
-        <GuestPage key={pages.length - 1 - index} guest={guest} width={width} />
-      ))}
-    </ScrollView>
+    <>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onContentSizeChange={() => pager.current?.scrollToEnd({ animated: false })}
+        testID="guest-pages"
+      >
+        {pages.map((guest, index) => (
+          <GuestPage key={pages.length - 1 - index} guest={guest} width={width} ask={link.ask} />
+        ))}
+      </ScrollView>
+      {link.question}
+    </>
   );
 }
 
