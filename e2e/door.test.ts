@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { qrVideo } from '../scripts/qrVideo.ts';
+import { qrSequenceVideo, qrVideo } from '../scripts/qrVideo.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { DOOR_EVENT, doorForFile, openDoorPage, plainTicket, scanCode, searchDoor, statsCount, swipeRow } from './doorPage.ts';
 import { launchChromium, waitForScene } from './harness.ts';
@@ -117,6 +117,43 @@ test('the camera reads a ticket held in view: one use request, the result popup,
     assert.ok(requests.some((url) => url.endsWith('/zxing_reader.wasm')), 'the code reader is loaded from the app');
     const elsewhere = requests.filter((url) => !url.startsWith(running.server.url) && !url.startsWith('data:') && !url.startsWith('blob:'));
     assert.deepEqual(elsewhere, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the camera uses the next guest’s code that came into view while the result of the one before was showing', async () => {
+  await reset();
+  const tickets = await serverTickets();
+  const first = plainTicket(tickets);
+  const next = plainTicket(tickets, [first.ticketId]);
+  // The first guest's ticket for 3 s, then the next guest's, held in view.
+  const video = path.join(mkdtempSync(path.join(tmpdir(), 'door-camera-')), 'two-guests.y4m');
+  writeFileSync(video, qrSequenceVideo([{ code: first.ticketId, frames: 30 }, { code: next.ticketId, frames: 170 }]));
+  const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  try {
+    const { page, errors, requests } = await openDoor(browser, true);
+    await page.getByRole('button', { name: 'סרוק כרטיס' }).click();
+    await waitForScene(page, 'TicketScanner');
+    const uses = () => requests.filter((url) => url.includes('/useTicket/'));
+    const until = async (check: () => boolean, what: string) => {
+      for (const started = Date.now(); !check(); await page.waitForTimeout(100)) {
+        if (Date.now() - started > 30_000) throw new Error(`waited in vain for ${what}`);
+      }
+    };
+    await until(() => uses().length === 1, 'the first guest’s use');
+    assert.ok(uses()[0].includes(`/useTicket/${first.ticketId}/1`));
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    // The next guest's code is in view while the first result shows; then the result is closed.
+    await page.waitForTimeout(3500);
+    assert.equal(uses().length, 1);
+    await page.getByTestId('scan-result-close-icon').click();
+    await until(() => uses().length === 2, 'the next guest’s use');
+    assert.ok(uses()[1].includes(`/useTicket/${next.ticketId}/1`), uses().join('\n'));
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    const held = await serverTickets();
+    assert.equal(held.find((ticket) => ticket.ticketId === next.ticketId)?.used, true);
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

@@ -89,15 +89,45 @@ test('codes A, B, A, each after the previous popup was closed, send three uses',
   expect(door.sent).toEqual(['A', 'B', 'A']);
 });
 
-test('a code read while the popup is open is dropped, and not taken after it closes until another code was read', async () => {
-  const door = scanner();
+type Door = ReturnType<typeof scanner>;
+
+test.each<[string, Parameters<typeof scanner>[0], (door: Door) => unknown]>([
+  ['the result popup of the code before is open', { android: false, replies: {} }, (door) => door.closePopup()],
+  ['the result popup is open on Android', { android: true, replies: {} }, (door) => door.closePopup()],
+  [
+    'the pause after a refusal runs',
+    { android: false, replies: { A: [{ failure: { status: 420, code: 0, errMsg: 'כרטיס לא נמצא במערכת' } }] } },
+    () => jest.advanceTimersByTime(FAILURE_PAUSE_MS),
+  ],
+  [
+    'the cash popup of the code before is open',
+    { android: true, replies: { A: [{ failure: { status: 420, code: 10, ticketId: 'A', price: 50 } }] } },
+    (door) => door.step.futureCashEnded('A', false),
+  ],
+])('the next guest’s code read while %s is used once the scanner is free', async (_case, options, free) => {
+  const door = scanner(options);
   await door.feed('A');
-  await door.feed('B');
-  door.closePopup();
-  await door.feed('B');
+  // The next guest steps up: the camera keeps reading B while the scanner is held.
+  await door.feed('B', 30);
   expect(door.sent).toEqual(['A']);
-  await door.feed('C');
-  expect(door.sent).toEqual(['A', 'C']);
+  await free(door);
+  await door.feed('B', 30);
+  expect(door.sent).toEqual(['A', 'B']);
+  expect(door.scanned.at(-1)).toEqual(['B', false]);
+  // B stays in view: it is the last code now, used once.
+  door.closePopup();
+  await door.feed('B', 30);
+  expect(door.sent).toEqual(['A', 'B']);
+});
+
+test('on Android a code read while a use is still on its way neither frees the scanner nor overlaps it', async () => {
+  const door = scanner({ android: true });
+  door.step.onRead('A');
+  door.step.onRead('B');
+  door.step.onRead('B');
+  expect(door.sent).toEqual(['A']);
+  await door.answer();
+  expect(door.shown).toHaveLength(1);
 });
 
 test('a used-before answer shows the failure popup and frees the scanner at once', async () => {

@@ -24,12 +24,16 @@ export interface ScanStepPorts {
 
 /**
  * The camera scanner's steps: each new code is used once, one at a time. A read equal to the
- * last one is ignored (holding a ticket in front of the camera uses it once), and the lock keeps
- * the next code out until the result is closed, at once after a used-before answer, or
- * `FAILURE_PAUSE_MS` after any other failure.
+ * last code handled is ignored (holding a ticket in front of the camera uses it once), and the
+ * lock keeps the next code out until the result is closed, at once after a used-before answer,
+ * or `FAILURE_PAUSE_MS` after any other failure. A code the lock kept out is not the last code:
+ * the camera reads it again while it is in view, and once the scanner is free it is taken.
  */
 export class TicketScanStep {
+  /** The last code taken past the lock. */
   private lastCode: string | undefined;
+  /** A use request is out, or its cash popup waits: the lock is not the Android rule's to free. */
+  private busy = false;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
@@ -47,15 +51,14 @@ export class TicketScanStep {
   /** A read from the camera. */
   onRead(data: string | undefined | null): void {
     if (!data || data === this.lastCode) return;
-    // Kept before the lock is looked at: a code dropped now is not taken again until another was read.
-    this.lastCode = data;
     void this.scan(data);
   }
 
   async scan(ticketId: string, forced = false, futureCashHandled = false): Promise<void> {
     if (this.closed) return;
     if (scannerLock.isSet && !forced) {
-      if (this.releaseOnDroppedCode && !this.ports.hasResult()) scannerLock.isSet = false;
+      // Dropped, and not kept as the last code: the guest whose code it is may still be waiting.
+      if (this.releaseOnDroppedCode && !this.busy && !this.ports.hasResult()) scannerLock.isSet = false;
       return;
     }
     scannerLock.isSet = true;
@@ -63,13 +66,17 @@ export class TicketScanStep {
       scannerLock.isSet = false;
       return;
     }
+    this.lastCode = ticketId;
+    this.busy = true;
     let answer: TicketUseAnswer | undefined;
     try {
       answer = await this.ports.useTicket(ticketId);
     } catch (failure) {
+      this.busy = false;
       if (!this.closed) this.onFailure(failure);
       return;
     }
+    this.busy = false;
     // The ticket is in either way; the page still hears of it after the scanner was left.
     this.ports.codeScanned(ticketId, futureCashHandled);
     if (this.closed) return;
@@ -84,6 +91,7 @@ export class TicketScanStep {
 
   /** The cash popup ended: with the cash taken the ticket is used, forced past the lock. */
   async futureCashEnded(ticketId: string, confirmed: boolean): Promise<void> {
+    this.busy = false;
     if (!confirmed) {
       scannerLock.isSet = false;
       return;
@@ -112,6 +120,7 @@ export class TicketScanStep {
       scannerLock.isSet = false;
     } else if (code === FUTURE_CASH_CODE) {
       const { ticketId, price } = failure as TicketUseFailure;
+      this.busy = true;
       this.ports.feedback('cashToCollect');
       this.ports.showFutureCash(String(ticketId ?? ''), Number(price));
     } else {
