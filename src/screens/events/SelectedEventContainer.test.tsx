@@ -14,7 +14,19 @@ import { SelectedEventContainer, leaveEvent } from './SelectedEventContainer';
 
 // Each tab's page stands in as a recorder: the container's own rules are what is tested here.
 const page = (name: string) => (require('../../../test/helpers/recordingPage') as typeof import('../../../test/helpers/recordingPage')).recordingPage(name);
-jest.mock('../../app/navigation/NavigationService', () => ({ NavigationService: { close: jest.fn() } }));
+jest.mock('../../app/navigation/NavigationService', () => ({ NavigationService: { close: jest.fn(), currentSceneKey: jest.fn(() => 'SelectedEventContainer') } }));
+// Android's back key, the latest handler first as the system calls them.
+const mockBack: { handlers: (() => boolean)[] } = { handlers: [] };
+jest.mock('../../platform/backButton', () => ({
+  backButton: {
+    subscribe: (handler: () => boolean) => {
+      mockBack.handlers.unshift(handler);
+      return () => (mockBack.handlers = mockBack.handlers.filter((h) => h !== handler));
+    },
+  },
+}));
+/** What the system does with a press of the back key: the first handler that takes it. */
+const pressBack = () => act(() => void mockBack.handlers.some((handler) => handler()));
 jest.mock('./SelectedEventPage', () => ({ SelectedEventPage: page('tickets'), leaveOrdersPage: jest.fn() }));
 jest.mock('./StatisticsPageV2', () => ({ StatisticsPageV2: page('statistics') }));
 jest.mock('../boxoffice/SellingTicketsPage', () => ({ SellingTicketsPage: page('sales') }));
@@ -105,6 +117,25 @@ test('back: the orders page leaves through its own action; any other page closes
   act(leaveEvent);
   expect(leaveOrdersPage).toHaveBeenCalledTimes(1);
   expect(NavigationService.close).toHaveBeenCalledWith('DetailedEvent');
+});
+
+test('Android\'s back key does what the header\'s back does, only while the event screen is shown', async () => {
+  permit(fullPermissions());
+  const view = await open();
+  pressBack();
+  expect(leaveOrdersPage).toHaveBeenCalledTimes(1);
+  expect(NavigationService.close).not.toHaveBeenCalled();
+
+  await choose(Texts.STATISTICS);
+  pressBack();
+  expect(leaveOrdersPage).toHaveBeenCalledTimes(1);
+  expect(NavigationService.close).toHaveBeenCalledWith('DetailedEvent');
+
+  // Over the scanner or an order's details the key goes back as usual.
+  (NavigationService.currentSceneKey as jest.Mock).mockReturnValueOnce('TicketContainer');
+  expect(mockBack.handlers.some((handler) => handler())).toBe(false);
+  view.unmount();
+  expect(mockBack.handlers).toHaveLength(0);
 });
 
 test('closing lets the event go: its data is emptied and the permissions no longer redraw it', async () => {

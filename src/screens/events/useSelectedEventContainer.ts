@@ -5,6 +5,7 @@ import { leaveThrough } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SelectedEventPageType, type SelectedEventPageTypeText } from '../../domain';
 import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
+import { backButton } from '../../platform/backButton';
 import { Dispatcher } from '../../store/Dispatcher';
 import type { BusEventName } from '../../store/bus';
 import { preloadEventTabPages } from './eventTabPages';
@@ -42,6 +43,19 @@ export function useSelectedEventContainer(isLoading: boolean) {
       if (backOfShownPage === back) backOfShownPage = undefined;
     };
   }, [page]);
+
+  // Android's back key does what the header's back does while the event screen is the one shown (the
+  // scanner and the order details above it go back as usual): the orders page leaves through its own
+  // action, which lets the buyers' history go, before the event closes.
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        if (NavigationService.currentSceneKey() !== 'SelectedEventContainer') return false;
+        leaveEvent();
+        return true;
+      }),
+    [],
+  );
 
   useEffect(() => {
     preloadEventTabPages();
