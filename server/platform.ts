@@ -7,6 +7,7 @@ import { KeptAnswers } from './answers/keptAnswers.ts';
 import { RecordTexts } from './answers/recordTexts.ts';
 import { WorkLimit } from './answers/workLimit.ts';
 
+import { KnownDevices } from './auth/knownDevices.ts';
 import { LoginThrottle } from './auth/loginThrottle.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { ResetCodes } from './auth/resetCodes.ts';
@@ -28,6 +29,7 @@ export class Platform {
   readonly tokens: TokenStore;
   readonly resets: ResetCodes;
   readonly logins: LoginThrottle;
+  readonly devices = new KnownDevices();
   readonly faults: Faults;
   readonly chance: Random;
   /** Big list answers, kept until their event changes. */
@@ -87,6 +89,7 @@ export class Platform {
     this.tokens.clear();
     this.resets.clear();
     this.logins.clear();
+    this.devices.clear();
     this.cardPages.clear();
     this.saleReplays.clear();
     this.resentTickets.length = 0;

@@ -38,14 +38,21 @@ describe('sessions', () => {
   describe('password guessing', () => {
     // Another client is another address on the loopback.
     const ATTACKER = '127.0.0.2';
-    const attempt = async (password: string, localAddress?: string) => {
+    const attempt = async (password: string, localAddress?: string, cookie?: string, email = 'agent@demo.test') => {
       const answer = await rawRequest(`${h.url}/mobile/login`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'agent@demo.test', password }),
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        body: JSON.stringify({ email, password }),
         localAddress,
       });
-      return { status: answer.status, retryAfter: answer.headers['retry-after'], body: jsonOf(answer) };
+      const setCookie = answer.headers['set-cookie']?.[0];
+      return { status: answer.status, retryAfter: answer.headers['retry-after'], body: jsonOf(answer), setCookie };
+    };
+    /** One wrong password from each of `count` clients, none of which is held up on its own. */
+    const spreadGuesses = async (count: number) => {
+      const statuses = [];
+      for (let i = 0; i < count; i++) statuses.push((await attempt('wrong-pass', `127.0.${1 + Math.floor(i / 200)}.${10 + (i % 200)}`)).status);
+      return statuses;
     };
     beforeEach(() => h.post('/__test/reset', {}));
 
@@ -71,6 +78,36 @@ describe('sessions', () => {
       for (let i = 0; i < 5; i++) assert.equal((await attempt('wrong-pass', ATTACKER)).status, 401);
       assert.equal((await attempt('wrong-pass', ATTACKER)).status, 429);
       assert.equal((await attempt('demo1234')).status, 200);
+    });
+
+    test('guesses spread over many clients are capped for the address, and the cap passes with the window', async () => {
+      assert.deepEqual(new Set(await spreadGuesses(20)), new Set([401]));
+      const capped = await attempt('demo1234', '127.0.3.1');
+      assert.equal(capped.status, 429);
+      assert.ok(Number(capped.retryAfter) > 0);
+      // Another address is not held up by it.
+      assert.equal((await attempt('demo1234', '127.0.3.1', undefined, 'producer@demo.test')).status, 200);
+      h.clock.now += Number(capped.retryAfter) * 1000;
+      assert.equal((await attempt('demo1234', '127.0.3.1')).status, 200);
+    });
+
+    test('past the cap a device that logged in to the address before gets in; a stranger does not, with or without a made-up cookie', async () => {
+      const before = await attempt('demo1234');
+      assert.equal(before.status, 200);
+      assert.match(String(before.setCookie), /^bv_device=[A-Za-z0-9_-]{32}; Path=\/mobile\/login; Max-Age=\d+; HttpOnly; SameSite=Strict$/);
+      const ownCookie = String(before.setCookie).split(';')[0];
+
+      await spreadGuesses(25);
+      assert.equal((await attempt('demo1234', ATTACKER)).status, 429);
+      assert.equal((await attempt('demo1234', ATTACKER, 'bv_device=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA')).status, 429);
+      assert.equal((await attempt('demo1234', ATTACKER, 'bv_device=<script>')).status, 429);
+      // The owner's device, from wherever it is now.
+      const owner = await attempt('demo1234', '127.0.4.1', ownCookie);
+      assert.equal(owner.status, 200);
+      assert.equal(String(owner.setCookie).split(';')[0], ownCookie);
+      // Its cookie does not open another address it never logged in to.
+      for (let i = 0; i < 20; i++) await attempt('wrong-pass', `127.0.5.${10 + i}`, undefined, 'producer@demo.test');
+      assert.equal((await attempt('demo1234', '127.0.4.1', ownCookie, 'producer@demo.test')).status, 429);
     });
 
     test('tries sent all at once are held up like tries in a row', async () => {
