@@ -20,14 +20,24 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Lazy = lazy(async () => ({ default: await start() }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (failure: unknown) => {
+        // A file that could not be fetched (the network gone) is fetched again at the next try.
+        loading = undefined;
+        throw failure;
+      },
+    ));
+  const makeLazy = () => lazy(async () => ({ default: await start() }));
   function DeferredPage(props: P) {
     // Decided once per drawing of the page, so that it never switches and remounts.
     const [Loaded] = useState(() => loaded);
+    // Its own per drawing: React keeps a failed load's error in the lazy part, so a page drawn again
+    // after a failure (the recovery screen's "try again") must ask anew.
+    const [Lazy] = useState(makeLazy);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
