@@ -26,6 +26,7 @@ import { registerTesting } from './routes/testing.ts';
 import { registerSecurityHeaders } from './securityHeaders.ts';
 import { registerServiceWorkerHeaders } from './serviceWorkerHeaders.ts';
 import { registerThumbnails } from './thumbnails.ts';
+import { registerEncodingVary, setWebFileHeaders } from './webCache.ts';
 
 export const defaultDistDir = path.resolve(import.meta.dirname, '..', 'dist');
 
@@ -154,7 +155,11 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
 
   const dist = options.distDir;
   const serveWeb = dist !== null && existsSync(path.join(dist, 'index.html'));
-  if (serveWeb) await app.register(fastifyStatic, { root: dist, wildcard: false });
+  if (serveWeb) {
+    // The build writes brotli and gzip copies of its files (scripts/compressWeb.ts): sent as they are.
+    await app.register(fastifyStatic, { root: dist, wildcard: false, preCompressed: true, cacheControl: false, setHeaders: setWebFileHeaders });
+    registerEncodingVary(app, (request) => !isApi(request.url));
+  }
   app.setNotFoundHandler((request, reply) => {
     if (!isApi(request.url) && serveWeb && request.method === 'GET') return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'הכתובת לא נמצאה' });

@@ -171,7 +171,8 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
 const styles = StyleSheet.create({
   scroll: { justifyContent: 'space-between' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  logo: { width: 220, height: 110, resizeMode: 'contain', marginBottom: 30 },
+  // The box has the picture's own shape (240 × 180), so the browser draws it unscaled in one direction.
+  logo: { width: (110 * 240) / 180, height: 110, resizeMode: 'contain', marginBottom: 30 },
   loginButton: { marginBottom: 16 },
   whiteText: { color: colors.white, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'right' },
   forgot: { textAlign: 'center', textDecorationLine: 'underline', padding: 8 },

@@ -9,10 +9,22 @@ interface Props {
   children?: ReactNode;
 }
 
+// The background's pictures are 414 × 896.
+const PICTURE_ASPECT = 414 / 896;
+
+/**
+ * The picture's box: a little larger than the screen, so no edge shows while the window settles,
+ * and of the picture's own shape, centred (what `cover` draws), so the browser never stretches it.
+ */
+function coverBox(screenWidth: number, screenHeight: number) {
+  const width = Math.max(screenWidth + 2, (screenHeight + 2) * PICTURE_ASPECT);
+  const height = width / PICTURE_ASPECT;
+  return { width, height, left: (screenWidth - width) / 2, top: (screenHeight - height) / 2 };
+}
+
 /** Full-screen background frame of the login and password screens. */
 export function BVSceneBackgroundWrapper({ children }: Props) {
-  // A little larger than the screen, so no edge shows while the window settles.
-  const cover = { width: deviceWidth() + 2, height: deviceHeight() + 2 };
+  const cover = coverBox(deviceWidth(), deviceHeight());
   return (
     <View style={styles.frame}>
       <Image source={Images.loginBackground} resizeMode="cover" style={[styles.background, cover]} />
@@ -23,6 +35,6 @@ export function BVSceneBackgroundWrapper({ children }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  background: { position: 'absolute', top: -1, left: -1 },
+  background: { position: 'absolute' },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });
