@@ -2,7 +2,7 @@
 // it opens with the server's port closed, its files are all kept but no answer of the API is,
 // and a new build is taken only when the user presses "refresh".
 import assert from 'node:assert/strict';
-import { cpSync, appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -90,6 +90,8 @@ test('a new build waits for "refresh": the page never reloads by itself', async 
   const nextDist = mkdtempSync(path.join(tmpdir(), 'next-build-'));
   cpSync(distDir, nextDist, { recursive: true });
   appendFileSync(path.join(nextDist, 'sw.js'), '\n// the next build\n');
+  // The build's compressed copies of the worker are of the old one: the server would send those.
+  for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(nextDist, copy), { force: true });
   const next = await startServer({ port: 0, distDir: nextDist, testMode: true, log: () => undefined });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {

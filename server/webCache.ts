@@ -3,9 +3,9 @@
 // kept a year without asking again. Everything else (the page, the service worker, the manifest,
 // the icons, the code reader) keeps its name across builds: asked again each time, answered
 // "not modified" while it is the same.
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import type { SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.\w+$/;
@@ -20,7 +20,7 @@ export function webCacheControl(filePath: string): string {
 }
 
 /** For @fastify/static: each file's lifetime. */
-export function setWebFileHeaders(response: ServerResponse, filePath: string): void {
+export function setWebFileHeaders(response: SetHeadersResponse, filePath: string): void {
   response.setHeader('cache-control', webCacheControl(filePath));
 }
 

@@ -38,18 +38,21 @@ describe('BVSceneWrapper', () => {
 });
 
 describe('BVSceneBackgroundWrapper', () => {
-  it('covers an area 2 larger than the device with the background picture, behind its content', () => {
+  it('covers an area 2 larger than the device with the background picture, in the picture\'s own shape and centred, behind its content', () => {
     render(
       <BVSceneBackgroundWrapper>
         <Text>content</Text>
       </BVSceneBackgroundWrapper>,
     );
     const picture = screen.UNSAFE_getByProps({ source: Images.loginBackground });
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-      width: deviceWidth() + 2,
-      height: deviceHeight() + 2,
-      position: 'absolute',
-    });
+    const { width, height, left, top, position } = StyleSheet.flatten(picture.props.style) as Record<string, number>;
+    expect(position).toBe('absolute');
+    expect(width).toBeGreaterThanOrEqual(deviceWidth() + 2);
+    expect(height).toBeGreaterThanOrEqual(deviceHeight() + 2);
+    // The pictures are 414 × 896: a box of another shape would stretch them in the browser.
+    expect(width / height).toBeCloseTo(414 / 896, 6);
+    expect(left).toBeCloseTo((deviceWidth() - width) / 2, 6);
+    expect(top).toBeCloseTo((deviceHeight() - height) / 2, 6);
     expect(screen.getByText('content')).toBeTruthy();
   });
 });
