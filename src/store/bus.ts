@@ -29,6 +29,8 @@ export interface BusEvents {
   DoorConflictsFound: number;
   /** The device refused to keep its copy (full, damaged, denied): the app goes on from memory. Once a run. */
   DeviceCopyUnavailable: undefined;
+  /** The device began refusing to keep the copy (true), or kept it again (false). */
+  DeviceCopyFailing: boolean;
 }
 
 export type BusEventName = keyof BusEvents;

@@ -3,6 +3,7 @@
 // The database is loaded and opened only after a login or on a stored token, never on the way to
 // the login screen. A device that refuses to keep the copy (full, damaged, denied) leaves the app
 // working from memory; the refusal is announced once.
+import { SaleStatus } from '../domain';
 import type { EventRecord } from '../domain/records/event';
 import type { RealizationTicket } from '../domain/records/realization';
 import type { TicketTypeForSale } from '../domain/records/ticketType';
@@ -56,6 +57,14 @@ const DOOR_FIELDS = ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 
 let platform: Promise<DeviceDatabases> | undefined;
 let opened: { userId: string; database: Promise<DeviceDatabase | undefined> } | undefined;
 let unavailable = false;
+// The last work on the copy was refused; cleared by the next that succeeds.
+let failing = false;
+
+function setFailing(now: boolean): void {
+  if (failing === now) return;
+  failing = now;
+  Events.trigger('DeviceCopyFailing', now);
+}
 
 // Loaded on first use, so the login screen never waits for the database's code.
 function databases(): Promise<DeviceDatabases> {
@@ -64,6 +73,7 @@ function databases(): Promise<DeviceDatabases> {
 }
 
 function refused(): undefined {
+  setFailing(true);
   if (!unavailable) {
     unavailable = true;
     Events.trigger('DeviceCopyUnavailable');
@@ -75,12 +85,33 @@ async function current(): Promise<DeviceDatabase | undefined> {
   return opened ? opened.database : undefined;
 }
 
+/**
+ * The open database of a user's copy, opening it when another's (or none) is open; nothing when
+ * the device refuses. For the store's own rows (the door's queue).
+ */
+export async function copyDatabaseOf(userId: string): Promise<DeviceDatabase | undefined> {
+  if (opened?.userId !== userId) await deviceCopyOperations.openDeviceCopy(userId);
+  return opened?.userId === userId ? opened.database : undefined;
+}
+
+/** The device refused to keep the store's own rows: announced as any refusal of the copy. */
+export function copyRefused(): void {
+  refused();
+}
+
+/** The device kept the store's own rows again. */
+export function copyKept(): void {
+  setFailing(false);
+}
+
 /** Runs `work` on the open copy; a refusal is announced and yields nothing. */
 async function withCopy<T>(work: (db: DeviceDatabase) => Promise<T>): Promise<T | undefined> {
   const db = await current();
   if (!db) return undefined;
   try {
-    return await work(db);
+    const result = await work(db);
+    setFailing(false);
+    return result;
   } catch {
     return refused();
   }
@@ -115,7 +146,8 @@ export const deviceCopyOperations = {
   async openDeviceCopy(userId?: string): Promise<boolean> {
     const who = userId ?? (await deviceStorage.plain.getItem(DEVICE_COPY_USER_KEY).catch(() => null)) ?? '';
     if (who === '') return false;
-    if (opened?.userId !== who) {
+    // A copy that could not be opened is tried again.
+    if (opened?.userId !== who || (await opened.database) === undefined) {
       await deviceCopyOperations.closeDeviceCopy();
       opened = {
         userId: who,
@@ -149,6 +181,11 @@ export const deviceCopyOperations = {
   /** True once the device has refused to keep the copy in this run of the app. */
   isDeviceCopyUnavailable(): boolean {
     return unavailable;
+  },
+
+  /** True while the device refuses: the last work on the copy failed. */
+  isDeviceCopyFailing(): boolean {
+    return failing;
   },
 
   async saveUserRecord(user: UserRecord): Promise<void> {
@@ -197,7 +234,11 @@ export const deviceCopyOperations = {
       // Only a kept list takes changes: a list never kept is not started by one ticket.
       if (!header) return;
       const next: ListHeader = { ...header, savedAt, ...(since ? { canceledIds: since.canceledIds, ...(since.lut !== undefined ? { lut: since.lut } : {}) } : {}) };
-      await db.write([...tickets.map((ticket) => ticketRow(eventId, ticket, personal)), put('doorLists', '', eventId, next)]);
+      // A cancelled ticket leaves the list; its code stays among the cancelled ones.
+      const rows = tickets.map((ticket): DeviceChange =>
+        Number(ticket.status) === SaleStatus.canceled ? { remove: 'tickets', scope: eventId, key: String(ticket.ticketId) } : ticketRow(eventId, ticket, personal),
+      );
+      await db.write([...rows, put('doorLists', '', eventId, next)]);
     });
   },
 

@@ -2,17 +2,14 @@
 // decided from the door's own list, kept on the device, and uploaded in order once the server
 // answers again. While the server answers in time, nothing here changes what the door does.
 import {
-  afterUpload,
+  conflictAfterUpload,
   decideTicketUseLocally,
   localStateOf,
-  parseStoredQueue,
   retryDelayMs,
-  sameTicket,
   Texts,
+  ticketKeyOf,
   UseRefusalCode,
-  withDecision,
   type DoorConflict,
-  type DoorQueueState,
   type QueuedDoorDecision,
   type UploadOutcome,
 } from '../domain';
@@ -24,10 +21,11 @@ import { Settings } from '../settings';
 import { AppState } from './AppState';
 import { Events } from './bus';
 import { isRecord } from './read';
+import { deviceCopyOperations } from './deviceCopy';
+import { loadKeptQueue, type KeptQueue } from './doorQueueKeeping';
 import { REFUSAL_TEXTS, realizationOperations } from './realization';
-import { storageOperations } from './storage';
 
-export const DOOR_QUEUE_STORAGE_KEY = 'DOOR_QUEUE';
+export { DOOR_QUEUE_STORAGE_KEY } from './doorQueueKeeping';
 
 /** What the door holds of its event, for deciding without the server. */
 export interface DoorList {
@@ -50,20 +48,22 @@ export interface DoorStatus {
   waiting: number;
   /** The device's clock is more than two minutes from the server's. */
   clockOff: boolean;
+  /** The device refuses to keep the queue or the list: they are held in memory and saving is retried. */
+  notKept: boolean;
 }
 
 const CLOCK_WARNING_MS = 2 * 60_000;
 
-let state: DoorQueueState = { entries: [], conflicts: [] };
-let loading: Promise<void> | undefined;
+// The owner's queue, loaded from the device once per owner; undefined until then.
+let kept: KeptQueue | undefined;
+let loading: Promise<KeptQueue | undefined> | undefined;
 let uploading: Promise<void> | undefined;
 let failures = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let stopListening: (() => void)[] = [];
 let lastStatusKey = '';
-// Cash taken at this door without the server, until the ticket's use is decided; kept with the
-// queue, so an app closed in between never asks for the same cash twice.
-const cashTaken = new Set<string>();
+// Counts stops of the uploads: an upload running when they stop schedules no retry.
+let uploadsStopped = 0;
 
 // The list the door page holds for each open event, for deciding without the server.
 const openDoors = new Map<string, DoorList>();
@@ -74,39 +74,68 @@ const owner = (): string | undefined => {
   return typeof id === 'string' && id !== '' ? id : undefined;
 };
 
-const keyText = (k: { owner: string; eventId: string; ticketId: string }) => `${k.owner}\n${k.eventId}\n${k.ticketId}`;
+
+/** The queue in memory, when it is the logged-in user's. */
+function loadedQueue(): KeptQueue | undefined {
+  return kept && kept.owner === owner() ? kept : undefined;
+}
 
 /** A record with a status is the server's answer; `err` is the store's word for an answer it could not use. */
 function serverAnswered(error: unknown): error is TicketUseFailure {
   return isRecord(error) && (typeof error.status === 'number' || typeof error.err === 'string');
 }
 
-function loadQueue(): Promise<void> {
-  loading ??= storageOperations
-    .getFromLocalStorage(DOOR_QUEUE_STORAGE_KEY)
-    .then((text) => {
-      const stored = parseStoredQueue(text);
-      // Decisions taken before the stored queue was read stay, after the stored ones.
-      state = {
-        entries: stored.entries.reduce((entries, entry) => withDecision(entries, entry), [] as QueuedDoorDecision[]).concat(
-          state.entries.filter((e) => !stored.entries.some((s) => sameTicket(s, e))),
-        ),
-        conflicts: [...stored.conflicts, ...state.conflicts],
-      };
-      for (const key of stored.cashTaken ?? []) cashTaken.add(key);
-    })
-    .catch(() => undefined);
-  return loading;
+/** The queue of the user now logged in, loaded from the device when that user's is not in memory. */
+function loadQueue(): Promise<KeptQueue | undefined> {
+  const who = owner();
+  if (!who) return Promise.resolve(undefined);
+  if (kept?.owner === who) return Promise.resolve(kept);
+  loading ??= (async () => {
+    const earlier = kept;
+    if (earlier) {
+      // Another user's queue stays on the device for that user's next login.
+      await earlier.save();
+      earlier.stop();
+      kept = undefined;
+    }
+    try {
+      kept = await loadKeptQueue(who);
+    } finally {
+      loading = undefined;
+    }
+    return kept;
+  })();
+  return loading.then(() => (kept?.owner === owner() ? kept : loadQueue()));
 }
 
-function persist(): Promise<void> {
-  const stored: DoorQueueState = { ...state, cashTaken: [...cashTaken] };
-  return storageOperations.setInLocalStorage(DOOR_QUEUE_STORAGE_KEY, JSON.stringify(stored)).catch(() => undefined);
+// Moves with every change of the queue in memory, for the screens' cached reads.
+let version = 0;
+let waitingMarks: { eventId: string; version: number; queue: KeptQueue | undefined; marks: ReadonlyMap<string, boolean> } | undefined;
+
+// Settled uploads (hundreds a second) reach the screens a few times a second; what a person did
+// at the door reaches them at once.
+const SETTLED_ANNOUNCED_EVERY_MS = 250;
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+function announce(burst = false): void {
+  version += 1;
+  if (!burst) {
+    clearTimeout(announceTimer);
+    announceTimer = undefined;
+    Events.trigger('DoorQueueUpdated');
+    return;
+  }
+  announceTimer ??= setTimeout(() => {
+    announceTimer = undefined;
+    Events.trigger('DoorQueueUpdated');
+  }, SETTLED_ANNOUNCED_EVERY_MS);
 }
 
-function changed(): void {
-  void persist();
-  Events.trigger('DoorQueueUpdated');
+function changed(queue: KeptQueue, burst = false): Promise<void> {
+  announce(burst);
+  return queue.save().then(() => {
+    if (queue.failing()) announce();
+  });
 }
 
 function raceDoorTime<T>(work: Promise<T>): Promise<{ kind: 'answer'; value: T } | { kind: 'failure'; error: unknown } | { kind: 'late' }> {
@@ -144,16 +173,17 @@ function recordOfUse(ticket: RealizationTicket) {
 }
 
 /** Decides from the door's list, queues what the server must hear, and answers as the server would. */
-function decideHere(request: TicketUseRequest, door: DoorList, who: string, firstSentAt: number | undefined): TicketUseAnswer & DecidedOffline {
+function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue, firstSentAt: number | undefined): TicketUseAnswer & DecidedOffline {
   const eventId = request.postData.eventIds[0];
-  const key = { owner: who, eventId, ticketId: request.ticket };
+  const key = { owner: queue.owner, eventId, ticketId: request.ticket };
+  const ticketKey = ticketKeyOf(key);
   const decision = decideTicketUseLocally({
     ticket: door.find(request.ticket),
     canceled: door.isCanceled?.(request.ticket),
     undo: request.undo,
     chosenTicketTypes: request.postData.chosenTicketTypes,
-    local: localStateOf(state.entries, key),
-    futureCashHandled: cashTaken.has(keyText(key)),
+    local: localStateOf(queue.entries.get(ticketKey)),
+    futureCashHandled: queue.cashTaken.has(ticketKey),
   });
   const refuse = (failure: TicketUseFailure): never => {
     throw { status: 420, ...failure, offline: true };
@@ -173,12 +203,12 @@ function decideHere(request: TicketUseRequest, door: DoorList, who: string, firs
         chosenTicketTypes: request.postData.chosenTicketTypes,
         decidedAt,
         ...(firstSentAt !== undefined ? { firstSentAt } : {}),
-        ...(cashTaken.has(keyText(key)) ? { futureCashToRecord: true } : {}),
+        ...(queue.cashTaken.has(ticketKey) ? { futureCashToRecord: true } : {}),
         ...(decision.ticket.name ? { guestName: decision.ticket.name } : {}),
       };
-      cashTaken.delete(keyText(key));
-      state = { ...state, entries: withDecision(state.entries, entry) };
-      changed();
+      queue.setCashTaken(ticketKey, false);
+      queue.addDecision(entry);
+      void changed(queue);
       return { ...recordOfUse(decision.ticket), ...(request.undo ? {} : { date: iso(decidedAt) }), resStatus: 200, offline: true };
     }
   }
@@ -198,28 +228,26 @@ function outcomeOf(error: unknown): UploadOutcome {
 }
 
 /** Applies the server's answer to `entry`, unless a newer decision for the ticket has replaced it. */
-function settleEntry(entry: QueuedDoorDecision, outcome: UploadOutcome): void {
-  if (outcome.kind === 'retry' || !state.entries.includes(entry)) return;
-  const conflictsBefore = state.conflicts.length;
-  const sameConflictBefore = state.conflicts.some((c) => sameTicket(c, entry));
-  state = afterUpload(state, entry, outcome);
-  changed();
-  if (state.conflicts.length > conflictsBefore || (!sameConflictBefore && state.conflicts.some((c) => sameTicket(c, entry)))) {
-    Events.trigger('DoorConflictsFound', 1);
-  }
+function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: UploadOutcome): void {
+  const key = ticketKeyOf(entry);
+  if (outcome.kind === 'retry' || queue.entries.get(key) !== entry) return;
+  queue.removeEntry(key);
+  const conflict = conflictAfterUpload(entry, outcome);
+  if (conflict) queue.setConflict(conflict);
+  void changed(queue, !conflict);
+  if (conflict) Events.trigger('DoorConflictsFound', 1);
 }
 
-function replaceEntry(from: QueuedDoorDecision, to: QueuedDoorDecision): QueuedDoorDecision {
-  state = { ...state, entries: state.entries.map((e) => (e === from ? to : e)) };
-  return to;
+function replaceEntry(queue: KeptQueue, from: QueuedDoorDecision, to: QueuedDoorDecision): QueuedDoorDecision {
+  return queue.replaceEntry(from, to) ? to : from;
 }
 
-async function uploadOne(entry: QueuedDoorDecision): Promise<UploadOutcome> {
+async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<UploadOutcome> {
   let current = entry;
   if (current.firstSentAt === undefined) {
-    current = replaceEntry(current, { ...current, firstSentAt: serverContact.now() });
+    current = replaceEntry(queue, current, { ...current, firstSentAt: serverContact.now() });
     // Kept before the request leaves: a request that lands unanswered is then known as this door's own.
-    await persist();
+    await queue.save();
   }
   if (current.futureCashToRecord) {
     try {
@@ -229,7 +257,7 @@ async function uploadOne(entry: QueuedDoorDecision): Promise<UploadOutcome> {
       if (outcome.kind === 'retry') return outcome;
       // Refused: the use that follows says why.
     }
-    if (state.entries.includes(current)) current = replaceEntry(current, { ...current, futureCashToRecord: false });
+    current = replaceEntry(queue, current, { ...current, futureCashToRecord: false });
   }
   try {
     await realizationOperations.useTicket({
@@ -237,27 +265,28 @@ async function uploadOne(entry: QueuedDoorDecision): Promise<UploadOutcome> {
       undo: current.undo,
       postData: { eventIds: [current.eventId], chosenTicketTypes: current.chosenTicketTypes },
     });
-    settleEntry(current, { kind: 'done' });
+    settleEntry(queue, current, { kind: 'done' });
     return { kind: 'done' };
   } catch (error) {
     const outcome = outcomeOf(error);
-    settleEntry(current, outcome);
+    settleEntry(queue, current, outcome);
     return outcome;
   }
 }
 
 async function uploadAll(): Promise<void> {
-  await loadQueue();
+  const stops = uploadsStopped;
+  const queue = await loadQueue();
   for (;;) {
-    const who = owner();
-    if (!who || AppState.getInstance().token === '') return;
-    const next = state.entries.find((e) => e.owner === who);
-    if (!next) {
+    if (!queue || queue.owner !== owner() || AppState.getInstance().token === '') return;
+    const next = queue.entries.values().next();
+    if (next.done) {
       failures = 0;
       return;
     }
-    const outcome = await uploadOne(next);
+    const outcome = await uploadOne(queue, next.value);
     if (outcome.kind === 'retry') {
+      if (stops !== uploadsStopped) return;
       failures += 1;
       clearTimeout(retryTimer);
       retryTimer = setTimeout(() => void doorQueueOperations.uploadDoorQueue(), retryDelayMs(failures));
@@ -269,7 +298,7 @@ async function uploadAll(): Promise<void> {
 
 function announceStatusChange(): void {
   const status = doorQueueOperations.getDoorStatus('');
-  const key = `${status.offline}${status.decidingLocally}${status.clockOff}`;
+  const key = `${status.offline}${status.decidingLocally}${status.clockOff}${status.notKept}`;
   if (key !== lastStatusKey) {
     lastStatusKey = key;
     Events.trigger('DoorQueueUpdated');
@@ -285,13 +314,12 @@ export const doorQueueOperations = {
     request: TicketUseRequest,
     door: DoorList = openDoors.get(request.postData.eventIds[0]) ?? NO_LIST,
   ): Promise<(TicketUseAnswer & Partial<DecidedOffline>) | undefined> {
-    await loadQueue();
-    const who = owner();
-    if (!who) return realizationOperations.useTicket(request);
-    const key = { owner: who, eventId: request.postData.eventIds[0], ticketId: request.ticket };
+    const queue = await loadQueue();
+    if (!queue) return realizationOperations.useTicket(request);
+    const key = ticketKeyOf({ owner: queue.owner, eventId: request.postData.eventIds[0], ticketId: request.ticket });
     // A ticket this door has already decided on is answered by the door, so the two never disagree.
-    if (isSlow() || state.entries.some((e) => sameTicket(e, key)) || cashTaken.has(keyText(key))) {
-      const answer = decideHere(request, door, who, undefined);
+    if (isSlow() || queue.entries.has(key) || queue.cashTaken.has(key)) {
+      const answer = decideHere(request, door, queue, undefined);
       void doorQueueOperations.uploadDoorQueue();
       return answer;
     }
@@ -300,14 +328,14 @@ export const doorQueueOperations = {
     const first = await raceDoorTime(call);
     if (first.kind === 'answer') return first.value;
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
-    const answer = decideHere(request, door, who, sentAt);
+    const answer = decideHere(request, door, queue, sentAt);
     if (first.kind === 'late') {
       // The request goes on; its answer, when it comes, settles the decision.
-      const entry = state.entries.find((e) => sameTicket(e, key));
+      const entry = queue.entries.get(key);
       if (entry) {
         call.then(
-          () => settleEntry(entry, { kind: 'done' }),
-          (error: unknown) => settleEntry(entry, outcomeOf(error)),
+          () => settleEntry(queue, entry, { kind: 'done' }),
+          (error: unknown) => settleEntry(queue, entry, outcomeOf(error)),
         );
       } else {
         call.catch(() => undefined);
@@ -318,14 +346,13 @@ export const doorQueueOperations = {
 
   /** Records the cash of a future-cash ticket; without the server, the door records it for the upload. */
   async handleTicketFutureCashAtDoor(eventId: string, ticketId: string): Promise<Record<string, unknown>> {
-    await loadQueue();
-    const who = owner();
-    if (!who) return realizationOperations.handleTicketFutureCash(eventId, ticketId);
-    const key = { owner: who, eventId, ticketId };
+    const queue = await loadQueue();
+    if (!queue) return realizationOperations.handleTicketFutureCash(eventId, ticketId);
+    const key = ticketKeyOf({ owner: queue.owner, eventId, ticketId });
     const local = { guest: { ticketId, futureCash: { isHandled: true } }, offline: true };
-    if (isSlow() || state.entries.some((e) => sameTicket(e, key))) {
-      cashTaken.add(keyText(key));
-      void persist();
+    if (isSlow() || queue.entries.has(key)) {
+      queue.setCashTaken(key, true);
+      await queue.save();
       return local;
     }
     const call = realizationOperations.handleTicketFutureCash(eventId, ticketId);
@@ -333,8 +360,8 @@ export const doorQueueOperations = {
     if (first.kind === 'answer') return first.value;
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
     call.catch(() => undefined);
-    cashTaken.add(keyText(key));
-    void persist();
+    queue.setCashTaken(key, true);
+    await queue.save();
     return local;
   },
 
@@ -356,24 +383,39 @@ export const doorQueueOperations = {
 
   /** This user's decisions for the event waiting to upload, oldest first. */
   getDoorQueue(eventId: string): QueuedDoorDecision[] {
-    const who = owner();
-    return state.entries.filter((e) => e.owner === who && e.eventId === eventId);
+    const queue = loadedQueue();
+    return queue ? [...queue.entries.values()].filter((e) => e.eventId === eventId) : [];
+  },
+
+  /**
+   * This user's tickets of the event waiting to upload, each with whether it was let in (false:
+   * its use undone); the same map until the queue changes.
+   */
+  getDoorWaitingMarks(eventId: string): ReadonlyMap<string, boolean> {
+    const queue = loadedQueue();
+    if (waitingMarks?.eventId !== eventId || waitingMarks.version !== version || waitingMarks.queue !== queue) {
+      const marks = new Map<string, boolean>();
+      for (const entry of queue?.entries.values() ?? []) if (entry.eventId === eventId) marks.set(entry.ticketId, !entry.undo);
+      waitingMarks = { eventId, version, queue, marks };
+    }
+    return waitingMarks.marks;
   },
 
   /** Whether this user's decisions anywhere wait to upload. */
   hasWaitingDoorDecisions(): boolean {
-    const who = owner();
-    return state.entries.some((e) => e.owner === who);
+    return (loadedQueue()?.entries.size ?? 0) > 0;
   },
 
   getDoorConflicts(eventId: string): DoorConflict[] {
-    const who = owner();
-    return state.conflicts.filter((c) => c.owner === who && c.eventId === eventId);
+    const queue = loadedQueue();
+    return queue ? [...queue.conflicts.values()].filter((c) => c.eventId === eventId) : [];
   },
 
   dismissDoorConflict(conflict: DoorConflict): void {
-    state = { ...state, conflicts: state.conflicts.filter((c) => !sameTicket(c, conflict)) };
-    changed();
+    const queue = loadedQueue();
+    if (!queue || conflict.owner !== queue.owner) return;
+    queue.removeConflict(ticketKeyOf(conflict));
+    void changed(queue);
   },
 
   getDoorStatus(eventId: string): DoorStatus {
@@ -383,10 +425,11 @@ export const doorQueueOperations = {
       decidingLocally: isSlow(),
       waiting: doorQueueOperations.getDoorQueue(eventId).length,
       clockOff: Math.abs(serverContact.clockOffsetMs()) > CLOCK_WARNING_MS,
+      notKept: loadedQueue()?.failing() === true || deviceCopyOperations.isDeviceCopyFailing(),
     };
   },
 
-  /** Loads the stored queue and uploads whenever the server may be back; from login until logout. */
+  /** Loads the stored queue and uploads whenever the server may be back; from login until logout. Cleans the copy of ended events. */
   startDoorUploads(): void {
     if (stopListening.length > 0) return;
     const upload = () => {
@@ -400,13 +443,19 @@ export const doorQueueOperations = {
       connectivity.onNetworkRegained(upload),
       connectivity.onAppActive(upload),
     ];
-    void loadQueue().then(upload);
+    void loadQueue().then(() => {
+      announce();
+      upload();
+      // Lists of events long over leave the device.
+      if (deviceCopyOperations.deviceCopyUser() === owner()) void deviceCopyOperations.removeEndedDoorLists();
+    });
   },
 
   /** Stops uploading; the decisions stay stored for this user's next login. */
   stopDoorUploads(): void {
     for (const stop of stopListening) stop();
     stopListening = [];
+    uploadsStopped += 1;
     clearTimeout(retryTimer);
     retryTimer = undefined;
     failures = 0;

@@ -1,5 +1,5 @@
 import type { QueuedDoorDecision } from './doorQueue';
-import { afterUpload, isOwnEarlierUse, localStateOf, parseStoredQueue, retryDelayMs, withDecision } from './doorQueue';
+import { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, parseStoredQueue, retryDelayMs, ticketKeyOf } from './doorQueue';
 
 const decision = (ticketId: string, fields: Partial<QueuedDoorDecision> = {}): QueuedDoorDecision => ({
   owner: 'u1',
@@ -11,29 +11,36 @@ const decision = (ticketId: string, fields: Partial<QueuedDoorDecision> = {}): Q
   ...fields,
 });
 
-describe('a decision joining the queue', () => {
+describe('a decision joining its ticket\'s entry', () => {
+  const stays = (entry: QueuedDoorDecision | undefined) => (entry ? [entry.ticketId, entry.undo] : 'none');
   test.each([
-    ['a new ticket goes last', [decision('A')], decision('B'), [['A', false], ['B', false]]],
-    ['the same use twice stays one entry', [decision('A')], decision('A'), [['A', false]]],
-    ['an undo of a use never sent cancels it', [decision('A'), decision('B')], decision('A', { undo: true }), [['B', false]]],
-    ['an undo of a use that may have landed replaces it, last', [decision('A', { firstSentAt: 900 }), decision('B')], decision('A', { undo: true }), [['B', false], ['A', true]]],
-    ['a use after an undo never sent cancels it', [decision('A', { undo: true })], decision('A'), []],
-    ['another event\'s ticket of the same number is its own', [decision('A')], decision('A', { eventId: 'e2' }), [['A', false], ['A', false]]],
-  ])('%s', (_name, entries, next, expected) => {
-    expect(withDecision(entries, next).map((e) => [e.ticketId, e.undo])).toEqual(expected);
+    ['a ticket not queued is queued', undefined, decision('A'), ['A', false]],
+    ['the same use twice stays one entry', decision('A'), decision('A'), ['A', false]],
+    ['an undo of a use never sent cancels it', decision('A'), decision('A', { undo: true }), 'none'],
+    ['an undo of a use that may have landed replaces it', decision('A', { firstSentAt: 900 }), decision('A', { undo: true }), ['A', true]],
+    ['a use after an undo never sent cancels it', decision('A', { undo: true }), decision('A'), 'none'],
+  ])('%s', (_name, earlier, next, expected) => {
+    expect(stays(joinDecision(earlier, next))).toEqual(expected);
+  });
+
+  test('the same decision again leaves the earlier entry as it was', () => {
+    const earlier = decision('A', { decidedAt: 5 });
+    expect(joinDecision(earlier, decision('A', { decidedAt: 9 }))).toBe(earlier);
   });
 
   test('cash taken for a use is kept when an undo replaces it', () => {
-    const [entry] = withDecision([decision('A', { futureCashToRecord: true })], decision('A', { undo: true }));
-    expect(entry).toMatchObject({ undo: true, futureCashToRecord: true });
+    expect(joinDecision(decision('A', { futureCashToRecord: true }), decision('A', { undo: true }))).toMatchObject({ undo: true, futureCashToRecord: true });
+  });
+
+  test('another event\'s ticket of the same number, or another user\'s, is its own', () => {
+    const keys = new Set([decision('A'), decision('A', { eventId: 'e2' }), decision('A', { owner: 'u2' }), decision('A')].map(ticketKeyOf));
+    expect(keys.size).toBe(3);
   });
 
   test('the local state of a ticket follows its entry', () => {
-    const entries = [decision('A', { decidedAt: 5 }), decision('B', { undo: true })];
-    const key = { owner: 'u1', eventId: 'e1' };
-    expect(localStateOf(entries, { ...key, ticketId: 'A' })).toMatchObject({ used: true, usedAt: 5 });
-    expect(localStateOf(entries, { ...key, ticketId: 'B' })).toMatchObject({ used: false });
-    expect(localStateOf(entries, { ...key, ticketId: 'C' })).toBeUndefined();
+    expect(localStateOf(decision('A', { decidedAt: 5 }))).toMatchObject({ used: true, usedAt: 5 });
+    expect(localStateOf(decision('B', { undo: true }))).toMatchObject({ used: false });
+    expect(localStateOf(undefined)).toBeUndefined();
   });
 });
 
@@ -51,14 +58,18 @@ describe('an answered upload', () => {
   });
 
   test.each([
-    [{ kind: 'done' as const }, 0, 0],
-    [{ kind: 'retry' as const }, 1, 0],
-    [{ kind: 'usedBefore' as const, serverAt: 1 }, 0, 1],
-    [{ kind: 'refused' as const, reason: 'כרטיס זה מבוטל' }, 0, 1],
-  ])('%j leaves %i entries and %i conflicts', (outcome, entries, conflicts) => {
-    const entry = decision('A', { firstSentAt: 5_000 });
-    const after = afterUpload({ entries: [entry], conflicts: [] }, entry, outcome);
-    expect([after.entries.length, after.conflicts.length]).toEqual([entries, conflicts]);
+    [{ kind: 'done' as const }, undefined],
+    [{ kind: 'usedBefore' as const, serverAt: 1 }, { ticketId: 'A', localAt: 1_000, serverAt: 1 }],
+    [{ kind: 'usedBefore' as const, serverAt: 5_500 }, undefined],
+    [{ kind: 'refused' as const, reason: 'כרטיס זה מבוטל' }, { ticketId: 'A', localAt: 1_000, reason: 'כרטיס זה מבוטל' }],
+  ])('%j leaves the conflict %j', (outcome, conflict) => {
+    const found = conflictAfterUpload(decision('A', { firstSentAt: 5_000 }), outcome);
+    if (conflict) expect(found).toMatchObject(conflict);
+    else expect(found).toBeUndefined();
+  });
+
+  test('"used already" for an undo is no conflict: the ticket ends used either way', () => {
+    expect(conflictAfterUpload(decision('A', { undo: true }), { kind: 'usedBefore', serverAt: 1 })).toBeUndefined();
   });
 });
 

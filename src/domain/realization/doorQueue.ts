@@ -32,6 +32,7 @@ export interface DoorConflict {
   reason?: string;
 }
 
+/** The whole queue as one value, as the plain store keeps it under DOOR_QUEUE. */
 export interface DoorQueueState {
   entries: QueuedDoorDecision[];
   conflicts: DoorConflict[];
@@ -42,23 +43,24 @@ export interface DoorQueueState {
 export const sameTicket = (a: { owner: string; eventId: string; ticketId: string }, b: { owner: string; eventId: string; ticketId: string }) =>
   a.owner === b.owner && a.eventId === b.eventId && a.ticketId === b.ticketId;
 
+/** The queue's key of a ticket: one entry per ticket of an event of a user. */
+export const ticketKeyOf = (k: { owner: string; eventId: string; ticketId: string }) => `${k.owner}\n${k.eventId}\n${k.ticketId}`;
+
 /**
- * Adds a decision. A ticket is never queued twice: a use and an undo of the same ticket cancel out
- * while neither has left the device; once one may have reached the server, the newer replaces it.
+ * What stays queued for a ticket when a decision joins its earlier entry: the earlier one as it
+ * was, none, or the new one. A ticket is never queued twice: a use and an undo of the same ticket
+ * cancel out while neither has left the device; once one may have reached the server, the newer
+ * replaces it (and goes last).
  */
-export function withDecision(entries: readonly QueuedDoorDecision[], decision: QueuedDoorDecision): QueuedDoorDecision[] {
-  const index = entries.findIndex((entry) => sameTicket(entry, decision));
-  if (index === -1) return [...entries, decision];
-  const earlier = entries[index];
-  const rest = entries.filter((_, i) => i !== index);
-  if (earlier.undo === decision.undo) return [...entries];
-  if (earlier.firstSentAt === undefined && !earlier.futureCashToRecord) return rest;
-  return [...rest, { ...decision, futureCashToRecord: earlier.futureCashToRecord || decision.futureCashToRecord }];
+export function joinDecision(earlier: QueuedDoorDecision | undefined, decision: QueuedDoorDecision): QueuedDoorDecision | undefined {
+  if (!earlier) return decision;
+  if (earlier.undo === decision.undo) return earlier;
+  if (earlier.firstSentAt === undefined && !earlier.futureCashToRecord) return undefined;
+  return { ...decision, futureCashToRecord: earlier.futureCashToRecord || decision.futureCashToRecord };
 }
 
 /** What the queue says of a ticket beyond the list: used or unused by a decision waiting to upload. */
-export function localStateOf(entries: readonly QueuedDoorDecision[], key: { owner: string; eventId: string; ticketId: string }): LocalTicketState | undefined {
-  const entry = entries.find((e) => sameTicket(e, key));
+export function localStateOf(entry: QueuedDoorDecision | undefined): LocalTicketState | undefined {
   if (!entry) return undefined;
   return entry.undo ? { used: false, futureCashHandled: entry.futureCashToRecord } : { used: true, usedAt: entry.decidedAt, futureCashHandled: entry.futureCashToRecord };
 }
@@ -84,15 +86,14 @@ export type UploadOutcome =
   /** No decision from the server: keep the entry, try later. */
   | { kind: 'retry' };
 
-/** The state after an upload of `entry` was answered. */
-export function afterUpload(state: DoorQueueState, entry: QueuedDoorDecision, outcome: UploadOutcome): DoorQueueState {
-  if (outcome.kind === 'retry') return state;
-  const entries = state.entries.filter((e) => !sameTicket(e, entry));
-  if (outcome.kind === 'done') return { entries, conflicts: state.conflicts };
-  if (outcome.kind === 'usedBefore' && (entry.undo || isOwnEarlierUse(entry, outcome.serverAt))) {
-    return { entries, conflicts: state.conflicts };
-  }
-  const conflict: DoorConflict = {
+/**
+ * The conflict an answered upload of `entry` leaves, if any; whatever the answer (but a retry),
+ * the entry is settled and leaves the queue.
+ */
+export function conflictAfterUpload(entry: QueuedDoorDecision, outcome: Exclude<UploadOutcome, { kind: 'retry' }>): DoorConflict | undefined {
+  if (outcome.kind === 'done') return undefined;
+  if (outcome.kind === 'usedBefore' && (entry.undo || isOwnEarlierUse(entry, outcome.serverAt))) return undefined;
+  return {
     owner: entry.owner,
     eventId: entry.eventId,
     ticketId: entry.ticketId,
@@ -100,7 +101,6 @@ export function afterUpload(state: DoorQueueState, entry: QueuedDoorDecision, ou
     localAt: entry.decidedAt,
     ...(outcome.kind === 'usedBefore' ? { serverAt: outcome.serverAt } : { reason: outcome.reason }),
   };
-  return { entries, conflicts: [...state.conflicts.filter((c) => !sameTicket(c, entry)), conflict] };
 }
 
 /** Waits between upload attempts: 2 s doubling to a minute. */

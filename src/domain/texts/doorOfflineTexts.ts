@@ -6,6 +6,7 @@ export const DoorOfflineTexts = {
   WAITING_MARK: 'ממתין להעלאה',
   DECIDED_OFFLINE: 'נבדק במכשיר, ללא חיבור לשרת',
   CLOCK_OFF: 'שעון המכשיר אינו תואם את שעון השרת',
+  NOT_KEPT: 'לא ניתן לשמור את הרשימה במכשיר',
   CONFLICTS_TITLE: 'מומשו כבר בכניסה אחרת',
   CONFLICT_LOCAL_AT: 'כאן',
   CONFLICT_SERVER_AT: 'בכניסה אחרת',

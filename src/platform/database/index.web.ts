@@ -31,11 +31,12 @@ function database(db: IDBPDatabase): DeviceDatabase {
       if (changes.length === 0) return;
       const names = [...new Set(changes.map((change) => ('put' in change ? change.put : change.remove)))];
       const tx = db.transaction(names, 'readwrite');
-      const requests: Promise<unknown>[] = changes.map((change) =>
-        'put' in change
-          ? tx.objectStore(change.put).put(change.value, [change.scope, change.key])
-          : tx.objectStore(change.remove).delete(change.key === undefined ? scopeRange(change.scope) : [change.scope, change.key]),
-      );
+      const requests: Promise<unknown>[] = changes.map((change) => {
+        if ('put' in change) return tx.objectStore(change.put).put(change.value, [change.scope, change.key]);
+        const store = tx.objectStore(change.remove);
+        if (change.scope === undefined) return store.clear();
+        return store.delete(change.key === undefined ? scopeRange(change.scope) : [change.scope, change.key]);
+      });
       // A refused request (the site's quota, say) aborts the whole transaction: all of it rejects.
       await Promise.all([...requests, tx.done]);
     },

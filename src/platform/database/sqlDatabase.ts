@@ -54,7 +54,8 @@ async function apply(connection: SqlConnection, changes: readonly DeviceChange[]
       continue;
     }
     await flush();
-    if (change.key === undefined) await connection.run('DELETE FROM rows WHERE collection = ? AND scope = ?', [change.remove, change.scope]);
+    if (change.scope === undefined) await connection.run('DELETE FROM rows WHERE collection = ?', [change.remove]);
+    else if (change.key === undefined) await connection.run('DELETE FROM rows WHERE collection = ? AND scope = ?', [change.remove, change.scope]);
     else await connection.run('DELETE FROM rows WHERE collection = ? AND scope = ? AND key = ?', [change.remove, change.scope, change.key]);
   }
   await flush();

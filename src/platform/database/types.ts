@@ -27,8 +27,8 @@ export interface DeviceRow {
 
 export type DeviceChange =
   | { put: DeviceCollection; scope: string; key: string; value: string }
-  /** Without a key, every row of the scope goes. */
-  | { remove: DeviceCollection; scope: string; key?: string };
+  /** Without a key, every row of the scope goes; without a scope, every row of the collection. */
+  | { remove: DeviceCollection; scope?: string; key?: string };
 
 /** One user's database; every call rejects when the device refuses (full, damaged, closed). */
 export interface DeviceDatabase {

@@ -5,12 +5,13 @@ import type { DoorStatus } from '../../store/doorQueue';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
 
-/** Above the door list: whether the server is reached, and how many decisions wait to upload. */
+/** Above the door list: whether the server is reached, how many decisions wait to upload, and whether the device keeps them. */
 export function DoorOfflineBar({ status }: { status: DoorStatus }) {
   const lines = [
     status.offline ? DoorOfflineTexts.OFFLINE : status.decidingLocally ? DoorOfflineTexts.SLOW : undefined,
     status.waiting > 0 ? DoorOfflineTexts.WAITING_TO_UPLOAD(status.waiting) : undefined,
     status.clockOff ? DoorOfflineTexts.CLOCK_OFF : undefined,
+    status.notKept ? DoorOfflineTexts.NOT_KEPT : undefined,
   ].filter((line): line is string => line !== undefined);
   if (lines.length === 0) return null;
   return (

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { mergeTicketChanges, withWaitingMarks, type DoorConflict } from '../../domain';
+import { mergeTicketChanges, SaleStatus, withWaitingMarks, type DoorConflict } from '../../domain';
 import type { ListAndCounts } from '../../domain/realization/doorList';
 import type { RealizationList } from '../../domain/records/realization';
 import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
@@ -9,7 +9,7 @@ import { Dispatcher } from '../../store/Dispatcher';
 /** While the page is open, the tickets changed at other doors come in this often. */
 export const DOOR_LIST_REFRESH_MS = 30_000;
 
-const QUEUE_EVENTS = ['DoorQueueUpdated'] as const;
+const QUEUE_EVENTS = ['DoorQueueUpdated', 'DeviceCopyFailing'] as const;
 
 interface Options {
   eventId: string;
@@ -43,11 +43,8 @@ export function useDoorOffline({ eventId, current, update, onChangesMerged }: Op
 
   const status = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationDoorStatus', () => Dispatcher.getDoorStatus(eventId));
   const conflicts = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationConflicts', () => [...Dispatcher.getDoorConflicts(eventId)]);
-  // As text, so that an unchanged queue is an unchanged value.
-  const waitingText = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationWaiting', () =>
-    JSON.stringify(Dispatcher.getDoorQueue(eventId).map((entry) => [entry.ticketId, !entry.undo])),
-  );
-  const waiting = useMemo(() => new Map(JSON.parse(waitingText) as [string, boolean][]), [waitingText]);
+  // The same map while the queue is unchanged.
+  const waiting = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationWaiting', () => Dispatcher.getDoorWaitingMarks(eventId));
   const waitingRef = useRef(waiting);
   useEffect(() => {
     waitingRef.current = waiting;
@@ -76,6 +73,8 @@ export function useDoorOffline({ eventId, current, update, onChangesMerged }: Op
           for (const id of merged.canceledIds) canceled.current.add(id);
           return { ...list, tickets: merged.tickets };
         });
+        for (const ticket of changed) if (Number(ticket.status) === SaleStatus.canceled) canceled.current.add(ticket.ticketId);
+        void Dispatcher.saveDoorTickets(eventId, changed, { canceledIds: [...canceled.current], lut: lut.current });
         // The server's counts do not hold this door's waiting decisions yet: they are read once those are in.
         if (waitingRef.current.size === 0) latest.current.onChangesMerged();
       } catch {

@@ -17,6 +17,7 @@ import type { DoorResult } from './DoorResultPopup';
 import { prepareDoorSignals, signalDoorOutcome } from './doorSignals';
 import { useDoorLeaveQuestion } from './DoorLeaveQuestion';
 import { useDoorOffline } from './useDoorOffline';
+import { useKeptDoorList } from './useKeptDoorList';
 
 interface Options {
   selectedEvent: EventRecord;
@@ -92,6 +93,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     onChangesMerged: () => void fetchCounts(latest.current.chosenTicketTypes),
   });
   const { listLoaded } = door;
+  const keepLoadedList = useKeptDoorList(selectedEvent, list.tickets);
   // Leaving the event, or its tab, with decisions not yet uploaded asks first.
   const leaveQuestion = useDoorLeaveQuestion();
   const askBeforeLeaving = leaveQuestion.ask;
@@ -115,6 +117,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         void endLoading();
         const types = SalesUtil.parseTicketTypesForUse(answer.ticketTypes);
         setChosenTicketTypes(types);
+        keepLoadedList(answer);
         update((current) => ({ ...current, tickets: answer.tickets }));
         listLoaded(answer);
         setLoaded(true);
@@ -128,7 +131,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         setLoaded(true);
       }
     },
-    [eventId, fetchCounts, listLoaded, update],
+    [eventId, fetchCounts, keepLoadedList, listLoaded, update],
   );
 
   useEffect(() => {

@@ -131,6 +131,25 @@ describe('without an answer', () => {
     expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1']);
   });
 
+  test('a forced logout keeps the queue on the device; the same user\'s next login uploads it', async () => {
+    answerAll(NO_ANSWER);
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    answerAll({ status: 498, json: {} });
+    app.Dispatcher.forceLogOut();
+    await eventually(() => expect(app.AppState.getInstance().token).toBe(''));
+
+    answerAll({ json: {} });
+    app.server.requests.length = 0;
+    let restarted!: typeof import('../Dispatcher');
+    jest.isolateModules(() => {
+      restarted = require('../Dispatcher');
+    });
+    Object.assign(restarted.AppState.getInstance(), { userData: { _id: `u${user}` }, token: 'tok2' });
+    restarted.Dispatcher.startDoorUploads();
+    await eventually(() => expect(sentPaths()).toContain('/api/sales/useTicket/A/1'));
+    restarted.Dispatcher.stopDoorUploads();
+  });
+
   test('future cash taken without the server is recorded before the use uploads', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('F', { futureCash: { futureCashCommission: 5, isHandled: false } }));
@@ -227,12 +246,8 @@ test('unanswered uploads are tried again after 2 s, 4 s, 8 s; an answered one st
 
 test('cash taken without the server is remembered across a restart: the ticket is not asked for it again', async () => {
   answerAll(NO_ANSWER);
+  // Answered once the device has kept it.
   await expect(app.Dispatcher.handleTicketFutureCashAtDoor(EVENT, 'F')).resolves.toMatchObject({ offline: true });
-  const cashKept = async () => ((JSON.parse((await app.AsyncStorage.getItem('DOOR_QUEUE')) ?? '{}') as { cashTaken?: unknown[] }).cashTaken ?? []).length;
-  for (let tries = 0; (await cashKept()) === 0; tries++) {
-    if (tries > 100) throw new Error('the cash taken was never stored');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 
   let restarted!: typeof import('../Dispatcher');
   jest.isolateModules(() => {
