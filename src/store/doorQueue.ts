@@ -115,6 +115,7 @@ let waitingMarks: { eventId: string; version: number; queue: KeptQueue | undefin
 // Settled uploads (hundreds a second) reach the screens a few times a second; what a person did
 // at the door reaches them at once.
 const SETTLED_ANNOUNCED_EVERY_MS = 250;
+const SETTLED_IN_BURSTS_FROM = 20;
 let announceTimer: ReturnType<typeof setTimeout> | undefined;
 
 function announce(burst = false): void {
@@ -234,7 +235,8 @@ function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Uploa
   queue.removeEntry(key);
   const conflict = conflictAfterUpload(entry, outcome);
   if (conflict) queue.setConflict(conflict);
-  void changed(queue, !conflict);
+  // A long queue uploading settles in bursts; the last entries, and conflicts, show at once.
+  void changed(queue, !conflict && queue.entries.size >= SETTLED_IN_BURSTS_FROM);
   if (conflict) Events.trigger('DoorConflictsFound', 1);
 }
 

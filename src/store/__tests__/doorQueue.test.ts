@@ -230,8 +230,9 @@ test('unanswered uploads are tried again after 2 s, 4 s, 8 s; an answered one st
   answerAll(NO_ANSWER);
   await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
   const waits = jest.spyOn(global, 'setTimeout');
-  // Leaves out the requests' own time limits.
-  const retryWaits = () => waits.mock.calls.map(([, ms]) => ms).filter((ms) => typeof ms === 'number' && ms >= 2_000 && ms !== 30_000);
+  // Only the waits an upload can make: the requests' own time limits are left out.
+  const UPLOAD_WAITS = new Set([2_000, 4_000, 8_000, 16_000, 32_000, 60_000]);
+  const retryWaits = () => waits.mock.calls.map(([, ms]) => ms).filter((ms) => typeof ms === 'number' && UPLOAD_WAITS.has(ms));
   for (let i = 0; i < 3; i++) await app.Dispatcher.uploadDoorQueue();
   expect(retryWaits()).toEqual([2_000, 4_000, 8_000]);
 
