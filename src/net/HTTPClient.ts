@@ -70,7 +70,8 @@ function withStatus(body: unknown, fields: Record<string, number>): Record<strin
   return isRecord(body) ? { ...body, ...fields } : { ...fields };
 }
 
-async function send(request: Request, renewals: number, deadline = Date.now() + Settings.requestTimeoutMs, busyRetries = 0): Promise<unknown> {
+/** `deadline`: when the time limit of a request asked again after a busy answer runs out. */
+async function send(request: Request, renewals: number, deadline?: number, busyRetries = 0): Promise<unknown> {
   const token = await session().getLocalToken();
   const headers: Record<string, string> = {
     ...request.headers,
@@ -82,7 +83,9 @@ async function send(request: Request, renewals: number, deadline = Date.now() + 
   // The limit spans the whole exchange, the body included: a venue network that stalls must
   // never leave a loader up for ever.
   const limit = new AbortController();
-  const timer = setTimeout(() => limit.abort(), Math.max(0, deadline - Date.now()));
+  const limitMs = deadline === undefined ? Settings.requestTimeoutMs : Math.max(0, deadline - Date.now());
+  const ends = Date.now() + limitMs;
+  const timer = setTimeout(() => limit.abort(), limitMs);
   let response: Response;
   let body: ReadBody;
   const sentAt = Date.now();
@@ -126,9 +129,9 @@ async function send(request: Request, renewals: number, deadline = Date.now() + 
 
   if (status === SERVICE_UNAVAILABLE && busyRetries < MAX_BUSY_RETRIES && mayRepeat(request)) {
     const waitMs = retryAfterMs(response.headers?.get('retry-after'));
-    if (waitMs !== undefined && Date.now() + waitMs < deadline) {
+    if (waitMs !== undefined && Date.now() + waitMs < ends) {
       await pause(waitMs);
-      return send(request, renewals, deadline, busyRetries + 1);
+      return send(request, renewals, ends, busyRetries + 1);
     }
   }
 
