@@ -126,3 +126,54 @@ test('the sales graph switches between hour, day, week and month', async () => {
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('statistics opened while the event still loads show its own figures, loading until each answer came, never the event before’s', async () => {
+  const world = harness.server.platform.world;
+  const festival = world.events.find((candidate) => candidate.name === FESTIVAL);
+  const workshop = world.events.find((candidate) => candidate.name === 'סדנת בישול איטלקי');
+  assert.ok(festival && workshop, 'both events are in the demo world');
+  const token = await apiToken();
+  const expected = await serverFigures(token, workshop._id);
+  const gender = await api<{ male?: number; female?: number }>(token, `/sales/${workshop._id}/guestsByGender`);
+  const paid = await api<{ saleCount?: number; salesSum?: number }>(token, `/sales/${workshop._id}/nonFreeSales`);
+  const { ageAverage } = await api<{ ageAverage: number }>(token, `/sales/${workshop._id}/ageAverage`);
+
+  const { page, errors } = await harness.openLogin();
+  const festivalFrame = await openStatistics(page, festival._id);
+  const festivalUses = await festivalFrame.getByTestId('realization-total').textContent();
+  assert.ok(Number(festivalUses) > 0, 'the festival has door uses');
+  await page.getByTestId('header-back').last().click();
+  await waitForScene(page, 'EventsPage');
+
+  // Every answer of the server now takes 300 ms; the tab is opened as soon as the orders are in.
+  await fetch(`${harness.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"latencyMs":300}' });
+  try {
+    await page.getByTestId(`event-row-${workshop._id}`).click();
+    await waitForScene(page, 'SelectedEventContainer');
+    await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('event-tab-statistics').click();
+    const frame = page.frameLocator('[data-testid="statistics-page"] iframe');
+    await frame.locator('.card').first().waitFor({ timeout: 15_000 });
+    // What the page first shows is this event's or loading: no zeros for figures not yet come.
+    const first = await frame.locator('#page').innerText();
+    assert.doesNotMatch(first, new RegExp(`(^|\\D)${festivalUses}(\\D|$)`), 'the festival’s door figures');
+
+    // Each late answer reaches the open page: the figures become the server's.
+    await frame.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 15_000 });
+    await frame.getByTestId('average-age').filter({ hasText: String(ageAverage) }).waitFor({ timeout: 15_000 });
+    assert.equal(numberIn(await textOf(frame, 'total-sum')), expected.sum);
+    assert.equal(numberIn((await textOf(frame, 'total-tickets'))?.split('/')[0] ?? ''), expected.tickets);
+    const legend = (card: string) => frame.getByTestId(card).locator('.legend-value').allTextContents();
+    assert.deepEqual((await legend('payment')).map(numberIn), [expected.payment.free, expected.payment.cash, expected.payment.credit, expected.payment.other]);
+    assert.deepEqual((await legend('gender')).slice(0, 2).map(numberIn), [gender.male ?? 0, gender.female ?? 0]);
+    assert.equal(numberIn(await textOf(frame, 'paid-sum')), paid.salesSum ?? 0);
+    assert.deepEqual((await legend('paid')).map(numberIn), [paid.saleCount ?? 0, expected.tickets - (paid.saleCount ?? 0)]);
+    // The workshop has no door uses: its own empty text, not the festival's figures.
+    await frame.getByTestId('empty-realization').waitFor();
+    assert.equal(await frame.getByTestId('realization-total').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await fetch(`${harness.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"latencyMs":0}' });
+    await page.close();
+  }
+});

@@ -63,6 +63,7 @@ const SALES: StatisticsRecord = {
   todaySalesInitial: { _id: 'e1', salesSum: 300, saleCount: 6 },
   consumedToday: 18,
   consumedTotal: 30,
+  pending: {},
   texts: TEXTS,
 };
 
@@ -80,6 +81,7 @@ const NO_SALES: StatisticsRecord = {
   ticketsSoldToday: 0,
   todaySalesInitial: { _id: 0, salesSum: 0, saleCount: 0 },
   consumedToday: 0,
+  pending: {},
   texts: TEXTS,
 };
 
@@ -250,6 +252,44 @@ for (const deliverOn of ['window', 'document'] as const) {
     await closeClean(opened);
   });
 }
+
+test('figures whose answer has not come show as loading, not 0, and are drawn when the app brings the record up to date', async () => {
+  // Opened before any of the event's answers came: the figures stored so far are the first values.
+  const loading: StatisticsRecord = {
+    ...NO_SALES,
+    pending: { totals: 'loading', graphs: 'loading', ticketTypes: 'loading', payment: 'loading', gender: 'loading', paid: 'loading', age: 'loading', today: 'loading', realization: 'loading', lastHour: 'loading' },
+  };
+  const opened = await openPage(loading);
+  const { page, app } = opened;
+  // Not the "no sales" page: the cards stand with their figures loading.
+  assert.equal(await page.getByTestId('empty-sales').count(), 0);
+  for (const id of ['total-sum', 'total-tickets', 'today-sum', 'today-tickets', 'average-age', 'paid-sum']) {
+    assert.equal(await textOf(page, id), TEXTS.loading, id);
+    assert.equal(await page.getByTestId(id).getAttribute('aria-busy'), 'true', id);
+  }
+  for (const card of ['sales', 'ticket-types', 'payment', 'gender', 'paid', 'realization']) {
+    assert.equal(await textOf(page, `${card}-pending`), TEXTS.loading, card);
+  }
+  assert.equal(await page.getByTestId('empty-realization').count(), 0);
+  assert.equal(await page.locator('canvas').count(), 0);
+
+  // Some answers came, one failed: those are drawn, the failed one is a dash, the rest still load.
+  await app.call('updateRecord', { ...SALES, pending: { age: 'failed', realization: 'loading', lastHour: 'loading' } });
+  assert.equal(await textOf(page, 'total-sum'), `${TEXTS.currency} 12,345.5`);
+  assert.equal(await textOf(page, 'paid-sum'), `${TEXTS.currency} 12,345.5`);
+  assert.equal(await textOf(page, 'average-age'), '—');
+  assert.equal(await textOf(page, 'realization-pending'), TEXTS.loading);
+  await page.getByTestId('resolution-weeks').click();
+
+  // The rest came: everything drawn, the reader's choice of resolution kept.
+  await app.call('updateRecord', SALES);
+  assert.equal(await textOf(page, 'average-age'), '27.4');
+  assert.equal(await textOf(page, 'realization-total'), '30');
+  assert.equal(await page.locator('.switch-button[aria-pressed="true"]').getAttribute('data-testid'), 'resolution-weeks');
+  assert.ok((await paintedPixels(page, 'sales-chart')) > 500);
+  assert.equal(await page.locator('[aria-busy="true"]').count(), 0);
+  await closeClean(opened);
+});
 
 test('a failed "get" still ends in "done", so the app takes its loader away', async () => {
   const opened = await openPage(new Error('no record'));

@@ -10,6 +10,7 @@ import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
 import { shootDoor, shootDoorOffline } from './doorScreenshots.ts';
 import { shootEvents } from './eventsScreenshots.ts';
 import { shootLoginFailures } from './loginScreenshots.ts';
+import { shootStatisticsLoading } from './statisticsLoadingScreenshots.ts';
 import { shootOrders } from './orderScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
@@ -111,6 +112,7 @@ async function main() {
     await shootDoor(harness.url, shoot);
     await shootDoorOffline(harness.url, shoot);
     await statisticsShots(harness);
+    await shootStatisticsLoading(harness, shoot);
     await boxOfficeShots(harness);
     // Last: it drops every session of the server.
     await shootLoginFailures(harness, shoot);

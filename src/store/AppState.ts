@@ -5,6 +5,7 @@ import type { PurchaseData } from '../domain/records/purchaseData';
 import type { RealizationGraph, TimelinePoint } from '../domain/records/realizationTimeline';
 import type { SaleSettings } from '../domain/records/saleSettings';
 import type { GraphDataByResolution, SalesBucket, StatisticsAnswer } from '../domain/records/statistics';
+import type { FigureOutcome, StatisticsFigure } from '../domain/records/statisticsFigures';
 import type { UserRecord } from '../domain/records/user';
 
 /** Where a list from the server stands: not come yet, come, or failed before it ever came. */
@@ -45,6 +46,8 @@ export interface AppStateRecord {
   tempEventToday?: unknown;
   tempEventTicketsAmount?: unknown;
   selectedEventTodaysSales: DailySales;
+  /** Which statistics requests of the opened event answered, and how. */
+  statisticsFigures: Partial<Record<StatisticsFigure, FigureOutcome>>;
   eventGraphRealizationCountInTheLastHour: number;
   /** An empty list until fetched. */
   eventGraphRealizationData: RealizationGraph | [];
@@ -80,6 +83,7 @@ export function createInitialAppState(): AppStateRecord {
     nonFreeSalesForEvent: {},
     averageAgeForEvent: 0,
     selectedEventTodaysSales: { _id: 0, salesSum: 0, saleCount: 0 },
+    statisticsFigures: {},
     eventGraphRealizationCountInTheLastHour: 0,
     eventGraphRealizationData: [],
     eventPermissions: {},

@@ -16,6 +16,7 @@ import { createSaleSender } from './saleSender';
 import { selectedEventOperations } from './selectedEvent';
 import { sessionOperations } from './session';
 import { statisticsOperations } from './statistics';
+import { statisticsFiguresOperations } from './statisticsFigures';
 import { storageOperations } from './storage';
 
 export { AppState } from './AppState';
@@ -35,6 +36,7 @@ export const Dispatcher = {
   ...clientHistoryOperations,
   ...purchaseDataOperations,
   ...statisticsOperations,
+  ...statisticsFiguresOperations,
   ...boxOfficeOperations,
   ...realizationOperations,
   ...doorSettingsOperations,

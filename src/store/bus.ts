@@ -13,6 +13,8 @@ export interface BusEvents {
   EventTicketsUpdatedPostponed: undefined;
   /** An order changed lists, or the order details closed. */
   SelectedTicketPopped: undefined;
+  /** A statistics request of the opened event answered. */
+  StatisticsUpdated: undefined;
   /** The permissions for the opened event were worked out. */
   PermissionUpdated: undefined;
   ShowLogoutPopup: undefined;

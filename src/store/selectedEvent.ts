@@ -1,5 +1,6 @@
 import { PermissionsUtil, UserRole } from '../domain';
 import type { DailySales, EventRecord } from '../domain/records/event';
+import type { FigureOutcome, StatisticsFigure } from '../domain/records/statisticsFigures';
 import type { EventPermissions } from '../domain/records/permissions';
 import type { PurchaseData } from '../domain/records/purchaseData';
 import { EventsApi, SalesApi } from '../net';
@@ -10,6 +11,7 @@ import { ordersOperations } from './orders';
 import { realizationOperations } from './realization';
 import { isRecord } from './read';
 import { statisticsOperations } from './statistics';
+import { statisticsFiguresOperations } from './statisticsFigures';
 import { storageOperations } from './storage';
 
 // Fields that clearSelectedEvent sets back to their first values; the others outlive the event.
@@ -32,6 +34,7 @@ const SELECTED_EVENT_FIELDS = [
   'ticketsBySaleType',
   'nonFreeSalesForEvent',
   'averageAgeForEvent',
+  'statisticsFigures',
 ] as const;
 
 const NO_SALES_TODAY: DailySales = { _id: 0, salesSum: 0, saleCount: 0 };
@@ -75,22 +78,38 @@ function whileOpen<T>(eventId: string, write: (value: T) => void): (value: T) =>
 /** Starts the event's other loads; each writes its field when it settles, failures ignored. */
 function startEventLoads(eventId: string): void {
   const state = AppState.getInstance();
-  selectedEventOperations.getDailySalesForEvent(eventId).then(
-    whileOpen(eventId, (today) => (state.selectedEventTodaysSales = today)),
-    whileOpen(eventId, () => (state.selectedEventTodaysSales = { ...NO_SALES_TODAY })),
-  );
+  const answered = (figure: StatisticsFigure, outcome: FigureOutcome) => () => statisticsFiguresOperations.markStatisticsFigure(eventId, figure, outcome);
+  selectedEventOperations
+    .getDailySalesForEvent(eventId)
+    .then(
+      whileOpen(eventId, (today) => (state.selectedEventTodaysSales = today)),
+      // No sales today is an answer too.
+      whileOpen(eventId, () => (state.selectedEventTodaysSales = { ...NO_SALES_TODAY })),
+    )
+    .then(answered('today', 'loaded'));
   ServerApi.getEventSalesData(eventId)
     .then(whileOpen(eventId, (salesData) => selectedEventOperations.setSalesData(isRecord(salesData) ? salesData : {})))
     .catch(ignore);
-  ServerApi.getSalesByTicketType(eventId).then(whileOpen(eventId, statisticsOperations.setTicketSalesByType)).catch(ignore);
-  ServerApi.getTicketsBySaleType(eventId).then(whileOpen(eventId, statisticsOperations.setSaleByTicketType)).catch(ignore);
+  // These two give no answer rather than fail: without a record the figure is not known.
+  ServerApi.getSalesByTicketType(eventId)
+    .then((answer) => {
+      whileOpen(eventId, statisticsOperations.setTicketSalesByType)(answer);
+      answered('ticketTypes', isRecord(answer) ? 'loaded' : 'failed')();
+    })
+    .catch(ignore);
+  ServerApi.getTicketsBySaleType(eventId)
+    .then((answer) => {
+      whileOpen(eventId, statisticsOperations.setSaleByTicketType)(answer);
+      answered('payment', isRecord(answer) ? 'loaded' : 'failed')();
+    })
+    .catch(ignore);
   // These read the opened event themselves and keep to the same rule.
   statisticsOperations.getAllGraphDataForEvent().catch(ignore);
   statisticsOperations.updateGenderDataForEvent().catch(ignore);
   statisticsOperations.updateNonFreeSalesForEvent().catch(ignore);
   statisticsOperations.updateAverageAgeForEvent().catch(ignore);
-  realizationOperations.fetchRealizationsGraphData(eventId).catch(ignore);
-  realizationOperations.fetchRealizationGraphCountForLastHour(eventId).catch(ignore);
+  realizationOperations.fetchRealizationsGraphData(eventId).then(answered('realization', 'loaded'), answered('realization', 'failed'));
+  realizationOperations.fetchRealizationGraphCountForLastHour(eventId).then(answered('lastHour', 'loaded'), answered('lastHour', 'failed'));
 }
 
 export const selectedEventOperations = {

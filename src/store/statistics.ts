@@ -1,13 +1,17 @@
 import type { DailySales } from '../domain/records/event';
 import type { TimelinePoint } from '../domain/records/realizationTimeline';
 import type { GraphDataByResolution, Resolution, SalesBucket, ShapedGraphs, StatisticsAnswer } from '../domain/records/statistics';
+import type { StatisticsFigure } from '../domain/records/statisticsFigures';
 import { ServerApi } from '../net/ServerApi';
 import { AppState, isSelected } from './AppState';
 import { fieldOf, isFiniteNumber, isRecord } from './read';
 import { settle, valueOf } from './settle';
+import { statisticsFiguresOperations } from './statisticsFigures';
 import { shapeGraphs } from './statisticsSeries';
 
 const RESOLUTIONS: readonly Resolution[] = ['days', 'hours', 'weeks', 'months'];
+
+const mark = statisticsFiguresOperations.markStatisticsFigure;
 
 /** Adds one figure of every bucket; a missing or non-numeric figure adds nothing. */
 function sumOf(timeline: readonly unknown[], figure: 'salesSum' | 'saleCount'): number {
@@ -23,12 +27,17 @@ function sumOf(timeline: readonly unknown[], figure: 'salesSum' | 'saleCount'): 
 async function fetchRecord(
   request: (eventId: string) => Promise<StatisticsAnswer | undefined>,
   field: 'genderData' | 'nonFreeSalesForEvent',
+  figure: StatisticsFigure,
   noData: string,
 ): Promise<StatisticsAnswer> {
   const eventId = AppState.getInstance().selectedEvent;
   const answer = await request(eventId);
-  if (!isRecord(answer)) throw noData;
+  if (!isRecord(answer)) {
+    mark(eventId, figure, 'failed');
+    throw noData;
+  }
   if (isSelected(eventId)) AppState.getInstance()[field] = answer;
+  mark(eventId, figure, 'loaded');
   return answer;
 }
 
@@ -38,12 +47,17 @@ export const statisticsOperations = {
     const eventId = AppState.getInstance().selectedEvent;
     const answers = await settle(RESOLUTIONS.map((resolution) => ServerApi.getGraphDataForEvent<SalesBucket>(eventId, resolution)));
     const graphData = AppState.getInstance().graphDataForEvent;
+    let any = false;
     if (isSelected(eventId)) {
       RESOLUTIONS.forEach((resolution, i) => {
         const timeline = fieldOf(valueOf(answers[i]), 'salesTimeLine');
-        if (Array.isArray(timeline)) graphData[resolution] = timeline;
+        if (Array.isArray(timeline)) {
+          graphData[resolution] = timeline;
+          any = true;
+        }
       });
     }
+    mark(eventId, 'graphs', any ? 'loaded' : 'failed');
     return graphData;
   },
 
@@ -54,8 +68,12 @@ export const statisticsOperations = {
   async updateTotalTicketsSold(): Promise<SalesBucket[]> {
     const eventId = AppState.getInstance().selectedEvent;
     const timeline = fieldOf(await ServerApi.getAllTicketSales<SalesBucket>(eventId), 'salesTimeLine');
-    if (!Array.isArray(timeline)) throw 'updateTotalTicketsSold: no data';
+    if (!Array.isArray(timeline)) {
+      mark(eventId, 'totals', 'failed');
+      throw 'updateTotalTicketsSold: no data';
+    }
     if (isSelected(eventId)) AppState.getInstance().totalSalesForEvent = timeline;
+    mark(eventId, 'totals', 'loaded');
     return timeline;
   },
 
@@ -88,7 +106,7 @@ export const statisticsOperations = {
   },
 
   updateGenderDataForEvent(): Promise<StatisticsAnswer> {
-    return fetchRecord(ServerApi.getEventSalesByGender, 'genderData', 'updateGenderDataForEvent: No data');
+    return fetchRecord(ServerApi.getEventSalesByGender, 'genderData', 'gender', 'updateGenderDataForEvent: No data');
   },
 
   getGenderDataForEvent(): StatisticsAnswer | null {
@@ -96,7 +114,7 @@ export const statisticsOperations = {
   },
 
   updateNonFreeSalesForEvent(): Promise<StatisticsAnswer> {
-    return fetchRecord(ServerApi.getEventNonFreeSale, 'nonFreeSalesForEvent', 'updateNonFreeSalesForEvent: No data');
+    return fetchRecord(ServerApi.getEventNonFreeSale, 'nonFreeSalesForEvent', 'paid', 'updateNonFreeSalesForEvent: No data');
   },
 
   getNonFreeSalesForEvent(): StatisticsAnswer {
@@ -107,8 +125,12 @@ export const statisticsOperations = {
   async updateAverageAgeForEvent(): Promise<unknown> {
     const eventId = AppState.getInstance().selectedEvent;
     const answer = await ServerApi.getAverageAge(eventId);
-    if (!isRecord(answer)) throw 'getAverageAgeForEvent issue';
+    if (!isRecord(answer)) {
+      mark(eventId, 'age', 'failed');
+      throw 'getAverageAgeForEvent issue';
+    }
     if (isSelected(eventId)) statisticsOperations.setAverageAgeForEvent(answer.ageAverage);
+    mark(eventId, 'age', 'loaded');
     return answer.ageAverage;
   },
 

@@ -1,6 +1,7 @@
 import type { DailySales, EventRecord } from './event';
 import type { RealizationGraph } from './realizationTimeline';
 import type { ShapedGraphs, StatisticsAnswer } from './statistics';
+import type { PendingFigures } from './statisticsFigures';
 
 /** Every label the statistics web page shows, taken from the text catalogue. */
 export interface StatisticsTexts {
@@ -28,6 +29,8 @@ export interface StatisticsTexts {
   showRealizationGraph: string;
   emptyScreenText: string;
   emptyRealizationDataText: string;
+  /** Shown in place of a figure whose request has not answered yet. */
+  loading: string;
 }
 
 /**
@@ -60,6 +63,8 @@ export interface StatisticsRecord {
   consumedToday: number;
   /** Tickets used so far; absent until the realization graph has arrived. */
   consumedTotal?: number;
+  /** The figures whose request has not answered (or failed) for this event: not drawn as 0. */
+  pending: PendingFigures;
   texts: StatisticsTexts;
 }
 

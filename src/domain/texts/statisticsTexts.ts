@@ -1,4 +1,5 @@
 import type { StatisticsTexts } from '../records/statisticsPage';
+import { ListTexts } from './listTexts';
 import { Texts } from './Texts';
 
 /** The labels the statistics web page shows, from the catalogue. */
@@ -27,4 +28,5 @@ export const STATISTICS_TEXTS: Readonly<StatisticsTexts> = {
   showRealizationGraph: Texts.STATISTICS_SHOW_REALIZATION_GRAPH,
   emptyScreenText: Texts.SELECT_EVENT_NO_INFO_DESCRIPTION,
   emptyRealizationDataText: Texts.STATISTICS_TICKET_REALIZATION_NO_INFO_MESSAGE,
+  loading: ListTexts.LOADING,
 };

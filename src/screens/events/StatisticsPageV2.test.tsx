@@ -8,6 +8,7 @@ import { eventually, pathOf, serveRoutes, type Routes } from '../../../test/help
 import type { BridgeFunction } from '../../domain/bridge/callBridge';
 import type { EventRecord } from '../../domain/records/event';
 import type { StatisticsRecord } from '../../domain/records/statisticsPage';
+import { STATISTICS_FIGURES } from '../../domain/records/statisticsFigures';
 
 // The app's modules are loaded once it points at the test server (texts included: they read the settings).
 const app = appOnTestServer({
@@ -47,6 +48,8 @@ function openedEvent(event: EventRecord) {
     selectedEventTodaysSales: { _id: 'e1', salesSum: 40, saleCount: 2 },
     eventGraphRealizationCountInTheLastHour: 3,
     eventGraphRealizationData: REALIZATION,
+    // Every request of the event has answered.
+    statisticsFigures: Object.fromEntries(STATISTICS_FIGURES.map((figure) => [figure, 'loaded'])),
   });
 }
 
@@ -65,9 +68,11 @@ let standIn: PageStandIn | undefined;
 /** Opens the tab with a stand-in for the web page, which records what the app pushes to it. */
 function openTab(event: EventRecord = EVENT) {
   const pushed: unknown[] = [];
+  const records: StatisticsRecord[] = [];
   const updateSalesToday: BridgeFunction = (value) => void pushed.push(value);
+  const updateRecord: BridgeFunction = (value) => void records.push(value as StatisticsRecord);
   standIn?.release();
-  standIn = pageStandIn({ updateSalesToday });
+  standIn = pageStandIn({ updateSalesToday, updateRecord });
   const { page } = standIn;
   const view = renderScene(app.StatisticsPageV2, { selectedEvent: event }, standIn.renderOptions);
   standIn.connect('statistics-page');
@@ -79,7 +84,7 @@ function openTab(event: EventRecord = EVENT) {
     });
     return result;
   };
-  return { view, pushed, call };
+  return { view, pushed, records, call };
 }
 
 /** Lets the push timer fire once. */
@@ -155,6 +160,48 @@ test('before the realization graph arrives it is an empty list and the total of 
   const record = (await call('get')) as StatisticsRecord;
   expect(record.graphRealizationData).toEqual([]);
   expect(record).not.toHaveProperty('consumedTotal');
+});
+
+test('opened before the event’s answers came: every figure pending and none of the event before’s, then each late answer brought to the drawn page', async () => {
+  // The event before left its door figures; this event's requests have not answered yet.
+  app.AppState.getInstance().statisticsFigures = {};
+  const { call, records } = openTab();
+  const first = (await call('get')) as StatisticsRecord;
+  expect(first.pending).toEqual(Object.fromEntries(STATISTICS_FIGURES.map((figure) => [figure, 'loading'])));
+  expect(first.graphRealizationData).toEqual([]);
+  expect(first).not.toHaveProperty('consumedTotal');
+  expect(first.consumedToday).toBe(0);
+  await call('done');
+  await answered();
+  // The page's own count of the last hour came: that figure is known now.
+  expect(records).toHaveLength(1);
+  expect(records[0].pending).not.toHaveProperty('lastHour');
+  expect(records[0].consumedToday).toBe(7);
+  records.length = 0;
+
+  // The paid sales answer, then the gender answer, come late: the page is brought up to date each time.
+  act(() => app.Dispatcher.markStatisticsFigure('e1', 'paid', 'loaded'));
+  act(() => app.Dispatcher.markStatisticsFigure('e1', 'gender', 'loaded'));
+  await answered();
+  expect(records.map((record) => Object.keys(record.pending).includes('paid'))).toEqual([false, false]);
+  expect(records[1].pending).not.toHaveProperty('gender');
+  expect(records[1].nonFreeSales).toEqual({ orderCount: 2, saleCount: 5, salesSum: 150.5 });
+  // An answer for another event changes nothing here.
+  act(() => app.Dispatcher.markStatisticsFigure('another', 'totals', 'loaded'));
+  await answered();
+  expect(records).toHaveLength(2);
+});
+
+test('an answer that comes between "get" and "done" reaches the page once it is drawn', async () => {
+  app.AppState.getInstance().statisticsFigures = {};
+  const { call, records } = openTab();
+  await call('get');
+  act(() => app.Dispatcher.markStatisticsFigure('e1', 'totals', 'loaded'));
+  expect(records).toEqual([]);
+  await call('done');
+  await answered();
+  expect(records.at(-1)?.pending).not.toHaveProperty('totals');
+  expect(records.at(-1)).toMatchObject({ sumSold: 150.5, total: 6 });
 });
 
 test('the app offers "init", "get" and "done" only', async () => {

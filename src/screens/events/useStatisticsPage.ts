@@ -10,12 +10,15 @@ import { statisticsRecord } from './statisticsRecord';
 /** How often today's sales are pushed to the page once it is drawn. */
 export const SALES_TODAY_PUSH_MS = 5000;
 
+const STATISTICS_LISTENER = 'StatisticsPageV2';
+
 const ignore = () => undefined;
 
 /**
  * The app's side of the statistics web page: the record it asks for, the loader until the page
- * says it is drawn, and today's sales pushed to it every few seconds from then on. Everything
- * stops when the page closes; answers that arrive later are dropped.
+ * says it is drawn, the record again whenever another of the event's requests answers, and
+ * today's sales pushed to it every few seconds from then on. Everything stops when the page
+ * closes; answers that arrive later are dropped.
  */
 export function useStatisticsPage(event: EventRecord, showLoader: (visible: boolean) => Promise<void>) {
   const page = useRef<PageViewHandle>(null);
@@ -29,32 +32,54 @@ export function useStatisticsPage(event: EventRecord, showLoader: (visible: bool
 
   useEffect(() => {
     const { event: opened, showLoader: loader } = latest.current;
-    const record = statisticsRecord(opened);
-    Dispatcher.setTempEventFigures(opened.amountOfTickets, record.ticketsSoldToday);
+    let lastHour: number | undefined;
+    const current = () => statisticsRecord(opened, lastHour);
+    Dispatcher.setTempEventFigures(opened.amountOfTickets, current().ticketsSoldToday);
     let open = true;
+    let asked = false;
     let drawn = false;
+    // An answer came after the page asked for its record: it is brought up to date once drawn.
+    let stale = false;
     let pushing = false;
-
-    void loader(true);
-    Dispatcher.getUpdatedLastHour().then((timeline) => {
-      const last = timeline?.[timeline.length - 1]?.count;
-      if (open) record.consumedToday = typeof last === 'number' && Number.isFinite(last) ? last : 0;
-    }, ignore);
 
     const channel = createCallBridge({
       side: 'app',
       send: (text) => page.current?.postMessage(text),
       functions: {
         init: ignore,
-        get: () => record,
+        get: () => {
+          asked = true;
+          stale = false;
+          return current();
+        },
         done: () => {
           if (drawn) return;
           drawn = true;
           void loader(false);
+          if (stale) update();
         },
       },
     });
     bridge.current = channel;
+
+    const update = () => {
+      if (!open || !asked) return;
+      if (!drawn) {
+        stale = true;
+        return;
+      }
+      stale = false;
+      channel.call('updateRecord', current()).catch(ignore);
+    };
+    Dispatcher.Events.listen('StatisticsUpdated', STATISTICS_LISTENER, update);
+
+    void loader(true);
+    Dispatcher.getUpdatedLastHour().then((timeline) => {
+      const last = timeline?.[timeline.length - 1]?.count;
+      if (!open) return;
+      lastHour = typeof last === 'number' && Number.isFinite(last) ? last : 0;
+      update();
+    }, ignore);
 
     // One request at a time: on a slow network the pushes wait instead of piling up.
     const timer = setInterval(() => {
@@ -73,6 +98,7 @@ export function useStatisticsPage(event: EventRecord, showLoader: (visible: bool
 
     return () => {
       open = false;
+      Dispatcher.Events.removeOwn('StatisticsUpdated', STATISTICS_LISTENER, update);
       clearInterval(timer);
       channel.close();
       bridge.current = undefined;

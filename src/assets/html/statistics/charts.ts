@@ -95,3 +95,8 @@ export function realizationChart(canvas: HTMLCanvasElement, realization: Realiza
     options: { responsive: true, maintainAspectRatio: false, scales: axes, plugins: { tooltip: rtlTooltip } },
   });
 }
+
+/** Lets go of the charts drawn under `root`, before it is drawn anew. */
+export function destroyCharts(root: HTMLElement): void {
+  root.querySelectorAll('canvas').forEach((canvas) => Chart.getChart(canvas)?.destroy());
+}

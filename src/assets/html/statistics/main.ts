@@ -1,8 +1,9 @@
 // The statistics page: asks the app for the record over the bridge, draws it, says it is done,
-// and redraws today's figures whenever the app pushes them.
+// draws it again whenever the app brings the record up to date (a late answer of the event), and
+// redraws today's figures whenever the app pushes them.
 import { createCallBridge } from '../../../domain/bridge/callBridge';
 import { readModel, readToday, type PageModel } from './model';
-import { renderPage } from './view';
+import { FIRST_RESOLUTION, renderPage, type ViewChoices } from './view';
 
 interface NativeHost {
   postMessage(text: string): void;
@@ -17,6 +18,18 @@ function sendToApp(text: string): void {
 }
 
 let shown: { model: PageModel; showToday: (today: PageModel['today']) => void } | undefined;
+const choices: ViewChoices = { resolution: FIRST_RESOLUTION, realizationOpen: false };
+// Today's figures as last pushed: newer than those of a record brought up to date since.
+let pushedToday: PageModel['today'] | undefined;
+
+function draw(record: unknown): void {
+  const model = readModel(record);
+  if (pushedToday) {
+    model.today = pushedToday;
+    delete model.pending.today;
+  }
+  shown = { model, ...renderPage(document.getElementById('page')!, model, choices) };
+}
 
 const bridge = createCallBridge({
   side: 'page',
@@ -24,8 +37,12 @@ const bridge = createCallBridge({
   functions: {
     updateSalesToday(update) {
       if (!shown) return;
-      shown.model.today = readToday(update, shown.model.today);
-      shown.showToday(shown.model.today);
+      pushedToday = readToday(update, shown.model.today);
+      shown.model.today = pushedToday;
+      shown.showToday(pushedToday);
+    },
+    updateRecord(record) {
+      if (shown) draw(record);
     },
   },
 });
@@ -45,9 +62,7 @@ async function start(): Promise<void> {
   await bridge.call('init');
   // Without a record the page still draws (its empty texts) and says so, rather than keep the
   // app's loader up for good.
-  const record = await bridge.call('get').catch(() => undefined);
-  const model = readModel(record);
-  shown = { model, ...renderPage(document.getElementById('page')!, model) };
+  draw(await bridge.call('get').catch(() => undefined));
   await bridge.call('done');
 }
 

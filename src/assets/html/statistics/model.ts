@@ -1,6 +1,7 @@
 // The statistics record read into what the page draws. The record comes over a message pipe and
 // holds server answers as received, so every member is checked and a missing one reads as none.
 import type { Resolution } from '../../../domain/records/statistics';
+import { STATISTICS_FIGURES, type PendingFigures } from '../../../domain/records/statisticsFigures';
 import type { SalesTodayUpdate, StatisticsTexts } from '../../../domain/records/statisticsPage';
 
 export const RESOLUTIONS: readonly Resolution[] = ['hours', 'days', 'weeks', 'months'];
@@ -41,6 +42,8 @@ export interface PageModel {
   paid: { sum: number; slices: Slice[] };
   /** None while no ticket has been used. */
   realization?: RealizationModel;
+  /** Figures the app has no answer for yet (or failed to get): drawn as such, never as 0. */
+  pending: PendingFigures;
 }
 
 type Fields = Record<string, unknown>;
@@ -48,7 +51,7 @@ type Fields = Record<string, unknown>;
 const TEXT_KEYS: readonly (keyof StatisticsTexts)[] = [
   'currency', 'today', 'incomes', 'tickets', 'average', 'sales', 'men', 'women', 'hour', 'day', 'week', 'month',
   'ticketType', 'payment', 'free', 'cash', 'credit', 'other', 'salesRealization', 'totalRealized',
-  'realizedInTheLastHour', 'showRealizationGraph', 'emptyScreenText', 'emptyRealizationDataText',
+  'realizedInTheLastHour', 'showRealizationGraph', 'emptyScreenText', 'emptyRealizationDataText', 'loading',
 ];
 
 const fieldsOf = (value: unknown): Fields => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {});
@@ -93,6 +96,16 @@ function readRealization(graph: unknown, consumedTotal: unknown, consumedToday: 
   };
 }
 
+function readPending(value: unknown): PendingFigures {
+  const fields = fieldsOf(value);
+  const pending: PendingFigures = {};
+  for (const figure of STATISTICS_FIGURES) {
+    const state = fields[figure];
+    if (state === 'loading' || state === 'failed') pending[figure] = state;
+  }
+  return pending;
+}
+
 export function readToday(update: SalesTodayUpdate | unknown, fallback: { sum: number; count: number }) {
   const fields = fieldsOf(update);
   return {
@@ -117,12 +130,14 @@ export function readModel(value: unknown): PageModel {
   const paidTickets = numberOf(nonFree.saleCount);
   const amountOfTickets = numberOf(record.amountOfTickets);
   const averageAge = numberOf(record.ageData);
+  const pending = readPending(record.pending);
   const graphs = Object.fromEntries(
     RESOLUTIONS.map((resolution) => [resolution, readSeries(resolution, fieldsOf(record.dataForGraph)[resolution])]),
   ) as Record<Resolution, SalesSeries>;
   return {
     texts,
-    hasSales: total > 0 || sumSold > 0 || today.count > 0,
+    // Until the totals are known, the page cannot tell that there were no sales.
+    hasSales: total > 0 || sumSold > 0 || today.count > 0 || pending.totals !== undefined,
     sumSold,
     total,
     ...(amountOfTickets > 0 ? { amountOfTickets } : {}),
@@ -149,5 +164,6 @@ export function readModel(value: unknown): PageModel {
       ],
     },
     realization: readRealization(record.graphRealizationData, record.consumedTotal, record.consumedToday),
+    pending,
   };
 }

@@ -1,7 +1,8 @@
 // The page's elements. Every text goes in as text (textContent), never as markup: ticket-type
 // names and the other figures come from the server.
 import type { Resolution } from '../../../domain/records/statistics';
-import { doughnutChart, realizationChart, salesChart, sliceColor } from './charts';
+import type { StatisticsFigure } from '../../../domain/records/statisticsFigures';
+import { destroyCharts, doughnutChart, realizationChart, salesChart, sliceColor } from './charts';
 import { formatMoney, formatNumber } from './format';
 import { RESOLUTIONS, type PageModel, type Slice } from './model';
 
@@ -19,12 +20,47 @@ function card(testId: string, title?: string): HTMLElement {
   return section;
 }
 
-function figure(testId: string, value: string, caption: string): HTMLElement {
+/** What the page keeps of the reader's choices while it is drawn anew. */
+export interface ViewChoices {
+  resolution: Resolution;
+  realizationOpen: boolean;
+}
+
+type Pending = 'loading' | 'failed' | undefined;
+
+/** Marks a value as not come yet (or failed to come): the loading text, or a dash, never a 0. */
+function markPending(node: HTMLElement, pending: Pending, loadingText: string): void {
+  node.dataset.state = pending ?? 'loaded';
+  if (pending === undefined) {
+    node.removeAttribute('aria-busy');
+    return;
+  }
+  node.textContent = pending === 'loading' ? loadingText : '—';
+  node.classList.add('pending');
+  if (pending === 'loading') node.setAttribute('aria-busy', 'true');
+}
+
+function figure(testId: string, value: string, caption: string, pending?: Pending, loadingText = ''): HTMLElement {
   const box = el('div', 'figure');
   const shown = el('span', 'figure-value', value);
   shown.dataset.testid = testId;
+  markPending(shown, pending, loadingText);
   box.append(shown, el('span', 'figure-caption', caption));
   return box;
+}
+
+/** The body of a card whose figures have not come: the loading text (or a dash) alone. */
+function pendingBody(testId: string, pending: 'loading' | 'failed', loadingText: string): HTMLElement {
+  const paragraph = el('p', 'empty');
+  paragraph.dataset.testid = `${testId}-pending`;
+  markPending(paragraph, pending, loadingText);
+  return paragraph;
+}
+
+/** The first pending state of the figures a card shows, loading before failed. */
+function pendingOf(model: PageModel, ...figures: StatisticsFigure[]): Pending {
+  const states = figures.map((name) => model.pending[name]);
+  return states.includes('loading') ? 'loading' : states.includes('failed') ? 'failed' : undefined;
 }
 
 function canvasBox(testId: string, label: string, className = 'chart'): { box: HTMLElement; canvas: HTMLCanvasElement } {
@@ -53,9 +89,13 @@ function legend(slices: readonly Slice[]): HTMLElement {
 type Draw = () => void;
 
 /** A doughnut with its legend; with nothing counted the legend stands alone. */
-function doughnutCard(draws: Draw[], testId: string, title: string, slices: readonly Slice[], head?: HTMLElement): HTMLElement {
+function doughnutCard(draws: Draw[], testId: string, title: string, slices: readonly Slice[], head?: HTMLElement, pending?: Pending, loadingText = ''): HTMLElement {
   const section = card(testId, title);
   if (head) section.append(head);
+  if (pending) {
+    section.append(pendingBody(testId, pending, loadingText));
+    return section;
+  }
   const body = el('div', 'doughnut');
   section.append(body);
   if (slices.some((slice) => slice.value > 0)) {
@@ -77,9 +117,13 @@ function summaryCard(model: PageModel): HTMLElement {
   const { texts } = model;
   const section = card('summary');
   const row = el('div', 'figures');
-  row.append(figure('total-sum', formatMoney(texts.currency, model.sumSold), texts.incomes), figure('total-tickets', ticketsText(model), texts.tickets));
+  const pending = pendingOf(model, 'totals');
+  row.append(
+    figure('total-sum', formatMoney(texts.currency, model.sumSold), texts.incomes, pending, texts.loading),
+    figure('total-tickets', ticketsText(model), texts.tickets, pending, texts.loading),
+  );
   section.append(row);
-  if (model.amountOfTickets !== undefined) {
+  if (model.amountOfTickets !== undefined && !pending) {
     const bar = el('div', 'progress');
     const fill = el('div', 'progress-fill');
     fill.style.width = `${Math.min(100, (model.total / model.amountOfTickets) * 100)}%`;
@@ -98,33 +142,43 @@ function todayCard(model: PageModel) {
   row.append(sum, count);
   section.append(row);
   const [sumValue, countValue] = [sum, count].map((box) => box.querySelector('.figure-value') as HTMLElement);
-  const show = (today: PageModel['today']) => {
+  const show = (today: PageModel['today'], pending?: Pending) => {
     sumValue.textContent = formatMoney(texts.currency, today.sum);
     countValue.textContent = formatNumber(today.count);
+    for (const value of [sumValue, countValue]) {
+      value.classList.remove('pending');
+      markPending(value, pending, texts.loading);
+    }
   };
-  show(model.today);
+  show(model.today, pendingOf(model, 'today'));
   return { section, show };
 }
 
 const RESOLUTION_TEXT = { hours: 'hour', days: 'day', weeks: 'week', months: 'month' } as const;
-const FIRST_RESOLUTION: Resolution = 'days';
+export const FIRST_RESOLUTION: Resolution = 'days';
 
-function salesCard(draws: Draw[], model: PageModel): HTMLElement {
+function salesCard(draws: Draw[], model: PageModel, choices: ViewChoices): HTMLElement {
   const { texts } = model;
   const section = card('sales', texts.sales);
+  const pending = pendingOf(model, 'graphs');
+  if (pending) {
+    section.append(pendingBody('sales', pending, texts.loading));
+    return section;
+  }
   const switcher = el('div', 'switch');
   switcher.setAttribute('role', 'group');
   const { box, canvas } = canvasBox('sales-chart', texts.sales, 'chart chart-wide');
   section.append(switcher, box);
   let chart: ReturnType<typeof salesChart> | undefined;
-  draws.push(() => (chart = salesChart(canvas, model.graphs[FIRST_RESOLUTION], texts.tickets)));
+  draws.push(() => (chart = salesChart(canvas, model.graphs[choices.resolution], texts.tickets)));
   const buttons = RESOLUTIONS.map((resolution) => {
     const button = el('button', 'switch-button', texts[RESOLUTION_TEXT[resolution]]);
     button.type = 'button';
     button.dataset.testid = `resolution-${resolution}`;
-    button.setAttribute('aria-pressed', String(resolution === FIRST_RESOLUTION));
+    button.setAttribute('aria-pressed', String(resolution === choices.resolution));
     button.addEventListener('click', () => {
       buttons.forEach((other) => other.setAttribute('aria-pressed', String(other === button)));
+      choices.resolution = resolution;
       chart?.show(model.graphs[resolution]);
     });
     return button;
@@ -135,15 +189,16 @@ function salesCard(draws: Draw[], model: PageModel): HTMLElement {
 }
 
 function ageHead(model: PageModel): HTMLElement | undefined {
-  if (model.averageAge === undefined) return undefined;
+  const pending = pendingOf(model, 'age');
+  if (model.averageAge === undefined && !pending) return undefined;
   const row = el('div', 'figures');
-  row.append(figure('average-age', formatNumber(model.averageAge), model.texts.average));
+  row.append(figure('average-age', formatNumber(model.averageAge ?? 0), model.texts.average, pending, model.texts.loading));
   return row;
 }
 
 function paidHead(model: PageModel): HTMLElement {
   const row = el('div', 'figures');
-  row.append(figure('paid-sum', formatMoney(model.texts.currency, model.paid.sum), model.texts.incomes));
+  row.append(figure('paid-sum', formatMoney(model.texts.currency, model.paid.sum), model.texts.incomes, pendingOf(model, 'paid'), model.texts.loading));
   return row;
 }
 
@@ -153,9 +208,14 @@ function emptyText(testId: string, text: string): HTMLElement {
   return paragraph;
 }
 
-function realizationCard(model: PageModel): HTMLElement {
+function realizationCard(model: PageModel, choices: ViewChoices): HTMLElement {
   const { texts, realization } = model;
   const section = card('realization', texts.salesRealization);
+  const pending = pendingOf(model, 'realization');
+  if (pending) {
+    section.append(pendingBody('realization', pending, texts.loading));
+    return section;
+  }
   if (!realization) {
     section.append(emptyText('empty-realization', texts.emptyRealizationDataText));
     return section;
@@ -163,7 +223,7 @@ function realizationCard(model: PageModel): HTMLElement {
   const row = el('div', 'figures');
   row.append(
     figure('realization-total', formatNumber(realization.total), texts.totalRealized),
-    figure('realization-last-hour', formatNumber(realization.lastHour), texts.realizedInTheLastHour),
+    figure('realization-last-hour', formatNumber(realization.lastHour), texts.realizedInTheLastHour, pendingOf(model, 'lastHour'), texts.loading),
   );
   const toggle = el('button', 'toggle', texts.showRealizationGraph);
   toggle.type = 'button';
@@ -173,8 +233,8 @@ function realizationCard(model: PageModel): HTMLElement {
   const { box, canvas } = canvasBox('realization-chart', texts.salesRealization, 'chart chart-wide');
   box.hidden = true;
   let drawn = false;
-  toggle.addEventListener('click', () => {
-    const open = toggle.getAttribute('aria-checked') !== 'true';
+  const showGraph = (open: boolean) => {
+    choices.realizationOpen = open;
     toggle.setAttribute('aria-checked', String(open));
     box.hidden = !open;
     // Drawn when first shown: a hidden canvas has no size to draw at.
@@ -182,13 +242,22 @@ function realizationCard(model: PageModel): HTMLElement {
       drawn = true;
       realizationChart(canvas, realization);
     }
-  });
+  };
+  toggle.addEventListener('click', () => showGraph(toggle.getAttribute('aria-checked') !== 'true'));
   section.append(row, toggle, box);
+  if (choices.realizationOpen) queueMicrotask(() => showGraph(true));
   return section;
 }
 
-/** Draws the whole page into `root`; `showToday` redraws today's figures. */
-export function renderPage(root: HTMLElement, model: PageModel): { showToday: (today: PageModel['today']) => void } {
+/**
+ * Draws the whole page into `root`, again whenever the app brings the record up to date (the
+ * reader's choices kept); `showToday` redraws today's figures.
+ */
+export function renderPage(
+  root: HTMLElement,
+  model: PageModel,
+  choices: ViewChoices = { resolution: FIRST_RESOLUTION, realizationOpen: false },
+): { showToday: (today: PageModel['today']) => void } {
   const { texts } = model;
   const draws: Draw[] = [];
   const today = todayCard(model);
@@ -197,19 +266,21 @@ export function renderPage(root: HTMLElement, model: PageModel): { showToday: (t
     cards.push(
       summaryCard(model),
       today.section,
-      salesCard(draws, model),
-      doughnutCard(draws, 'ticket-types', texts.ticketType, model.ticketTypes),
-      doughnutCard(draws, 'payment', texts.payment, model.payment),
-      doughnutCard(draws, 'gender', `${texts.men} / ${texts.women}`, model.gender, ageHead(model)),
-      doughnutCard(draws, 'paid', texts.sales, model.paid.slices, paidHead(model)),
+      salesCard(draws, model, choices),
+      doughnutCard(draws, 'ticket-types', texts.ticketType, model.ticketTypes, undefined, pendingOf(model, 'ticketTypes'), texts.loading),
+      doughnutCard(draws, 'payment', texts.payment, model.payment, undefined, pendingOf(model, 'payment'), texts.loading),
+      doughnutCard(draws, 'gender', `${texts.men} / ${texts.women}`, model.gender, ageHead(model), pendingOf(model, 'gender'), texts.loading),
+      // The free tickets are the total less the paid ones: both must have come.
+      doughnutCard(draws, 'paid', texts.sales, model.paid.slices, paidHead(model), pendingOf(model, 'paid', 'totals'), texts.loading),
     );
   } else {
     const empty = card('empty');
     empty.append(emptyText('empty-sales', texts.emptyScreenText));
     cards.push(empty, today.section);
   }
-  cards.push(realizationCard(model));
+  cards.push(realizationCard(model, choices));
+  destroyCharts(root);
   root.replaceChildren(...cards);
   draws.forEach((draw) => draw());
-  return { showToday: today.show };
+  return { showToday: (shown) => today.show(shown) };
 }
