@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { DOOR_EVENT, doorForFile, openDoorPage, openDoorTab, plainTicket, scanCode, searchDoor, statsCount, swipeRow } from './doorPage.ts';
+import { DOOR_EVENT, doorForFile, openDoorPage, openDoorTab, plainTicket, scanCode, searchDoor, statsCount, storedQueueSize, swipeRow } from './doorPage.ts';
 import { launchChromium, waitForScene } from './harness.ts';
 
 const EVENT = DOOR_EVENT;
@@ -80,10 +80,10 @@ test('offline: check-ins kept on the device, uploaded on the next online start w
         await again.waitForTimeout(100);
       }
     }
-    await again.waitForFunction(() => {
-      const stored = JSON.parse(localStorage.getItem('DOOR_QUEUE') ?? '{}') as { entries?: unknown[] };
-      return stored.entries?.length === 0;
-    });
+    for (let tries = 0; (await storedQueueSize(again)) > 0; tries++) {
+      assert.ok(tries < 100, 'the kept queue emptied');
+      await again.waitForTimeout(100);
+    }
 
     await again.getByText(EVENT, { exact: true }).first().click();
     await waitForScene(again, 'SelectedEventContainer');

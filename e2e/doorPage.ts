@@ -149,3 +149,26 @@ export function doorForFile(): { server: RunningServer; door: DoorServer } {
   after(() => running.server?.close());
   return running;
 }
+
+/** The door decisions the page's browser keeps waiting to upload, in every user's copy. */
+export async function storedQueueSize(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((db) => db.name ?? '').filter((name) => name.startsWith('door-copy-'));
+    let count = 0;
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      count += await new Promise<number>((resolve, reject) => {
+        const request = db.transaction('queue').objectStore('queue').count();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+    }
+    const plain = JSON.parse(localStorage.getItem('DOOR_QUEUE') ?? '{}') as { entries?: unknown[] };
+    return count + (plain.entries?.length ?? 0);
+  });
+}
