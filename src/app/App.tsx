@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -70,7 +70,9 @@ export default function App() {
 
   useRootBackButton();
   useDoorConflictSignal();
-  const fontsReady = useAppFonts();
+  // The scenes' first drawing is the start-up's largest piece of work: drawn as a deferred value,
+  // React does it in slices between which the page stays responsive.
+  const fontsReady = useDeferredValue(useAppFonts());
 
   return (
     <GestureRoot>

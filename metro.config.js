@@ -1,0 +1,16 @@
+// Metro's settings: Expo's, with one change for the web build.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const expoTransformOptions = config.transformer.getTransformOptions;
+
+// In the browser, a module's code runs when the code using it first needs it rather than when the
+// file importing it loads: the login screen's start-up does not run the code of the screens and
+// services that only later scenes use.
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
+module.exports = config;
