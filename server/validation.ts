@@ -18,14 +18,22 @@ const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 const LONE_HALF = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** A text a person typed: at most `max` characters, no control characters, no broken pairs. */
-export function text(options: { max: number; lines?: boolean }): Check<string> {
+// Direction embeddings, overrides, isolates and marks, and zero-width characters: a name, an
+// e-mail, an id, a phone or an age holding one can read otherwise than it is stored.
+const INVISIBLE = /[\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/;
+
+/**
+ * A text a person typed: at most `max` characters, no control characters, no broken pairs; with
+ * `plain`, no direction controls or invisible characters either.
+ */
+export function text(options: { max: number; lines?: boolean; plain?: boolean }): Check<string> {
   const control = options.lines ? CONTROL_BUT_LINES : CONTROL;
   return (v, path) => {
     if (typeof v !== 'string') return refuse(path);
     const field = path || 'גוף הבקשה';
     if (v.length > options.max) throw new ApiError(400, `השדה ${field} ארוך מדי (עד ${options.max} תווים)`);
     if (control.test(v) || LONE_HALF.test(v)) throw new ApiError(400, `השדה ${field} מכיל תווים שאינם מותרים`);
+    if (options.plain && INVISIBLE.test(v)) throw new ApiError(400, `השדה ${field} מכיל תווי כיוון או תווים בלתי נראים`);
     return v;
   };
 }

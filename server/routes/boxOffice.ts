@@ -6,12 +6,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.ts';
 import type { Platform } from '../platform.ts';
 import { RETRY_AFTER_SECONDS } from '../saleReplays.ts';
-import { arrayOf, bool, jsonValue, literal, num, object, oneOf, optional, parse, str, text } from '../validation.ts';
+import { arrayOf, bool, jsonValue, literal, num, object, optional, parse, str, text } from '../validation.ts';
 import { sell } from '../world/boxOffice.ts';
 import { SaleType } from '../world/codes.ts';
 import type { Params } from './common.ts';
 
 const line = (max: number) => optional(text({ max }));
+// What identifies a guest is held to what it reads as: no direction controls, nothing invisible.
+const plainLine = (max: number) => optional(text({ max, plain: true }));
+const plainAge = text({ max: 10, plain: true });
 // Answers and the form's own fields are kept with the order and sent back with it: clean texts
 // of a few thousand characters at most (a text answer may hold line breaks).
 const keptText = text({ max: 4000, lines: true });
@@ -22,12 +25,12 @@ const guestBody = object({
   ticketType: str({ max: 64, min: 1 }),
   saleRound: optional(str({ max: 64 })),
   extraGuest: optional(bool),
-  name: line(50),
-  email: line(254),
-  id: line(30),
-  phone: line(30),
+  name: plainLine(50),
+  email: plainLine(254),
+  id: plainLine(30),
+  phone: plainLine(30),
   // Sent as typed, or as anything when the details were skipped; only sensible ages are counted.
-  age: optional(oneOf(text({ max: 10 }), num())),
+  age: optional((v, path) => (typeof v === 'string' ? plainAge(v, path) : num()(v, path))),
   isMale: optional(bool),
   facebookPageLink: line(500),
   guestAnswers: optional(arrayOf(object({ question: text({ max: 64 }), answers: kept }), { max: 100 })),

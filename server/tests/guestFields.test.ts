@@ -70,8 +70,26 @@ describe('guest fields of a box-office sale', () => {
     });
   }
 
-  test('Hebrew with direction marks, an emoji and a multi-line answer are kept', async () => {
-    const guest = { name: '\u200Fדנה לוי 😀', guestAnswers: [{ question: 'q1', answers: 'שורה ראשונה\nשורה שנייה\tוטאב' }] };
+  const invisible: [string, string, Record<string, unknown>][] = [
+    ['a right-to-left override in the id', 'id', { id: '1\u202E23' }],
+    ['an isolate in the name', 'name', { name: 'דנה \u2067לוי' }],
+    ['a zero-width space in the e-mail', 'email', { email: 'a\u200B@x.co' }],
+    ['a direction mark in the phone', 'phone', { phone: '\u200F0501234567' }],
+    ['a byte order mark in the age', 'age', { age: '3\uFEFF0' }],
+    ['a word joiner in the name', 'name', { name: 'דנה\u2060' }],
+  ];
+  for (const [name, field, guest] of invisible) {
+    test(`${name} is refused naming the field, and sells nothing`, async () => {
+      const orders = world().orders.size;
+      const answer = await sell(guest);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, `השדה sales[0].guests[0].${field} מכיל תווי כיוון או תווים בלתי נראים`);
+      assert.equal(world().orders.size, orders);
+    });
+  }
+
+  test('Hebrew, an emoji and a multi-line answer with direction marks are kept: answers may run in any direction', async () => {
+    const guest = { name: 'דנה לוי 😀', guestAnswers: [{ question: 'q1', answers: '\u200Fשורה ראשונה\nשורה \u202Bשנייה\u202C\tוטאב' }] };
     const answer = await sell(guest);
     assert.equal(answer.status, 200);
     const kept = world().orders.get(answer.body.saleData[0].saleId)!.guests[0];

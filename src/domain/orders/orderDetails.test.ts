@@ -55,6 +55,14 @@ describe('buyers', () => {
     { seat: { name: 'A3' } },
   ];
 
+  test('an id and a phone show without direction controls and invisible characters; a name keeps its own', () => {
+    const hostile = { ticketType: 't1', id: '1\u202E23', phone: '050\u200B123\u2066', name: '\u202Eדנה', email: 'a\u200B@x.co' };
+    const rows = values(buyerRows({ _id: 'o', guests: [hostile] }, false, lookups));
+    expect(rows).toEqual(expect.arrayContaining(['תז: 123', 'טלפון: 050123', 'שם: \u202Eדנה', 'אימייל: a\u200B@x.co']));
+    const door = values(realizationRows({ ticketId: 't', id: '\u200F1\u202E23', phone: '\uFEFF', name: 'דנה' }, 'VIP'));
+    expect(door).toEqual(expect.arrayContaining(['תז: 123', 'טלפון: לא הוזן']));
+  });
+
   test('one buyer with the seats of every ticket', () => {
     const order = { _id: 'o', guests };
     expect(values(buyerRows(order, false, lookups))).toEqual([
@@ -65,10 +73,11 @@ describe('buyers', () => {
       'גיל: 30',
       'מגדר: נקבה',
       'סוג כרטיס: רגיל',
-      'מאיפה שמעת?: חבר, פייסבוק',
+      // Several values in one line: each in its own isolate.
+      'מאיפה שמעת?: \u2068חבר\u2069, \u2068פייסבוק\u2069',
       'נתון אימות: כן',
       'מחיר: 150',
-      'מושב: A1, A2, A3',
+      'מושב: \u2068A1\u2069, \u2068A2\u2069, \u2068A3\u2069',
     ]);
     // The joined seats are for display only.
     expect(guests[0].seat.name).toBe('A1');

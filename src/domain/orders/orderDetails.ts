@@ -6,6 +6,7 @@ import { SellMethod } from '../enums/SellMethod';
 import type { OrderGuest, OrderRecord } from '../records/order';
 import { A11yLabels } from '../texts/accessibilityLabels';
 import { Texts } from '../texts/Texts';
+import { isolate, withoutInvisibles } from '../display/bidi';
 import { guestsOf, shownText } from './orderRow';
 
 /** One labelled line of the order details. */
@@ -62,9 +63,21 @@ export interface BuyerLookups {
   questionText(questionId: string): string | undefined;
 }
 
+/** Several values in one line: each in its own isolate, so none reorders the others. */
+function joined(values: readonly string[]): string | undefined {
+  if (values.length === 0) return undefined;
+  return values.length === 1 ? values[0] : values.map(isolate).join(', ');
+}
+
 function answerText(answers: unknown): string | undefined {
-  if (Array.isArray(answers)) return shownText(answers.map((answer) => shownText(answer) ?? '').filter((answer) => answer !== '').join(', '));
+  if (Array.isArray(answers)) return joined(answers.map((answer) => shownText(answer) ?? '').filter((answer) => answer !== ''));
   return shownText(answers);
+}
+
+/** An id or a phone number as it is read: without direction controls or invisible characters. */
+function plainNumber(value: unknown): string | undefined {
+  const text = shownText(value);
+  return text === undefined ? undefined : shownText(withoutInvisibles(text));
 }
 
 function seatName(guest: OrderGuest): string | undefined {
@@ -75,10 +88,10 @@ function seatName(guest: OrderGuest): string | undefined {
 function guestRows(guest: OrderGuest, seat: string | undefined, lookups: BuyerLookups): DetailRow[] {
   const ticketType = shownText(guest.ticketType);
   const rows: (DetailRow | undefined)[] = [
-    row(Texts.TICKET_INFO_ID, shownText(guest.id)),
+    row(Texts.TICKET_INFO_ID, plainNumber(guest.id)),
     row(Texts.TICKET_FULL_NAME, shownText(guest.name)),
     row(Texts.TICKET_INFO_EMAIL, shownText(guest.email)),
-    row(Texts.TICKET_INFO_PHONE, shownText(guest.phone)),
+    row(Texts.TICKET_INFO_PHONE, plainNumber(guest.phone)),
     row(Texts.TICKET_INFO_AGE, shownText(guest.age)),
     row(Texts.TICKET_INFO_GENDER, typeof guest.isMale === 'boolean' ? (guest.isMale ? Texts.TICKET_INFO_VALUE_MALE : Texts.TICKET_INFO_VALUE_FEMALE) : undefined),
     row(Texts.TICKET_INFO_TICKET_TYPE, ticketType && shownText(lookups.ticketName(ticketType))),
@@ -109,7 +122,7 @@ export function buyerRows(order: OrderRecord, namePerTicket: boolean, lookups: B
   return shown.flatMap((guest, index) => {
     let seat = seatName(guest);
     if (!namePerTicket && seat !== undefined) {
-      seat = guests.map(seatName).filter((name) => name !== undefined).join(', ');
+      seat = joined(guests.map(seatName).filter((name): name is string => name !== undefined));
     }
     const rows = guestRows(guest, seat, lookups);
     if (index > 0 && rows.length > 0) rows[0] = { ...rows[0], divider: true };
@@ -199,9 +212,9 @@ export function realizationRows(ticket: RealizationTicketView, ticketTypeName: s
   const seat = typeof ticket.seat === 'object' && ticket.seat !== null ? shownText((ticket.seat as { name?: unknown }).name) : undefined;
   const rows: DetailRow[] = [
     { label: Texts.TICKET_FULL_NAME, value: entered(ticket.name) },
-    { label: Texts.TICKET_INFO_ID, value: entered(ticket.id) },
+    { label: Texts.TICKET_INFO_ID, value: plainNumber(ticket.id) ?? Texts.TICKET_INFO_NOT_ENTERED },
     { label: Texts.TICKET_INFO_EMAIL, value: entered(ticket.email) },
-    { label: Texts.TICKET_INFO_PHONE, value: entered(ticket.phone) },
+    { label: Texts.TICKET_INFO_PHONE, value: plainNumber(ticket.phone) ?? Texts.TICKET_INFO_NOT_ENTERED },
     { label: Texts.SALE_CONFIRMATION_ORDER_NUMBER.replace(':', ''), value: shownText(ticket.saleNumber) ?? '' },
     { label: Texts.TICKET_REALIZATION_TICKET_ID, value: shownText(ticket.ticketId) ?? '' },
     { label: Texts.TICKET_INFO_TICKET_TYPE, value: ticketTypeName },

@@ -1,4 +1,5 @@
 // Box-office texts beyond the catalogue's.
+import { isolate } from '../display/bidi';
 
 /** Shown when a sale's answer never came: the sale may have been made or not, and pressing again settles it. */
 export const SALE_NO_ANSWER = 'לא התקבלה תשובה מהשרת. לחיצה נוספת תשלים את אותה עסקה בלי לחייב פעמיים';
@@ -8,7 +9,7 @@ export const SALE_IN_DOUBT = 'התשובה לעסקה שנשלחה לא התקב
 
 /** Over the form while its card sale may still be paid. */
 export const CARD_SALE_OPEN = (saleNumber: string) =>
-  `התשלום באשראי של הזמנה ${saleNumber} עדיין לא הסתיים. לחיצה על תשלום תבדוק אותו שוב; לא תיפתח עסקה נוספת`;
+  `התשלום באשראי של הזמנה ${isolate(saleNumber)} עדיין לא הסתיים. לחיצה על תשלום תבדוק אותו שוב; לא תיפתח עסקה נוספת`;
 
 /** A press while the card sale is still open: nothing is sold. */
 export const CARD_SALE_STILL_OPEN = 'התשלום באשראי של העסקה הקודמת עדיין פתוח. סיימו אותו, או בחרו "עסקה חדשה" אם הלקוח לא שילם';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { SceneScreenProps } from '../../app/scene/types';
-import { Images, Texts } from '../../domain';
+import { Images, isolate, Texts } from '../../domain';
 import { backButton } from '../../platform/backButton';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVButton, colors, FONTS } from '../../ui';
@@ -34,7 +34,7 @@ export const SaleConfirmation = GATrackedScreen(
       <View style={styles.page}>
         <Image source={Images.thumbs_up_icon} style={styles.icon} />
         <Text style={styles.title}>{Texts.SALE_CONFIRMATION_TITLE}</Text>
-        <Text style={styles.line} testID="sale-number">{`${Texts.SALE_CONFIRMATION_ORDER_NUMBER} ${String(saleConfirmation.saleNumber)}`}</Text>
+        <Text style={styles.line} testID="sale-number">{`${Texts.SALE_CONFIRMATION_ORDER_NUMBER} ${isolate(String(saleConfirmation.saleNumber))}`}</Text>
         {change > 0 ? <Text style={styles.line} testID="sale-change">{`${Texts.SALE_CONFIRMATION_CHANGE_FOR_CLIENT} ${change}`}</Text> : null}
         <BVButton onClick={closeSale} textSize={20} isUseFlex={false} style={styles.button} testID="new-sale">
           {Texts.SALE_CONFIRMATION_NEW_ORDER}

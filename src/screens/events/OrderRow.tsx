@@ -5,6 +5,7 @@ import {
   guestsOf,
   historyBadges,
   Images,
+  isolate,
   orderAgeText,
   orderNumberText,
   SaleType,
@@ -54,7 +55,7 @@ export function OrderRow({ order, history, now }: Props) {
           ))}
         </View>
         <View style={styles.buyer}>
-          {buyer.age !== undefined ? <Text style={styles.age}>{`${buyer.age} ,`}</Text> : null}
+          {buyer.age !== undefined ? <Text style={styles.age}>{`${isolate(buyer.age)} ,`}</Text> : null}
           <Text style={styles.name} numberOfLines={1} testID="order-buyer">
             {buyer.name}
           </Text>

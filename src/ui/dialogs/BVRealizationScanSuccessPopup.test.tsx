@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, type HardwareBackPressEvent } from 'react-native';
 
-import { BVRealizationScanSuccessPopup, guestLine, outcomeDescription, paymentMethodText } from './BVRealizationScanSuccessPopup';
+import { BVRealizationScanSuccessPopup, guestLine, idAsStored, outcomeDescription, paymentMethodText } from './BVRealizationScanSuccessPopup';
 
 function renderCard(props: Partial<Parameters<typeof BVRealizationScanSuccessPopup>[0]> = {}) {
   const handlers = { onCloseClicked: jest.fn(), onBackClicked: jest.fn() };
@@ -11,13 +11,23 @@ function renderCard(props: Partial<Parameters<typeof BVRealizationScanSuccessPop
 
 describe('the result card texts', () => {
   it.each([
-    [{ name: 'דנה כהן', age: 27, seat: 'A12' }, 'דנה כהן, 27\nA12'],
+    [{ name: 'דנה כהן', age: 27, seat: 'A12' }, '\u2068דנה כהן\u2069, 27\nA12'],
+    // A name's override stays inside its isolate: the age after it reads as stored.
+    [{ name: '\u202Eדנה', age: '30' }, '\u2068\u202Eדנה\u2069, 30'],
     [{ name: 'דנה כהן' }, 'דנה כהן'],
     [{ name: 'דנה כהן', seat: 'A12' }, 'דנה כהן\nA12'],
     [{ age: 27, seat: 'A12' }, 'לא הוזן שם'],
     [{ name: 'דנה כהן', age: null, seat: null }, 'דנה כהן'],
   ])('guest %j reads %p', (ticket, line) => {
     expect(guestLine(ticket)).toBe(line);
+  });
+
+  it.each([
+    ['123456782', '123456782'],
+    ['1\u202E23', '\u20681⟨U+202E⟩23\u2069'],
+    ['\u200B12', '\u2068⟨U+200B⟩12\u2069'],
+  ])('the id %j is shown exactly as stored: %p', (id, shown) => {
+    expect(idAsStored(id)).toBe(shown);
   });
 
   it.each([

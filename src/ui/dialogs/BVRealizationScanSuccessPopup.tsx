@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
-import { Images, SaleType, Texts } from '../../domain';
+import { hasInvisibles, Images, isolate, SaleType, Texts, withInvisiblesShown } from '../../domain';
 import { deviceInfo } from '../../platform/device';
 import { BVButton } from '../BVButton';
 import { BVShadowWrapper } from '../BVShadowWrapper';
@@ -40,10 +40,17 @@ interface Props {
 const TABLET_FRAME = { width: 600, height: 800 };
 
 /** The guest's line: the name with the age, and the seat below; only "no name" without a name. */
+/** The id exactly as stored, every character of it readable: an invisible one is written out by its code. */
+export function idAsStored(id: string): string {
+  return hasInvisibles(id) ? isolate(withInvisiblesShown(id)) : id;
+}
+
 export function guestLine({ name, age, seat }: ScannedTicket): string {
   if (!name) return Texts.TICKET_INFO_NAME_NOT_ENTERED;
   // The server may send an empty field as null.
-  return `${name}${age !== undefined && age !== null && age !== '' ? `, ${age}` : ''}${seat ? `\n${seat}` : ''}`;
+  // Each value in its own isolate: a name's direction override cannot turn the age after it around.
+  const hasAge = age !== undefined && age !== null && age !== '';
+  return `${hasAge ? `${isolate(String(name))}, ${isolate(String(age))}` : name}${seat ? `\n${seat}` : ''}`;
 }
 
 /** "מומש בשעה 20:31 14/02", without the time when the record has none. */
@@ -116,7 +123,7 @@ export function BVRealizationScanSuccessPopup({ ticket, ticketType, didFail, onC
         </View>
         <View style={styles.framed}>
           <Text style={styles.framedText} numberOfLines={1} testID="scan-result-id">
-            {ticket.id ? ticket.id : 'N/A'}
+            {ticket.id ? idAsStored(String(ticket.id)) : 'N/A'}
           </Text>
           <View style={styles.separator} />
           <Image source={Images.agent} style={styles.framedIcon} />

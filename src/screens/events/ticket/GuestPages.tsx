@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GuestUtil, shownText, Texts, ValidatorUtil, type OrderGuest } from '../../../domain';
+import { GuestUtil, isolate, shownText, Texts, ValidatorUtil, type OrderGuest } from '../../../domain';
 import { copyText } from '../../../platform/clipboard';
 import { canOpenUrl, openUrl } from '../../../platform/linking';
 import { popMessage } from '../../../platform/toast/popMessage';
@@ -34,7 +34,7 @@ function GuestPage({ guest, width, ask }: { guest: OrderGuest; width: number; as
     <View style={[styles.page, { width }]} testID="guest-page">
       <BVGuestAvatar guest={guest} avatarMode={AvatarMode.detailed} />
       <Text style={styles.name} numberOfLines={2}>
-        {age === undefined ? name : `${name}, ${age}`}
+        {age === undefined ? name : `${isolate(name)}, ${isolate(age)}`}
       </Text>
       <Text
         style={[styles.answer, isLink && sharedStyles.link]}
