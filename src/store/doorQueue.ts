@@ -244,7 +244,12 @@ function replaceEntry(queue: KeptQueue, from: QueuedDoorDecision, to: QueuedDoor
   return queue.replaceEntry(from, to) ? to : from;
 }
 
-async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<UploadOutcome> {
+/** The server asks for fewer requests: too busy for now, or too many from this client. */
+const isBusy = (error: unknown) => isRecord(error) && (error.status === 503 || error.status === 429);
+
+type UploadResult = UploadOutcome & { busy?: true };
+
+async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<UploadResult> {
   let current = entry;
   if (current.firstSentAt === undefined) {
     current = replaceEntry(queue, current, { ...current, firstSentAt: serverContact.now() });
@@ -256,7 +261,7 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<U
       await realizationOperations.handleTicketFutureCash(current.eventId, current.ticketId);
     } catch (error) {
       const outcome = outcomeOf(error);
-      if (outcome.kind === 'retry') return outcome;
+      if (outcome.kind === 'retry') return isBusy(error) ? { ...outcome, busy: true } : outcome;
       // Refused: the use that follows says why.
     }
     current = replaceEntry(queue, current, { ...current, futureCashToRecord: false });
@@ -272,30 +277,70 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<U
   } catch (error) {
     const outcome = outcomeOf(error);
     settleEntry(queue, current, outcome);
-    return outcome;
+    return isBusy(error) ? { ...outcome, busy: true } : outcome;
   }
 }
 
+/** Uploads at once: a few, fewer while the server is slow or busy, one more after a run of quick answers. */
+export const UPLOADS_AT_ONCE = 4;
+const SLOW_UPLOAD_MS = 1_000;
+const QUICK_ANSWERS_TO_WIDEN = 20;
+let uploadWidth = UPLOADS_AT_ONCE;
+let quickAnswers = 0;
+
+function adaptWidth(result: UploadResult, ms: number): void {
+  if (result.busy) uploadWidth = Math.max(1, Math.floor(uploadWidth / 2));
+  else if (result.kind === 'retry' || ms > SLOW_UPLOAD_MS) uploadWidth = Math.max(1, uploadWidth - 1);
+  else if (++quickAnswers >= QUICK_ANSWERS_TO_WIDEN) uploadWidth = Math.min(UPLOADS_AT_ONCE, uploadWidth + 1);
+  else return;
+  quickAnswers = 0;
+}
+
+/**
+ * Uploads the queue in its order, several tickets at a time, never two requests for one ticket:
+ * a ticket's later decision waits for the answer to its earlier one. An upload the server did not
+ * decide ends the round; the next is tried after a wait.
+ */
 async function uploadAll(): Promise<void> {
   const stops = uploadsStopped;
   const queue = await loadQueue();
-  for (;;) {
-    if (!queue || queue.owner !== owner() || AppState.getInstance().token === '') return;
-    const next = queue.entries.values().next();
-    if (next.done) {
-      failures = 0;
-      return;
-    }
-    const outcome = await uploadOne(queue, next.value);
-    if (outcome.kind === 'retry') {
-      if (stops !== uploadsStopped) return;
-      failures += 1;
-      clearTimeout(retryTimer);
-      retryTimer = setTimeout(() => void doorQueueOperations.uploadDoorQueue(), retryDelayMs(failures));
-      return;
-    }
-    failures = 0;
+  if (!queue) return;
+  const inFlight = new Set<string>();
+  let retry = false;
+  const going = () => !retry && stops === uploadsStopped && queue.owner === owner() && AppState.getInstance().token !== '';
+  const next = (): QueuedDoorDecision | undefined => {
+    for (const [key, entry] of queue.entries) if (!inFlight.has(key)) return entry;
+    return undefined;
+  };
+  await new Promise<void>((done) => {
+    const fill = () => {
+      while (going() && inFlight.size < uploadWidth) {
+        const entry = next();
+        if (!entry) break;
+        const key = ticketKeyOf(entry);
+        inFlight.add(key);
+        const startedAt = Date.now();
+        void uploadOne(queue, entry)
+          .catch((): UploadResult => ({ kind: 'retry' }))
+          .then((result) => {
+            inFlight.delete(key);
+            adaptWidth(result, Date.now() - startedAt);
+            if (result.kind === 'retry') retry = true;
+            fill();
+          });
+      }
+      if (inFlight.size === 0) done();
+    };
+    fill();
+  });
+  if (stops !== uploadsStopped) return;
+  if (retry) {
+    failures += 1;
+    clearTimeout(retryTimer);
+    retryTimer = setTimeout(() => void doorQueueOperations.uploadDoorQueue(), retryDelayMs(failures));
+    return;
   }
+  failures = 0;
 }
 
 function announceStatusChange(): void {

@@ -61,7 +61,7 @@ describe('while the server answers', () => {
 });
 
 describe('without an answer', () => {
-  test('the door decides, never queues a ticket twice, and uploads in order once the server answers', async () => {
+  test('the door decides, never queues a ticket twice, and uploads every decision once the server answers', async () => {
     answerAll(NO_ANSWER);
     const door = doorOf(ticket('A'), ticket('B'), ticket('C', { status: 1 }));
     await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), door)).resolves.toMatchObject({ ticketId: 'A', offline: true, resStatus: 200 });
@@ -75,7 +75,7 @@ describe('without an answer', () => {
     app.server.requests.length = 0;
     answerAll({ json: {} });
     await app.Dispatcher.uploadDoorQueue();
-    expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1', '/api/sales/useTicket/B/1']);
+    expect(sentPaths().sort()).toEqual(['/api/sales/useTicket/A/1', '/api/sales/useTicket/B/1']);
     expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
   });
 
@@ -259,4 +259,76 @@ test('cash taken without the server is remembered across a restart: the ticket i
   await expect(restarted.Dispatcher.realizeTicketAtDoor(requestFor('F'), doorOf(owing))).resolves.toMatchObject({ ticketId: 'F', offline: true });
   expect(restarted.Dispatcher.getDoorQueue(EVENT)).toEqual([expect.objectContaining({ ticketId: 'F', futureCashToRecord: true })]);
   restarted.Dispatcher.stopDoorUploads();
+});
+
+describe('uploading a long queue', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  async function queueMany(ticketIds: string[]) {
+    answerAll(NO_ANSWER);
+    const door = doorOf(...ticketIds.map((id) => ticket(id)));
+    for (const id of ticketIds) await app.Dispatcher.realizeTicketAtDoor(requestFor(id), door);
+    return door;
+  }
+
+  /** Answers every use after `ms`, counting the requests the server holds at once. */
+  function slowServer(ms: number | ((path: string) => number), reply: (path: string) => Reply = () => ({ json: {} })) {
+    const seen = { now: 0, most: 0, answered: [] as string[] };
+    serveRoutes(app.server, {
+      'POST /api/sales/useTicket/*': async (request) => {
+        const path = pathOf(request).split('?')[0];
+        seen.now += 1;
+        seen.most = Math.max(seen.most, seen.now);
+        await pause(typeof ms === 'number' ? ms : ms(path));
+        seen.now -= 1;
+        seen.answered.push(path);
+        return reply(path);
+      },
+    });
+    return seen;
+  }
+
+  test('several tickets go at once, never more than four, each once', async () => {
+    // Enough quick answers to widen back to four from one, whatever the tests before left.
+    const ids = Array.from({ length: 100 }, (_, i) => `T${i}`);
+    await queueMany(ids);
+    app.server.requests.length = 0;
+    const seen = slowServer(20);
+    await app.Dispatcher.uploadDoorQueue();
+    expect(seen.most).toBe(4);
+    expect(sentPaths().sort()).toEqual(ids.map((id) => `/api/sales/useTicket/${id}/1`).sort());
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
+
+  test('a ticket\'s undo leaves only once the server has answered its use, while other tickets go on', async () => {
+    const door = await queueMany(['A', 'B', 'C']);
+    app.server.requests.length = 0;
+    const seen = slowServer((path) => (path.endsWith('/A/1') ? 400 : 10));
+    const uploading = app.Dispatcher.uploadDoorQueue();
+    await eventually(() => expect(sentPaths()).toContain('/api/sales/useTicket/A/1'));
+    // The use may have landed: the undo takes its place, and waits for its answer.
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A', true), door)).resolves.toMatchObject({ offline: true });
+    await uploading;
+    await app.Dispatcher.uploadDoorQueue();
+    const paths = sentPaths();
+    expect(paths.filter((p) => p.includes('/A/'))).toEqual(['/api/sales/useTicket/A/1', '/api/sales/useTicket/A/0']);
+    expect(seen.answered.indexOf('/api/sales/useTicket/A/1')).toBeLessThan(paths.indexOf('/api/sales/useTicket/A/0'));
+    // B and C did not wait for A.
+    expect(seen.answered.slice(0, 2).sort()).toEqual(['/api/sales/useTicket/B/1', '/api/sales/useTicket/C/1']);
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
+
+  test.each([
+    ['a busy server (503)', { status: 503, json: {} }],
+    ['too many requests (429)', { status: 429, json: {} }],
+  ])('after %s, fewer go at once', async (_name, busy) => {
+    await queueMany(Array.from({ length: 40 }, (_, i) => `T${i}`));
+    serveRoutes(app.server, { 'POST /api/sales/useTicket/*': () => busy });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(40);
+    const seen = slowServer(20);
+    await app.Dispatcher.uploadDoorQueue();
+    expect(seen.most).toBeLessThan(4);
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
 });
