@@ -69,3 +69,39 @@ test('taking the keys back puts a fresh focused view in front, unless a text fie
   expect(appStates).toHaveLength(0);
   expect(mockModule.calls).toEqual([]);
 });
+
+describe('what each platform reports of a scanner reads as the same ticket number', () => {
+  const { HardwareBarCodeScannerEventUtil } = require('../../domain/realization/HardwareBarCodeScannerEventUtil') as typeof import('../../domain/realization/HardwareBarCodeScannerEventUtil');
+  const { keyCodeOf } = require('./keyCode') as typeof import('./keyCode');
+
+  // What a key press carries on each platform: Android's and iOS's typed character, the web's key name.
+  const ENDINGS = {
+    android: { Enter: '\n', Tab: '\t', nothing: undefined },
+    ios: { Enter: '\r', Tab: '\t', nothing: undefined },
+    web: { Enter: 'Enter', Tab: 'Tab', nothing: undefined },
+  } as const;
+  const cases = Object.entries(ENDINGS).flatMap(([platform, endings]) =>
+    Object.entries(endings).flatMap(([ending, key]) => ['', ']Q1'].map((prefix) => [platform, ending, prefix || 'no', prefix, key] as const)),
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each(cases)('%s, ending with %s, %s prefix', (_platform, _ending, _shown, prefix, ending) => {
+    let press: ((keyCode: number) => void) | undefined;
+    const collector = new HardwareBarCodeScannerEventUtil({
+      addKeyDownListener: (handler) => {
+        press = handler;
+        return { remove: () => undefined };
+      },
+    });
+    const codes: string[] = [];
+    collector.addListener((code) => codes.push(code));
+    for (const typed of [...`${prefix}T12345`, ...(ending === undefined ? [] : [ending])]) {
+      jest.advanceTimersByTime(20);
+      press?.(keyCodeOf(typed));
+    }
+    jest.advanceTimersByTime(250);
+    expect(codes).toEqual(['T12345']);
+  });
+});
