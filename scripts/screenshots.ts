@@ -12,6 +12,7 @@ import { shootEvents } from './eventsScreenshots.ts';
 import { shootLoginFailures } from './loginScreenshots.ts';
 import { shootStatisticsLoading } from './statisticsLoadingScreenshots.ts';
 import { shootOrders } from './orderScreenshots.ts';
+import { shootSaleFaults } from './saleFaultScreenshots.ts';
 
 const outDir = path.resolve(import.meta.dirname, '..', 'docs', 'screenshots');
 const PRODUCER = 'producer@demo.test';
@@ -114,6 +115,7 @@ async function main() {
     await statisticsShots(harness);
     await shootStatisticsLoading(harness, shoot);
     await boxOfficeShots(harness);
+    await shootSaleFaults(harness, shoot);
     // Last: it drops every session of the server.
     await shootLoginFailures(harness, shoot);
   } finally {
