@@ -137,7 +137,9 @@ export function createSaleSender(
         } catch (failure) {
           const status = statusOf(failure);
           // A new key is never "still being made": a 409 to it is the server's own refusal.
-          if (status === undefined || (UNDECIDED_STATUSES.includes(status) && (status !== 409 || doubted))) {
+          // A server error to the sale in doubt does not tell that it was never made either.
+          const undecided = status === undefined || (UNDECIDED_STATUSES.includes(status) && (status !== 409 || doubted)) || (doubted && status >= 500);
+          if (undecided) {
             unanswered = doubted ?? { sale, content, key, change };
             changed();
             throw { message: SALE_NO_ANSWER };

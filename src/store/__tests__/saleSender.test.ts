@@ -85,6 +85,7 @@ describe('a sale whose answer was lost stays the sale of the form until the serv
     ['still no answer', { destroy: true }, { message: 'לא התקבלה תשובה מהשרת. לחיצה נוספת תשלים את אותה עסקה בלי לחייב פעמיים' }, true],
     ['still being made (409)', { status: 409, json: { message: 'בטיפול' } }, { message: 'לא התקבלה תשובה מהשרת. לחיצה נוספת תשלים את אותה עסקה בלי לחייב פעמיים' }, true],
     ['its key holds another sale (422)', { status: 422, json: { message: 'מפתח' } }, { message: 'העסקה שנשלחה כבר נקלטה בשרת בפרטים אחרים. בדקו אותה ברשימת ההזמנות לפני עסקה חדשה' }, true],
+    ['a server error, which does not tell either', { status: 500, json: { message: 'שגיאת שרת' } }, { message: 'לא התקבלה תשובה מהשרת. לחיצה נוספת תשלים את אותה עסקה בלי לחייב פעמיים' }, true],
     ['refused: it was never made', { status: 400, json: { message: 'האירוע אזל' } }, { status: 400, message: 'האירוע אזל' }, false],
   ] as const)('the press after the lost answer, %s', async (_case, second, failure, stillInDoubt) => {
     let answers = 0;
