@@ -18,6 +18,7 @@ import { sessionOperations } from './session';
 import { statisticsOperations } from './statistics';
 import { statisticsFiguresOperations } from './statisticsFigures';
 import { storageOperations } from './storage';
+import { sessionSignals } from '../platform/sessionSignal';
 
 export { AppState } from './AppState';
 export type { AppStateRecord } from './AppState';
@@ -45,6 +46,9 @@ export const Dispatcher = {
   /** A sender of one form's sales: one at a time, retries under one idempotency key. */
   createSaleSender,
 };
+
+// Another window of the browser ending the shared session ends it here too.
+sessionSignals.listen(Dispatcher.sessionEndedElsewhere);
 
 bindSession({
   getLocalToken: Dispatcher.getLocalToken,

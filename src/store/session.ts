@@ -1,5 +1,6 @@
 import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE } from '../domain';
 import type { SessionEnd } from '../domain/account/sessionEnd';
+import { sessionSignals, type SessionSignal } from '../platform/sessionSignal';
 import type { UserRecord } from '../domain/records/user';
 import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
@@ -29,6 +30,9 @@ function logIntoSupportChat(user: UserRecord): void {
 
 const ignore = () => undefined;
 
+// Whom this window's session belongs to (the login e-mail), when it is known.
+let sessionUser: string | undefined;
+
 // The unregistration still carries the old token, so its own final 498 forces a logout again;
 // one unregistration at a time keeps that from sending another.
 let unregistering = false;
@@ -43,6 +47,9 @@ export const sessionOperations = {
     storageOperations.setLocalToken(typeof answer.token === 'string' ? answer.token : '').catch(ignore);
     storageOperations.setLocalUserRole(typeof answer.role === 'string' ? answer.role : '');
     storageOperations.setInLocalStorage(LOCAL_STORAGE.USER_NAME, email).catch(ignore);
+    sessionUser = email;
+    // The browser's other windows hold the session kept in its storage, which is this one now.
+    sessionSignals.send({ kind: 'loggedIn', user: email });
     void storageOperations.getLocalPushId().then((pushId) => {
       if (pushId !== '') sessionOperations.registerForPush(pushId);
     });
@@ -70,6 +77,7 @@ export const sessionOperations = {
     const [userData, events] = await settle([UsersApi.getUserData(), eventsOperations.updateEventsList()]);
     const user = userData.isSuccess ? userOf(userData.value) : undefined;
     if (!user || !events.isSuccess) throw 'Could not load data';
+    sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
     AppState.getInstance().userData = user;
     logIntoSupportChat(user);
     doorQueueOperations.startDoorUploads();
@@ -79,6 +87,9 @@ export const sessionOperations = {
   forceLogOut(why?: SessionEnd): void {
     doorQueueOperations.stopDoorUploads();
     const state = AppState.getInstance();
+    sessionUser = undefined;
+    // The user logged out: every window of the browser ends the session it shares.
+    if (why === undefined) sessionSignals.send({ kind: 'loggedOut' });
     if (unregistering) refusedMeanwhile = true;
     if (state.token !== '' && !unregistering) {
       // The token is emptied only once the unregistration, which carries it, has settled.
@@ -105,6 +116,27 @@ export const sessionOperations = {
     }
     selectedEventOperations.clearSelectedEvent();
     Events.trigger('ForceLogout', why);
+    supportChat().logoutUser();
+  },
+
+  /**
+   * Another window of the browser logged out, or logged in as someone else: this window's
+   * session ends too and what it shows goes. That window ended the session with the server and
+   * wrote the storage, which may hold the new session already: only memory is emptied here.
+   */
+  sessionEndedElsewhere(signal: SessionSignal): void {
+    const state = AppState.getInstance();
+    if (state.token === '') return;
+    if (signal.kind === 'loggedIn' && sessionUser !== undefined && signal.user === sessionUser) return;
+    doorQueueOperations.stopDoorUploads();
+    sessionUser = undefined;
+    state.token = '';
+    state.userRole = '';
+    state.events = [];
+    state.eventsListState = 'loading';
+    state.ticketsPageAmount = 0;
+    selectedEventOperations.clearSelectedEvent();
+    Events.trigger('ForceLogout', 'otherWindow');
     supportChat().logoutUser();
   },
 

@@ -246,3 +246,65 @@ describe('password reset', () => {
     await expect(app.Dispatcher.resetPassword('1', 'a@b.co', 'x')).rejects.toMatchObject({ message: 'bad code', status: 400 });
   });
 });
+
+describe('the browser’s other windows', () => {
+  const signals = () => require('../../platform/sessionSignal').sessionSignals as typeof import('../../platform/sessionSignal').sessionSignals;
+  let sent: jest.SpyInstance;
+  beforeEach(() => {
+    sent = jest.spyOn(signals(), 'send');
+  });
+  afterEach(() => sent.mockRestore());
+
+  test('a login tells them who holds the session now; a logout by the user tells them it ended, one the server ended does not', async () => {
+    serve({ 'POST /login': { json: { token: 'T1', role: 'Producer' } }, 'GET /api/users/userData/': { json: { user: producer } }, 'POST /api/users/push/unRegister': { json: {} } });
+    await app.Dispatcher.login('dana@demo.test', 'secret1');
+    expect(sent.mock.calls).toEqual([[{ kind: 'loggedIn', user: 'dana@demo.test' }]]);
+    // The password never goes to the other windows.
+    expect(JSON.stringify(sent.mock.calls)).not.toContain('secret1');
+    app.Dispatcher.forceLogOut('serverEnded');
+    expect(sent).toHaveBeenCalledTimes(1);
+    await networkIdle();
+    await app.Dispatcher.setLocalToken('T2');
+    app.Dispatcher.forceLogOut();
+    expect(sent.mock.calls.at(-1)).toEqual([{ kind: 'loggedOut' }]);
+    await networkIdle();
+  });
+
+  test.each([
+    ['logged out', { kind: 'loggedOut' } as const, true],
+    ['logged in as someone else', { kind: 'loggedIn', user: 'ron@demo.test' } as const, true],
+    ['logged in as the same user', { kind: 'loggedIn', user: 'dana@demo.test' } as const, false],
+  ])('another window %s: the session here ends (memory only) and the screens go to login: %s', async (_case, signal, ends) => {
+    serve({ 'POST /login': { json: { token: 'T1', role: 'Producer' } }, 'GET /api/users/userData/': { json: { user: producer } } });
+    await app.Dispatcher.login('dana@demo.test', 'secret1');
+    await networkIdle();
+    app.AppState.getInstance().selectedEvent = 'e1';
+    app.Dispatcher.setEvents([{ _id: 'e1', status: 1 }]);
+    // What the other window left in the shared storage: its own new session.
+    await app.Dispatcher.setLocalToken('theirs');
+    app.AppState.getInstance().token = 'T1';
+    const forceLogout = jest.fn();
+    app.Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
+    const before = app.server.requests.length;
+
+    app.Dispatcher.sessionEndedElsewhere(signal);
+    await networkIdle();
+    expect(forceLogout.mock.calls).toEqual(ends ? [['otherWindow']] : []);
+    expect(app.AppState.getInstance().token).toBe(ends ? '' : 'T1');
+    expect(app.Dispatcher.getEvents()).toHaveLength(ends ? 0 : 1);
+    expect(app.AppState.getInstance().selectedEvent).toBe(ends ? '' : 'e1');
+    // No request with the ended token, and the other window's stored session stays.
+    expect(app.server.requests.length).toBe(before);
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('theirs');
+    expect(sent).toHaveBeenCalledTimes(1);
+    app.Dispatcher.Events.rm('ForceLogout', 'test');
+  });
+
+  test('a window without a session ignores them', () => {
+    const forceLogout = jest.fn();
+    app.Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
+    app.Dispatcher.sessionEndedElsewhere({ kind: 'loggedOut' });
+    expect(forceLogout).not.toHaveBeenCalled();
+    app.Dispatcher.Events.rm('ForceLogout', 'test');
+  });
+});
