@@ -178,7 +178,7 @@ describe('box office', () => {
     await page.close();
   });
 
-  test('a card page cancelled by the buyer stops the asking and says so; one the browser will not frame says so too', async () => {
+  test('a card page cancelled by the buyer stops the asking and says so; one the browser will not frame says so, and is paid in a window of its own', async () => {
     const { page } = await openBoxOffice(STANDUP);
     await choose(page, 'יציע');
     await order(page);
@@ -205,8 +205,13 @@ describe('box office', () => {
     await page.getByTestId('pay-credit').click();
     await waitForScene(page, 'SaleCreditCardWebView');
     await page.getByText(CARD_PAGE_REFUSED, { exact: true }).waitFor();
-    await page.getByTestId('card-page-back').click();
-    await waitForScene(page, 'SellingTicketCustomerDetails');
+    // Opened in a window of its own instead, paid there: the app shows the confirmation.
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('card-page-outside').click();
+    const outside = await opened;
+    await outside.getByText('שלם', { exact: true }).click();
+    await outside.getByText('התשלום התקבל, תודה!').waitFor();
+    await confirmation(page);
     await page.close();
   });
 

@@ -1,5 +1,5 @@
 // Screenshots of the box office and the order details when things go wrong: a sale whose answer was
-// lost, a card sale left open, a cancelled and a refused card page, a failed load of the selling page
+// lost, a card sale left open, a cancelled and a refused card page (and one opened outside), a failed load of the selling page
 // and of the refund, a refusal of a field, a buyer's link asked about, and hostile buyer data shown
 // as stored. Called by screenshots.ts.
 import type { Page } from 'playwright-core';
@@ -85,6 +85,12 @@ export async function shootSaleFaults(harness: Harness, shoot: Shoot): Promise<v
   await waitForScene(page, 'SaleCreditCardWebView');
   await page.getByTestId('card-page-notice').waitFor();
   await shoot(page, 'card-page-refused');
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('card-page-outside').click();
+  const outside = await opened;
+  await page.getByTestId('card-page-notice').waitFor();
+  await shoot(page, 'card-page-opened-outside');
+  await outside.close();
   await page.getByTestId('card-page-back').click();
   await waitForScene(page, 'SellingTicketCustomerDetails');
 

@@ -30,6 +30,10 @@ export const CARD_SALE_NOT_PAID = 'התשלום לא בוצע. חזרו לטופ
 /** The card page when the browser would not show it in its frame. */
 export const CARD_PAGE_REFUSED = 'דף התשלום לא נפתח כאן: הדפדפן חסם את הצגתו. חזרו לטופס ונסו שוב, או שלמו באמצעי אחר';
 export const CARD_PAGE_BACK = 'חזרה לטופס';
+/** The payment page opened outside the app, for a page that is not shown in its frame. */
+export const CARD_PAGE_OPEN_OUTSIDE = 'פתיחה בחלון חדש';
+export const CARD_PAGE_NOT_SHOWN = 'דף התשלום לא מוצג?';
+export const CARD_PAGE_OUTSIDE = 'דף התשלום נפתח בחלון חדש. כשהלקוח ישלם שם, העסקה תאושר כאן מעצמה';
 
 /** The selling page when its ticket types could not be loaded. */
 export const SALES_LOAD_FAILED = 'לא ניתן לטעון את הכרטיסים למכירה כרגע';

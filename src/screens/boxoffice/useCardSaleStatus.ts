@@ -7,8 +7,8 @@ import { Dispatcher } from '../../store/Dispatcher';
 
 export const STATUS_POLL_MS = 1000;
 
-/** What the card page shows: the payment page, or why it stopped. */
-export type CardPageState = 'asking' | 'notPaid' | 'refused';
+/** What the card page shows: the payment page, why it stopped, or that the page was opened outside. */
+export type CardPageState = 'asking' | 'notPaid' | 'refused' | 'outside';
 
 /**
  * Asks the server every second whether the card sale went through, one question at a time, and
@@ -37,7 +37,7 @@ export function useCardSaleStatus(saleConfirmation: SaleConfirmation, selectedEv
   );
 
   useEffect(() => {
-    if (state !== 'asking') return;
+    if (state !== 'asking' && state !== 'outside') return;
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ask = async () => {
@@ -72,5 +72,10 @@ export function useCardSaleStatus(saleConfirmation: SaleConfirmation, selectedEv
     };
   }, [state, saleConfirmation, selectedEvent, title]);
 
-  return { state, refused: () => setState((now) => (now === 'asking' ? 'refused' : now)) };
+  return {
+    state,
+    refused: () => setState((now) => (now === 'asking' ? 'refused' : now)),
+    /** The page was opened in a window of its own: the asking goes on without the frame. */
+    openedOutside: () => setState((now) => (now === 'notPaid' ? now : 'outside')),
+  };
 }

@@ -6,6 +6,7 @@ import { press } from '../../../../test/helpers/renderScene';
 import { serveRoutes } from '../../../../test/helpers/routes';
 import type { SaleConfirmation as SaleConfirmationRecord } from '../../../domain';
 
+jest.mock('../../../platform/linking', () => ({ openUrl: jest.fn(async () => undefined), canOpenUrl: jest.fn(async () => true) }));
 jest.mock('../../../app/navigation/NavigationService', () => ({ NavigationService: { goTo: jest.fn(), close: jest.fn(), back: jest.fn() } }));
 
 const app = appOnTestServer({
@@ -13,6 +14,8 @@ const app = appOnTestServer({
     CardPage: (require('../SaleCreditCardWebView') as typeof import('../SaleCreditCardWebView')).SaleCreditCardWebView,
     Confirmation: (require('../SaleConfirmation') as typeof import('../SaleConfirmation')).SaleConfirmation,
     NavigationService: (require('../../../app/navigation/NavigationService') as typeof import('../../../app/navigation/NavigationService')).NavigationService,
+    PaymentPage: (require('../../../platform/paymentPage') as typeof import('../../../platform/paymentPage')).PaymentPage,
+    openUrl: jest.mocked((require('../../../platform/linking') as typeof import('../../../platform/linking')).openUrl),
   }),
 });
 
@@ -75,6 +78,25 @@ describe('the card page at the end of its sale', () => {
     expect(statusAsks()).toBe(1);
     await press(screen.getByTestId('card-page-back'));
     expect(app.NavigationService.back).toHaveBeenCalled();
+  });
+
+  test('a page not shown in its frame says so and stops asking; opened in a window of its own, the asking goes on to the confirmation', async () => {
+    let status = 5;
+    serveRoutes(app.server, { 'GET /api/sales/ev1/getStatus/77': () => ({ json: { status, saleId: 'paid' } }) });
+    render(<app.CardPage saleConfirmation={card} selectedEvent={event} {...loader} />);
+    await wait(300);
+    await act(async () => screen.UNSAFE_getByType(app.PaymentPage).props.onRefused());
+    expect(screen.getByText('דף התשלום לא נפתח כאן: הדפדפן חסם את הצגתו. חזרו לטופס ונסו שוב, או שלמו באמצעי אחר')).toBeTruthy();
+    expect(screen.queryByTestId('card-page')).toBeNull();
+    const asked = statusAsks();
+    await wait(2200);
+    expect(statusAsks()).toBe(asked);
+    await press(screen.getByTestId('card-page-outside'));
+    expect(app.openUrl).toHaveBeenCalledWith('http://127.0.0.1/card/k');
+    expect(screen.getByText('דף התשלום נפתח בחלון חדש. כשהלקוח ישלם שם, העסקה תאושר כאן מעצמה')).toBeTruthy();
+    status = 2;
+    await wait(1300);
+    expect(app.NavigationService.goTo).toHaveBeenCalledWith('SaleConfirmation', expect.objectContaining({ saleConfirmation: expect.objectContaining({ saleStatus: 2 }) }));
   });
 
   test.each([
