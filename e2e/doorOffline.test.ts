@@ -100,3 +100,67 @@ test('offline: check-ins kept on the device, uploaded on the next online start w
     await browser.close();
   }
 });
+
+test('offline, a ticket used and undone here while another door lets it in: the server keeps the other door\'s use, listed as a conflict', async () => {
+  await running.door.reset();
+  const tickets = await running.door.tickets();
+  const usedHere = plainTicket(tickets).ticketId;
+  const ticketId = plainTicket(tickets, [usedHere]).ticketId;
+  const heldAt = async (id: string) => (await running.door.tickets()).find((ticket) => ticket.ticketId === id);
+
+  const browser = await launchChromium();
+  try {
+    const { page, errors } = await openDoorPage(browser, running.server.url, EVENT);
+    const context = page.context();
+    // Let in here through the server first, so this door knows when.
+    await scanCode(page, usedHere);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
+    await closeResult(page);
+    const usedHereAt = (await heldAt(usedHere))?.date;
+    assert.ok(usedHereAt);
+
+    // The server out of reach: the browser offline, and every request to it refused besides.
+    await context.route('**/mobile/**', (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+
+    await scanCode(page, usedHere);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
+    const shownTime = await page.evaluate((iso) => new Date(iso).toTimeString().slice(0, 5), usedHereAt);
+    assert.match(await page.getByTestId('scan-result').innerText(), new RegExp(`${Texts.TICKET_REALIZATION_ALREADY_USED_AT} ${shownTime}`));
+    await closeResult(page);
+
+    await searchDoor(page, ticketId);
+    const row = page.getByTestId(`ticket-row-${ticketId}`);
+    await swipeRow(page, ticketId, 110);
+    await row.getByTestId('ticket-waiting-upload').waitFor();
+    await row.getByTestId('ticket-used').waitFor();
+    // Another door lets the same ticket in through the server; this door, still offline, undoes its own.
+    assert.equal(await running.door.use(ticketId), 200);
+    const elsewhereAt = (await heldAt(ticketId))?.date;
+    await swipeRow(page, ticketId, -110);
+    await row.getByTestId('ticket-unused').waitFor();
+    await row.getByTestId('ticket-waiting-upload').waitFor();
+
+    await context.unroute('**/mobile/**');
+    await context.setOffline(false);
+    const conflict = page.getByTestId(`door-conflict-${ticketId}`);
+    await conflict.waitFor({ timeout: 30_000 });
+    assert.match(await conflict.innerText(), new RegExp(`${DoorOfflineTexts.CONFLICT_LOCAL_AT} \\d\\d:\\d\\d:\\d\\d · ${DoorOfflineTexts.CONFLICT_SERVER_AT} \\d\\d:\\d\\d:\\d\\d`));
+    await page.getByTestId('door-conflicts').getByText(DoorOfflineTexts.CONFLICTS_TITLE).waitFor();
+
+    // The other door's admission stands, and the row and the bar say so without a refresh.
+    const held = await heldAt(ticketId);
+    assert.equal(held?.used, true);
+    assert.equal(held?.date, elsewhereAt);
+    await row.getByTestId('ticket-used').waitFor();
+    assert.equal(await row.getByTestId('ticket-waiting-upload').count(), 0);
+    const counts = await running.door.counts();
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="realization-stats-count"]')?.textContent?.trim() === expected,
+      `${counts.used}/${counts.total}`,
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});

@@ -60,6 +60,35 @@ describe('realization', () => {
     assert.equal(guest.used, false);
   });
 
+  test('the door list since a time tells whose use a ticket holds: the use time to the millisecond, none once undone, unchanged tickets left out', async () => {
+    const event = eventNamed(world(), FESTIVAL);
+    const { guest } = ticketWhere(event, plainUnused);
+    const { guest: untouched } = ticketWhere(event, (o, g) => plainUnused(o, g) && g.ticketId !== guest.ticketId);
+    h.clock.now += 60_000;
+    const since = h.clock.now;
+    const heldSince = async (ticketId: string) => {
+      const answer = await h.get(`/mobile/api/sales/sync/${event._id}?lut=${since}`, h.token);
+      assert.equal(answer.status, 200);
+      assert.equal(typeof answer.body.lut, 'number');
+      return (answer.body.tickets as { ticketId: string; used: boolean; date?: string }[]).find((t) => t.ticketId === ticketId);
+    };
+    assert.equal(await heldSince(guest.ticketId), undefined);
+
+    // Another door lets it in, 4.321 s later.
+    h.clock.now += 4_321;
+    assert.equal((await use(event, guest.ticketId)).status, 200);
+    const held = await heldSince(guest.ticketId);
+    assert.equal(held?.used, true);
+    assert.equal(Date.parse(held?.date ?? ''), since + 4_321);
+    assert.equal(await heldSince(untouched.ticketId), undefined);
+
+    h.clock.now += 10_000;
+    assert.equal((await use(event, guest.ticketId, true)).status, 200);
+    const undone = await heldSince(guest.ticketId);
+    assert.equal(undone?.used, false);
+    assert.equal(undone?.date, undefined);
+  });
+
   test('the realization timelines follow the uses', async () => {
     const event = eventNamed(world(), FESTIVAL);
     const total = async () =>

@@ -111,7 +111,18 @@ export { editedRefundAmount, paymentSourceText, refundAmountsAcceptable } from '
 
 export { decideTicketUseLocally, UseRefusalCode } from './realization/localTicketUse';
 export type { LocalTicketState, LocalUseDecision, LocalUseInput } from './realization/localTicketUse';
-export { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, parseStoredQueue, retryDelayMs, sameTicket, ticketKeyOf } from './realization/doorQueue';
-export type { DoorConflict, DoorQueueState, QueuedDoorDecision, UploadOutcome } from './realization/doorQueue';
+export {
+  conflictAfterUpload,
+  isOwnEarlierUse,
+  joinDecision,
+  localStateOf,
+  parseStoredQueue,
+  retryDelayMs,
+  sameTicket,
+  ticketKeyOf,
+  undoCheck,
+  undoCheckSince,
+} from './realization/doorQueue';
+export type { DoorConflict, DoorQueueState, HeldUse, QueuedDoorDecision, UnconfirmedUse, UploadOutcome } from './realization/doorQueue';
 export { mergeTicketChanges, withWaitingMarks } from './realization/ticketChanges';
 export type { MergedTickets } from './realization/ticketChanges';

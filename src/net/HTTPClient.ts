@@ -1,4 +1,6 @@
+import { connectivity } from '../platform/connectivity';
 import { Settings } from '../settings';
+import { markNoAnswer, type NoAnswer } from './noAnswer';
 import { serverContact } from './serverContact';
 import { session } from './sessionBridge';
 import type { HttpFailureBody, PostAnswer } from './types';
@@ -89,16 +91,20 @@ async function send(request: Request, renewals: number, deadline?: number, busyR
   let response: Response;
   let body: ReadBody;
   const sentAt = Date.now();
+  const offlineAtStart = connectivity.knownOffline();
   try {
     response = await fetch(request.url, { method: request.method, headers, body: request.body, signal: limit.signal });
     body = await readJson(response);
     if (limit.signal.aborted) throw new TypeError(NETWORK_FAILURE);
     serverContact.record({ answered: true, ms: Date.now() - sentAt }, sentAt, response.headers?.get('date'));
   } catch (transportError) {
+    // Only a device that was offline all along kept the request; a cut or a time limit may have
+    // come after the server had it.
+    const noAnswer: NoAnswer = offlineAtStart && !limit.signal.aborted && connectivity.knownOffline() ? 'notSent' : 'unanswered';
     serverContact.record({ answered: false, ms: Date.now() - sentAt }, sentAt);
     // A GET with no answer fails with nothing; the caller falls back to its own text.
     if (request.method === 'GET') throw undefined;
-    throw limit.signal.aborted ? new TypeError(NETWORK_FAILURE) : transportError;
+    throw markNoAnswer(limit.signal.aborted ? new TypeError(NETWORK_FAILURE) : transportError, noAnswer);
   } finally {
     clearTimeout(timer);
   }

@@ -6,5 +6,7 @@ export type { CancelTicketCall, UseTicketCall } from './SalesApi';
 export { ServerConfig } from './ServerConfig';
 export { UsersApi } from './UsersApi';
 export type { HttpFailureBody, PostAnswer, RequestFailure } from './types';
+export { noAnswerOf } from './noAnswer';
+export type { NoAnswer, TransportFailure } from './noAnswer';
 export { serverContact } from './serverContact';
 export type { Exchange } from './serverContact';

@@ -8,14 +8,17 @@ import {
   retryDelayMs,
   Texts,
   ticketKeyOf,
+  undoCheck,
+  undoCheckSince,
   UseRefusalCode,
   type DoorConflict,
+  type HeldUse,
   type QueuedDoorDecision,
   type UploadOutcome,
 } from '../domain';
 import type { RealizationTicket, TicketUseAnswer, TicketUseFailure } from '../domain/records/realization';
 import type { TicketUseRequest } from '../domain/records/ticketUse';
-import { serverContact } from '../net';
+import { noAnswerOf, serverContact } from '../net';
 import { connectivity } from '../platform/connectivity';
 import { Settings } from '../settings';
 import { AppState } from './AppState';
@@ -249,13 +252,17 @@ const isBusy = (error: unknown) => isRecord(error) && (error.status === 503 || e
 
 type UploadResult = UploadOutcome & { busy?: true };
 
+/** What the server's door list holds of the ticket now; none when it did not change since `since`. */
+async function heldUse(entry: QueuedDoorDecision, since: number): Promise<HeldUse | undefined> {
+  const { tickets } = await realizationOperations.getTicketChangesForEvent(entry.eventId, since);
+  const record = tickets.find((ticket) => ticket.ticketId === entry.ticketId);
+  if (!record) return undefined;
+  const at = typeof record.date === 'string' ? Date.parse(record.date) : NaN;
+  return { used: record.used === true, ...(Number.isFinite(at) ? { usedAt: at } : {}) };
+}
+
 async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<UploadResult> {
   let current = entry;
-  if (current.firstSentAt === undefined) {
-    current = replaceEntry(queue, current, { ...current, firstSentAt: serverContact.now() });
-    // Kept before the request leaves: a request that lands unanswered is then known as this door's own.
-    await queue.save();
-  }
   if (current.futureCashToRecord) {
     try {
       await realizationOperations.handleTicketFutureCash(current.eventId, current.ticketId);
@@ -266,6 +273,27 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<U
     }
     current = replaceEntry(queue, current, { ...current, futureCashToRecord: false });
   }
+  if (current.undo && current.unconfirmedUse) {
+    // An undo never goes out blindly over a use the server may hold from another door.
+    let check: ReturnType<typeof undoCheck>;
+    try {
+      check = undoCheck(current.unconfirmedUse, await heldUse(current, undoCheckSince(current.unconfirmedUse)));
+    } catch (error) {
+      // A server that refuses to say leaves the undo unsent, listed with its reason.
+      check = outcomeOf(error);
+      if (check.kind !== 'refused') return isBusy(error) ? { kind: 'retry', busy: true } : { kind: 'retry' };
+    }
+    if (check !== 'send') {
+      settleEntry(queue, current, check);
+      return check;
+    }
+  }
+  const stampedNow = current.firstSentAt === undefined;
+  if (stampedNow) {
+    current = replaceEntry(queue, current, { ...current, firstSentAt: serverContact.now() });
+    // Kept before the request leaves: a request that lands unanswered is then known as this door's own.
+    await queue.save();
+  }
   try {
     await realizationOperations.useTicket({
       ticket: current.ticketId,
@@ -275,6 +303,12 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<U
     settleEntry(queue, current, { kind: 'done' });
     return { kind: 'done' };
   } catch (error) {
+    if (stampedNow && noAnswerOf(error) === 'notSent') {
+      // It never left the device: still unsent.
+      const { firstSentAt: _never, ...unsent } = current;
+      current = replaceEntry(queue, current, unsent);
+      void queue.save();
+    }
     const outcome = outcomeOf(error);
     settleEntry(queue, current, outcome);
     return isBusy(error) ? { ...outcome, busy: true } : outcome;
@@ -375,7 +409,8 @@ export const doorQueueOperations = {
     const first = await raceDoorTime(call);
     if (first.kind === 'answer') return first.value;
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
-    const answer = decideHere(request, door, queue, sentAt);
+    const left = first.kind === 'late' || noAnswerOf(first.error) !== 'notSent';
+    const answer = decideHere(request, door, queue, left ? sentAt : undefined);
     if (first.kind === 'late') {
       // The request goes on; its answer, when it comes, settles the decision.
       const entry = queue.entries.get(key);

@@ -43,6 +43,16 @@ describe('marking a ticket', () => {
     expect(after.counts.used).toBe(usedCount);
   });
 
+  test.each([
+    ['newly used: the time given', 'A', true, '2027-06-01T20:15:07.000Z', '2027-06-01T20:15:07.000Z'],
+    ['used again: the first time stays', 'B', true, '2027-06-01T21:00:00.000Z', '2027-06-01T20:00:00.000Z'],
+    ['undone: no time', 'B', false, undefined, undefined],
+  ])('the use time, %s', (_name, id, used, usedAt, date) => {
+    const tickets = list().map((t) => (t.used ? { ...t, date: '2027-06-01T20:00:00.000Z' } : t));
+    const after = markTicket({ tickets, counts }, (t) => t.ticketId === id, used, false, usedAt);
+    expect(after.tickets.find((t) => t.ticketId === id)?.date).toBe(date);
+  });
+
   test('a ticket not in the list changes nothing', () => {
     const before = { tickets: list(), counts };
     expect(markTicket(before, (t) => t.ticketId === 'Z', undefined, true)).toEqual(before);

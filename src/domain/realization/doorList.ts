@@ -24,6 +24,8 @@ export interface ListAndCounts {
 /**
  * One ticket marked used or unused, in a new list with new counts (the row and the bar change
  * together): `used` given sets it, else it is toggled; `markFutureCash` records its cash as taken.
+ * A ticket newly used keeps `usedAt` as its use time, so the door can tell when it came in even
+ * when it later decides without the server; an unused one has none.
  * The used count moves only when the mark changed. A ticket not in the list changes nothing.
  */
 export function markTicket(
@@ -31,12 +33,15 @@ export function markTicket(
   find: (ticket: RealizationTicket) => boolean,
   used: boolean | undefined,
   markFutureCash: boolean,
+  usedAt?: string,
 ): ListAndCounts {
   const index = tickets.findIndex(find);
   if (index < 0) return { tickets, counts };
   const ticket = tickets[index];
   const nowUsed = used ?? !ticket.used;
-  const updated: RealizationTicket = { ...ticket, used: nowUsed };
+  const { date: _before, ...rest } = ticket;
+  const date = nowUsed ? (ticket.used ? ticket.date : usedAt) : undefined;
+  const updated: RealizationTicket = { ...rest, used: nowUsed, ...(date !== undefined ? { date } : {}) };
   if (markFutureCash && ticket.futureCash) updated.futureCash = { ...ticket.futureCash, isHandled: true };
   const next = tickets.slice();
   next[index] = updated;

@@ -1,5 +1,5 @@
 import type { QueuedDoorDecision } from './doorQueue';
-import { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, parseStoredQueue, retryDelayMs, ticketKeyOf } from './doorQueue';
+import { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, parseStoredQueue, retryDelayMs, ticketKeyOf, undoCheck, undoCheckSince } from './doorQueue';
 
 const decision = (ticketId: string, fields: Partial<QueuedDoorDecision> = {}): QueuedDoorDecision => ({
   owner: 'u1',
@@ -16,11 +16,30 @@ describe('a decision joining its ticket\'s entry', () => {
   test.each([
     ['a ticket not queued is queued', undefined, decision('A'), ['A', false]],
     ['the same use twice stays one entry', decision('A'), decision('A'), ['A', false]],
-    ['an undo of a use never sent cancels it', decision('A'), decision('A', { undo: true }), 'none'],
+    ['an undo of a use never sent takes its place', decision('A'), decision('A', { undo: true }), ['A', true]],
     ['an undo of a use that may have landed replaces it', decision('A', { firstSentAt: 900 }), decision('A', { undo: true }), ['A', true]],
     ['a use after an undo never sent cancels it', decision('A', { undo: true }), decision('A'), 'none'],
   ])('%s', (_name, earlier, next, expected) => {
     expect(stays(joinDecision(earlier, next))).toEqual(expected);
+  });
+
+  test.each([
+    ['a use never sent', decision('A', { decidedAt: 10 }), { decidedAt: 10 }],
+    ['a use that may have landed', decision('A', { decidedAt: 10, firstSentAt: 8 }), { decidedAt: 10, firstSentAt: 8 }],
+  ])('an undo of %s carries that use, unconfirmed', (_name, use, unconfirmedUse) => {
+    const undo = joinDecision(use, decision('A', { undo: true, decidedAt: 20 }));
+    expect(undo).toEqual(expect.objectContaining({ undo: true, decidedAt: 20, unconfirmedUse }));
+    expect(undo).not.toHaveProperty('firstSentAt');
+  });
+
+  test.each([
+    ['never sent: a use not sent either', { decidedAt: 10 }, undefined],
+    ['that may have landed: a use known as sent then', { decidedAt: 10, firstSentAt: 8 }, 8],
+  ])('a use after an undo of a use %s', (_name, unconfirmedUse, firstSentAt) => {
+    const use = joinDecision(decision('A', { undo: true, unconfirmedUse }), decision('A', { decidedAt: 30 }));
+    expect(use).toEqual(expect.objectContaining({ undo: false, decidedAt: 30 }));
+    expect(use?.firstSentAt).toBe(firstSentAt);
+    expect(use).not.toHaveProperty('unconfirmedUse');
   });
 
   test('the same decision again leaves the earlier entry as it was', () => {
@@ -70,6 +89,35 @@ describe('an answered upload', () => {
 
   test('"used already" for an undo is no conflict: the ticket ends used either way', () => {
     expect(conflictAfterUpload(decision('A', { undo: true }), { kind: 'usedBefore', serverAt: 1 })).toBeUndefined();
+  });
+});
+
+describe('before uploading an undo of a use the server never answered', () => {
+  const neverSent = { decidedAt: 100_000 };
+  const sent = { decidedAt: 100_000, firstSentAt: 97_000 };
+  test.each([
+    ['never sent, the server holds it unused: nothing to undo', neverSent, { used: false }, { kind: 'done' }],
+    ['never sent, the ticket unchanged since: nothing to undo', neverSent, undefined, { kind: 'done' }],
+    ['never sent, another door used it meanwhile: kept', neverSent, { used: true, usedAt: 101_000 }, { kind: 'usedElsewhere', serverAt: 101_000 }],
+    ['never sent, used before this door did: kept', neverSent, { used: true, usedAt: 50_000 }, { kind: 'usedElsewhere', serverAt: 50_000 }],
+    ['sent and timed out, used when it was sent: its own, undone', sent, { used: true, usedAt: 97_400 }, 'send'],
+    ['sent and timed out, landed seconds later: its own, undone', sent, { used: true, usedAt: 110_000 }, 'send'],
+    ['sent and timed out, used long after: another door, kept', sent, { used: true, usedAt: 97_000 + 61_000 }, { kind: 'usedElsewhere', serverAt: 158_000 }],
+    ['sent and timed out, used before it was sent: another door, kept', sent, { used: true, usedAt: 90_000 }, { kind: 'usedElsewhere', serverAt: 90_000 }],
+    ['sent and timed out, it never landed: nothing to undo', sent, { used: false }, { kind: 'done' }],
+    ['used, with no time: not known as its own, kept', sent, { used: true }, { kind: 'usedElsewhere' }],
+  ])('%s', (_name, use, held, expected) => {
+    expect(undoCheck(use, held)).toEqual(expected);
+  });
+
+  test('the server is asked for the changes since the earlier of the use and its request, less the clocks\' slack', () => {
+    expect(undoCheckSince({ decidedAt: 100_000 })).toBe(98_000);
+    expect(undoCheckSince({ decidedAt: 100_000, firstSentAt: 97_000 })).toBe(95_000);
+  });
+
+  test('a use kept at another door is listed with this door\'s use time', () => {
+    const entry = decision('A', { undo: true, decidedAt: 200_000, unconfirmedUse: { decidedAt: 100_000 } });
+    expect(conflictAfterUpload(entry, { kind: 'usedElsewhere', serverAt: 150_000 })).toEqual(expect.objectContaining({ ticketId: 'A', localAt: 100_000, serverAt: 150_000 }));
   });
 });
 

@@ -12,11 +12,26 @@ export interface QueuedDoorDecision {
   chosenTicketTypes: ChosenTicketTypes;
   /** Server time (ms) of the decision. */
   decidedAt: number;
-  /** Server time (ms) at which a request for it first left the device, if one did. */
+  /**
+   * Server time (ms) at which a request for it first may have reached the server. A request that
+   * failed while the device knew it was offline never left it and sets nothing here.
+   */
   firstSentAt?: number;
+  /**
+   * On an undo: the use it replaced, which the server never answered. The server may hold that
+   * use, or another door's; the upload asks which before undoing anything.
+   */
+  unconfirmedUse?: UnconfirmedUse;
   /** Cash of a future-cash ticket taken at this door and not yet recorded at the server. */
   futureCashToRecord?: boolean;
   guestName?: string;
+}
+
+export interface UnconfirmedUse {
+  /** Server time (ms) of this door's use. */
+  decidedAt: number;
+  /** When its request first may have reached the server; none when no request ever left. */
+  firstSentAt?: number;
 }
 
 export interface DoorConflict {
@@ -48,15 +63,28 @@ export const ticketKeyOf = (k: { owner: string; eventId: string; ticketId: strin
 
 /**
  * What stays queued for a ticket when a decision joins its earlier entry: the earlier one as it
- * was, none, or the new one. A ticket is never queued twice: a use and an undo of the same ticket
- * cancel out while neither has left the device; once one may have reached the server, the newer
- * replaces it (and goes last).
+ * was, none, or the new one (which goes last). A ticket is never queued twice.
+ * - An undo after a use not yet answered keeps that use beside it (`unconfirmedUse`): whether the
+ *   server holds it, or another door's use, is only known by asking, so nothing is undone blindly.
+ * - A use after such an undo is that use again.
+ * - A use after an undo that never left the device cancels it; after one that may have reached
+ *   the server, the use replaces it.
  */
 export function joinDecision(earlier: QueuedDoorDecision | undefined, decision: QueuedDoorDecision): QueuedDoorDecision | undefined {
   if (!earlier) return decision;
   if (earlier.undo === decision.undo) return earlier;
+  const futureCashToRecord = earlier.futureCashToRecord || decision.futureCashToRecord;
+  const cash = futureCashToRecord ? { futureCashToRecord } : {};
+  if (decision.undo) {
+    const unconfirmedUse: UnconfirmedUse = { decidedAt: earlier.decidedAt, ...(earlier.firstSentAt !== undefined ? { firstSentAt: earlier.firstSentAt } : {}) };
+    return { ...decision, ...cash, unconfirmedUse };
+  }
+  if (earlier.unconfirmedUse) {
+    const sent = earlier.unconfirmedUse.firstSentAt;
+    return { ...decision, ...cash, ...(sent !== undefined ? { firstSentAt: sent } : {}) };
+  }
   if (earlier.firstSentAt === undefined && !earlier.futureCashToRecord) return undefined;
-  return { ...decision, futureCashToRecord: earlier.futureCashToRecord || decision.futureCashToRecord };
+  return { ...decision, ...cash };
 }
 
 /** What the queue says of a ticket beyond the list: used or unused by a decision waiting to upload. */
@@ -72,10 +100,35 @@ export function localStateOf(entry: QueuedDoorDecision | undefined): LocalTicket
 export const OWN_USE_WINDOW_MS = 60_000;
 const CLOCK_SLACK_MS = 2_000;
 
-export function isOwnEarlierUse(entry: QueuedDoorDecision, serverUseAt: number | undefined): boolean {
-  if (entry.firstSentAt === undefined || serverUseAt === undefined) return false;
-  return serverUseAt >= entry.firstSentAt - CLOCK_SLACK_MS && serverUseAt <= entry.firstSentAt + OWN_USE_WINDOW_MS;
+function isOwnUse(firstSentAt: number | undefined, serverUseAt: number | undefined): boolean {
+  if (firstSentAt === undefined || serverUseAt === undefined) return false;
+  return serverUseAt >= firstSentAt - CLOCK_SLACK_MS && serverUseAt <= firstSentAt + OWN_USE_WINDOW_MS;
 }
+
+export function isOwnEarlierUse(entry: QueuedDoorDecision, serverUseAt: number | undefined): boolean {
+  return isOwnUse(entry.firstSentAt, serverUseAt);
+}
+
+/** What the server holds of a ticket, as its door list gives it. */
+export interface HeldUse {
+  used: boolean;
+  /** Server time (ms) of the use, when it gave one. */
+  usedAt?: number;
+}
+
+/**
+ * Before an undo of a use the server never answered: the undo goes out only when the server holds
+ * a use this device's own request can have made. A use held from another door (or one without a
+ * time) is kept and listed; a ticket the server holds unused has nothing to undo.
+ */
+export function undoCheck(use: UnconfirmedUse, held: HeldUse | undefined): 'send' | UploadOutcome {
+  if (!held?.used) return { kind: 'done' };
+  if (isOwnUse(use.firstSentAt, held.usedAt)) return 'send';
+  return { kind: 'usedElsewhere', serverAt: held.usedAt };
+}
+
+/** The time (ms) from which the server's door list holds every change that can bear on the use. */
+export const undoCheckSince = (use: UnconfirmedUse): number => Math.min(use.decidedAt, use.firstSentAt ?? use.decidedAt) - CLOCK_SLACK_MS;
 
 export type UploadOutcome =
   | { kind: 'done' }
@@ -83,6 +136,8 @@ export type UploadOutcome =
   | { kind: 'usedBefore'; serverAt?: number }
   /** The server refused for another reason. */
   | { kind: 'refused'; reason: string }
+  /** An undo not sent: the server holds another door's use of the ticket, which stays. */
+  | { kind: 'usedElsewhere'; serverAt?: number }
   /** No decision from the server: keep the entry, try later. */
   | { kind: 'retry' };
 
@@ -98,8 +153,8 @@ export function conflictAfterUpload(entry: QueuedDoorDecision, outcome: Exclude<
     eventId: entry.eventId,
     ticketId: entry.ticketId,
     guestName: entry.guestName,
-    localAt: entry.decidedAt,
-    ...(outcome.kind === 'usedBefore' ? { serverAt: outcome.serverAt } : { reason: outcome.reason }),
+    localAt: outcome.kind === 'usedElsewhere' ? (entry.unconfirmedUse?.decidedAt ?? entry.decidedAt) : entry.decidedAt,
+    ...(outcome.kind === 'refused' ? { reason: outcome.reason } : { serverAt: outcome.serverAt }),
   };
 }
 

@@ -3,7 +3,10 @@ import { refusedOrigin } from '../../../test/helpers/testServer';
 
 const app = appOnTestServer({
   resetState: false,
-  load: () => ({ HTTPClient: (require('../HTTPClient') as typeof import('../HTTPClient')).HTTPClient }),
+  load: () => ({
+    HTTPClient: (require('../HTTPClient') as typeof import('../HTTPClient')).HTTPClient,
+    connectivity: (require('../../platform/connectivity') as typeof import('../../platform/connectivity')).connectivity,
+  }),
 });
 beforeEach(() => {
   app.AppState.getInstance().token = '';
@@ -73,6 +76,22 @@ describe('result shapes', () => {
     expect(postFailure).toBeInstanceOf(Error);
     expect((postFailure as Error).message).toEqual(expect.any(String));
     await expect(app.HTTPClient.getRequest(`${nowhere}/x`)).rejects.toBeUndefined();
+  });
+
+  // The platform's word before the request and when it failed; `cut`: the answer is lost after the server had it.
+  test.each([
+    ['offline before and after: it never left', [true, true], 'refused', 'notSent'],
+    ['online: a refused connection may still be a cut after sending', [false, false], 'refused', 'unanswered'],
+    ['the network went while it was out', [false, true], 'cut', 'unanswered'],
+    ['the network came back while it was out', [true, false], 'cut', 'unanswered'],
+  ] as const)('a POST with no answer, %s', async (_name, [before, after], how, noAnswer) => {
+    const offline = jest.spyOn(app.connectivity, 'knownOffline').mockReturnValueOnce(before).mockReturnValueOnce(after);
+    app.server.handle(() => ({ destroy: true }));
+    const target = how === 'refused' ? `${await refusedOrigin()}/x` : url();
+    const failure = await app.HTTPClient.postRequest(target, '{}', true).catch((e: unknown) => e);
+    offline.mockRestore();
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toHaveProperty('noAnswer', noAnswer);
   });
 });
 

@@ -22,9 +22,11 @@ describe('a request with no answer within the time limit', () => {
     expect(Date.now() - started).toBeLessThan(1_500);
   });
 
-  test('a POST fails with the network failure', async () => {
+  test('a POST fails with the network failure, as a request that may have reached the server', async () => {
     answerAfter(2_000);
-    await expect(app.HTTPClient.postRequest(url(), '{}', true)).rejects.toEqual(new TypeError('Network request failed'));
+    const failure = await app.HTTPClient.postRequest(url(), '{}', true).catch((e: unknown) => e);
+    expect(failure).toEqual(new TypeError('Network request failed'));
+    expect(failure).toHaveProperty('noAnswer', 'unanswered');
   });
 
   test('an answer within the limit is read as usual', async () => {

@@ -5,7 +5,8 @@ import { DoorOfflineTexts, Texts, type DoorConflict } from '../../domain';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
 
-const timeOf = (ms: number | undefined) => (ms === undefined ? '-' : dayjs(ms).format('HH:mm'));
+// To the second: two doors a minute apart must show which came first.
+const timeOf = (ms: number | undefined) => (ms === undefined ? '-' : dayjs(ms).format('HH:mm:ss'));
 
 interface Props {
   conflicts: readonly DoorConflict[];

@@ -207,6 +207,20 @@ describe('a hardware scanner', () => {
     await eventually(() => expect(mockKeys.reclaimed).toBe(3));
   });
 
+  test('a ticket used here through the server, scanned again without it, says when it came in', async () => {
+    await open(world({ 'POST /api/sales/useTicket/T2/1': { json: { ticketId: 'T2', name: 'Dana Levi', date: '2026-12-24T18:00:05.000Z' } } }));
+    await type('T2');
+    await eventually(() => expect(screen.getByText(/מימוש עבר בהצלחה/)).toBeTruthy());
+    fireEvent.press(screen.getAllByText('סגור').at(-1)!);
+    serveRoutes(app.server, world({ 'POST /api/sales/useTicket/*': { destroy: true } }));
+    Object.assign(app.AppState.getInstance(), { userData: { _id: 'door-user-scan-again' }, token: 'tok' });
+    await type('T2');
+    const localTime = new Date('2026-12-24T18:00:05.000Z');
+    const hhmm = `${String(localTime.getHours()).padStart(2, '0')}:${String(localTime.getMinutes()).padStart(2, '0')}`;
+    await eventually(() => expect(screen.getByText(new RegExp(`כרטיס כבר מומש בשעה ${hhmm}`))).toBeTruthy());
+    app.Dispatcher.stopDoorUploads();
+  });
+
   test('a ticket used before shows the failure form of the result', async () => {
     await open(world({ 'POST /api/sales/useTicket/T1/1': { status: 420, json: { code: 1, date: '2026-12-24T18:00:00Z' } } }));
     await type('T1');
@@ -263,8 +277,28 @@ describe('without the server', () => {
     const conflicts = await screen.findByTestId('door-conflicts');
     expect(within(conflicts).getByText('מומשו כבר בכניסה אחרת')).toBeTruthy();
     expect(within(conflicts).getByText(/Dana Levi · T2/)).toBeTruthy();
+    // To the second, so staff see which door came first.
+    expect(within(conflicts).getByText(/^כאן \d\d:\d\d:\d\d · בכניסה אחרת \d\d:\d\d:\d\d$/)).toBeTruthy();
     fireEvent.press(within(conflicts).getByRole('button', { name: 'הסר T2' }));
     await eventually(() => expect(screen.queryByTestId('door-conflicts')).toBeNull());
+  });
+
+  test('a ticket cancelled at the server and let in here without it: once the refusal comes, its row leaves and the bar takes the server\'s counts', async () => {
+    const withLut = (extra: Routes) => ({ ...world(extra), 'GET /api/sales/sync/ev1': { json: { tickets: structuredClone(TICKETS), lut: 1_000 } } });
+    await open(withLut({ 'POST /api/sales/useTicket/*': { destroy: true } }));
+    swipe('T2', 'ממש');
+    await eventually(() => expect(within(row('T2')).getByTestId('ticket-waiting-upload')).toBeTruthy());
+    expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('2/3');
+
+    serveRoutes(app.server, {
+      ...world({ 'POST /api/sales/useTicket/*': { status: 420, json: { code: 2 } } }, { used: 1, unused: 1 }),
+      'GET /api/sales/sync/ev1': { json: { tickets: [{ ...TICKETS[1], status: 4 }], lut: 2_000 } },
+    });
+    await act(() => app.Dispatcher.uploadDoorQueue());
+    await eventually(() => expect(shownNames()).toEqual(['T1', 'T3']));
+    await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/2'));
+    expect(within(screen.getByTestId('door-conflicts')).getByText('כרטיס זה מבוטל')).toBeTruthy();
+    expect(app.server.requests.map(pathOf)).toContain('/api/sales/sync/ev1?lut=1000');
   });
 });
 

@@ -46,10 +46,39 @@ export function useDoorOffline({ eventId, current, update, onChangesMerged }: Op
   // The same map while the queue is unchanged.
   const waiting = useStoreSnapshot(QUEUE_EVENTS, 'TicketRealizationWaiting', () => Dispatcher.getDoorWaitingMarks(eventId));
   const waitingRef = useRef(waiting);
+
+  /** Folds in what changed at the server since the last look: other doors' uses, cancellations. */
+  const syncChanges = useCallback(async () => {
+    const since = lut.current;
+    if (since === undefined) return;
+    try {
+      const changes = await Dispatcher.getTicketChangesForEvent(eventId, since);
+      if (changes.lut !== undefined) lut.current = changes.lut;
+      // A ticket decided here keeps this door's state until its upload is answered.
+      const changed = changes.tickets.filter((ticket) => !waitingRef.current.has(ticket.ticketId));
+      if (changed.length === 0) return;
+      latest.current.update((list) => {
+        const merged = mergeTicketChanges(list.tickets, changed);
+        for (const id of merged.canceledIds) canceled.current.add(id);
+        return { ...list, tickets: merged.tickets };
+      });
+      for (const ticket of changed) if (Number(ticket.status) === SaleStatus.canceled) canceled.current.add(ticket.ticketId);
+      void Dispatcher.saveDoorTickets(eventId, changed, { canceledIds: [...canceled.current], lut: lut.current });
+      // The server's counts do not hold this door's waiting decisions yet: they are read once those are in.
+      if (waitingRef.current.size === 0) latest.current.onChangesMerged();
+    } catch {
+      // No answer: the next round asks again from the same time.
+    }
+  }, [eventId]);
+
   useEffect(() => {
+    const before = waitingRef.current;
     waitingRef.current = waiting;
     latest.current.update((list) => withWaitingMarks(list, waiting));
-  }, [waiting]);
+    // An upload was answered: its row and the bar take the server's word now, not at the next round
+    // (a ticket cancelled meanwhile leaves the list, one kept from another door shows used).
+    if ([...before.keys()].some((ticketId) => !waiting.has(ticketId))) void syncChanges();
+  }, [waiting, syncChanges]);
 
   /** Takes what a fresh load brought: the cancelled codes and the time to ask for changes from. */
   const listLoaded = useCallback((answer: Pick<RealizationList, 'canceledIds' | 'lut'>) => {
@@ -59,30 +88,9 @@ export function useDoorOffline({ eventId, current, update, onChangesMerged }: Op
   }, []);
 
   useEffect(() => {
-    const timer = setInterval(async () => {
-      const since = lut.current;
-      if (since === undefined) return;
-      try {
-        const changes = await Dispatcher.getTicketChangesForEvent(eventId, since);
-        if (changes.lut !== undefined) lut.current = changes.lut;
-        // A ticket decided here keeps this door's state until its upload is answered.
-        const changed = changes.tickets.filter((ticket) => !waitingRef.current.has(ticket.ticketId));
-        if (changed.length === 0) return;
-        latest.current.update((list) => {
-          const merged = mergeTicketChanges(list.tickets, changed);
-          for (const id of merged.canceledIds) canceled.current.add(id);
-          return { ...list, tickets: merged.tickets };
-        });
-        for (const ticket of changed) if (Number(ticket.status) === SaleStatus.canceled) canceled.current.add(ticket.ticketId);
-        void Dispatcher.saveDoorTickets(eventId, changed, { canceledIds: [...canceled.current], lut: lut.current });
-        // The server's counts do not hold this door's waiting decisions yet: they are read once those are in.
-        if (waitingRef.current.size === 0) latest.current.onChangesMerged();
-      } catch {
-        // No answer: the next round asks again from the same time.
-      }
-    }, DOOR_LIST_REFRESH_MS);
+    const timer = setInterval(() => void syncChanges(), DOOR_LIST_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [eventId]);
+  }, [syncChanges]);
 
   const dismissConflict = useCallback((conflict: DoorConflict) => Dispatcher.dismissDoorConflict(conflict), []);
 

@@ -161,7 +161,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         // Without the server in time, the door decides from its own list.
         const answer = await Dispatcher.realizeTicketAtDoor(SalesUtil.getTicketToUse(ticket.ticketId, undo, eventId, types));
         if (!open.current) return;
-        update((current) => markTicket(current, (candidate) => candidate._id === ticket._id, !undo, true));
+        update((current) => markTicket(current, (candidate) => candidate._id === ticket._id, !undo, true, answer?.date ?? new Date().toISOString()));
         if (fromScanner) {
           signal('used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
@@ -224,14 +224,16 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
 
   // Uses and undoes from the order details, and uses from the camera scanner.
   useEffect(() => {
-    const onToggled = (ticketId: string) => update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, undefined, true));
+    const onToggled = (ticketId: string) =>
+      update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, undefined, true, new Date().toISOString()));
     Dispatcher.Events.listen('updateToggleTicketRecords', 'TicketRealization', onToggled);
     return () => Dispatcher.Events.removeOwn('updateToggleTicketRecords', 'TicketRealization', onToggled);
   }, [update]);
 
   const codeScanned = useCallback(
     // A scanned ticket is in: marked used, not toggled, so a list that thought it used stays right.
-    (ticketId: string, futureCashHandled = false) => update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, true, futureCashHandled)),
+    (ticketId: string, futureCashHandled = false) =>
+      update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, true, futureCashHandled, new Date().toISOString())),
     [update],
   );
 

@@ -8,7 +8,12 @@ import type { DoorList } from '../doorQueue';
 // A door that waits this long before deciding by itself keeps the tests short.
 process.env.EXPO_PUBLIC_DOOR_ANSWER_TIMEOUT_MS = '150';
 
-const app = appOnTestServer({ load: () => ({ serverContact: (require('../../net') as typeof import('../../net')).serverContact }) });
+const app = appOnTestServer({
+  load: () => ({
+    serverContact: (require('../../net') as typeof import('../../net')).serverContact,
+    connectivity: (require('../../platform/connectivity') as typeof import('../../platform/connectivity')).connectivity,
+  }),
+});
 
 const CHOSEN = { t1: { name: 'רגיל', isAllowed: true as const, price: 50 } };
 const EVENT = 'ev1';
@@ -31,6 +36,17 @@ function doorOf(...tickets: RealizationTicket[]): DoorList {
 const requestFor = (ticketId: string, undo = false): TicketUseRequest => ({ ticket: ticketId, undo, postData: { eventIds: [EVENT], chosenTicketTypes: CHOSEN } });
 
 const NO_ANSWER: Reply = { destroy: true };
+
+/** The device knows it is offline: every request fails before it leaves. Gives back the network. */
+function goOffline(): () => void {
+  const realFetch = globalThis.fetch;
+  const known = jest.spyOn(app.connectivity, 'knownOffline').mockReturnValue(true);
+  globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+  return () => {
+    globalThis.fetch = realFetch;
+    known.mockRestore();
+  };
+}
 const answerAll = (reply: Reply | (() => Promise<Reply>)) =>
   serveRoutes(app.server, { 'POST /api/sales/useTicket/*': () => (typeof reply === 'function' ? reply() : reply), 'GET /api/sales/*': reply });
 const sentPaths = () => app.server.requests.map((r) => pathOf(r).split('?')[0]);
@@ -86,6 +102,14 @@ describe('without an answer', () => {
     expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: false });
     await app.Dispatcher.realizeTicketAtDoor(requestFor('B'), door);
     expect(app.Dispatcher.getDoorStatus(EVENT)).toMatchObject({ offline: true, decidingLocally: true });
+  });
+
+  test('a use whose request never left the device is not taken as sent', async () => {
+    const online = goOffline();
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toMatchObject({ offline: true });
+    await app.Dispatcher.uploadDoorQueue();
+    online();
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([expect.not.objectContaining({ firstSentAt: expect.anything() })]);
   });
 
   test('an undo of a use that may have landed is queued as an undo in its place', async () => {
@@ -202,6 +226,75 @@ describe('uploads the server refuses', () => {
     answerAll({ status: 500, json: {} });
     await app.Dispatcher.uploadDoorQueue();
     expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1);
+  });
+});
+
+describe('a use, then its undo, without the server: what the upload does', () => {
+  const SYNC = `GET /api/sales/sync/${EVENT}`;
+  type Fate = 'never left' | 'left, answer lost' | 'answered';
+  type Held = 'unused' | 'its own use' | 'another door\'s use';
+  // The use's request, the server's ticket at upload time, what the upload sends, whether a conflict is listed.
+  test.each<[Fate, Held, string[], boolean]>([
+    ['never left', 'unused', ['sync'], false],
+    ['never left', 'another door\'s use', ['sync'], true],
+    ['left, answer lost', 'its own use', ['sync', 'undo'], false],
+    ['left, answer lost', 'another door\'s use', ['sync'], true],
+    ['left, answer lost', 'unused', ['sync'], false],
+    ['answered', 'unused', ['undo'], false],
+  ])('use %s; the server holds it %s: sends %j, conflict %s', async (fate, held, sent, conflict) => {
+    let online = () => undefined as void;
+    if (fate === 'never left') online = goOffline();
+    else answerAll(fate === 'answered' ? { json: { ticketId: 'T' } } : NO_ANSWER);
+    const door = doorOf(ticket('T'));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('T'), door);
+    const use = app.Dispatcher.getDoorQueue(EVENT)[0];
+    expect(use?.firstSentAt !== undefined).toBe(fate === 'left, answer lost');
+    // The undo, the server out of reach.
+    if (fate === 'answered') answerAll(NO_ANSWER);
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('T', true), door);
+    await app.Dispatcher.uploadDoorQueue();
+    online();
+
+    const usedAt = (use?.firstSentAt ?? use?.decidedAt ?? Date.now()) + (held === 'its own use' ? 300 : 5 * 60_000);
+    const record = held === 'unused' ? [] : [{ ...ticket('T'), used: true, date: new Date(usedAt).toISOString() }];
+    serveRoutes(app.server, { [SYNC]: { json: { tickets: record, lut: Date.now() } }, 'POST /api/sales/useTicket/*': { json: {} } });
+    app.server.requests.length = 0;
+    await app.Dispatcher.uploadDoorQueue();
+
+    const kinds = app.server.requests.map((r) => (pathOf(r).startsWith('/api/sales/sync/') ? 'sync' : pathOf(r).split('?')[0] === '/api/sales/useTicket/T/0' ? 'undo' : pathOf(r)));
+    expect(kinds).toEqual(sent);
+    if (sent[0] === 'sync') {
+      const since = Number(new URLSearchParams(pathOf(app.server.requests[0]).split('?')[1]).get('lut'));
+      expect(since).toBeLessThanOrEqual(Math.min(use.decidedAt, use.firstSentAt ?? Infinity));
+    }
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual(
+      conflict ? [expect.objectContaining({ ticketId: 'T', localAt: use.decidedAt, serverAt: usedAt })] : [],
+    );
+  });
+
+  test('another door\'s use between this door\'s use and its upload is listed, never undone', async () => {
+    const online = goOffline();
+    const door = doorOf(ticket('T'));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('T'), door);
+    online();
+    const { decidedAt } = app.Dispatcher.getDoorQueue(EVENT)[0];
+    const elsewhere = new Date(decidedAt + 100).toISOString();
+    // The upload comes later than the clocks' slack, so the other door's time cannot be its request landing.
+    await new Promise((resolve) => setTimeout(resolve, 2_300));
+    answerAll({ status: 420, json: { code: 1, date: elsewhere } });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([expect.objectContaining({ ticketId: 'T', localAt: decidedAt, serverAt: Date.parse(elsewhere) })]);
+  });
+
+  test('without an answer to the question, the undo waits', async () => {
+    answerAll(NO_ANSWER);
+    const door = doorOf(ticket('T'));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('T'), door);
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('T', true), door);
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.server.requests.some((r) => pathOf(r).startsWith('/api/sales/useTicket/T/0'))).toBe(false);
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([expect.objectContaining({ undo: true, unconfirmedUse: expect.anything() })]);
   });
 });
 
