@@ -101,6 +101,27 @@ test('offline: check-ins kept on the device, uploaded on the next online start w
   }
 });
 
+/** A swipe a busy browser cannot take for a tap: the row at rest first, then a slow drag. */
+async function steadySwipe(page: Page, ticketId: string, dx: number) {
+  const row = page.getByTestId(`ticket-row-${ticketId}`);
+  let box = await row.boundingBox();
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(150);
+    const again = await row.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
+  const y = box!.y + box!.height / 2;
+  const x = box!.x + box!.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x + (dx * step) / 20, y);
+    await page.waitForTimeout(15);
+  }
+  await page.mouse.up();
+}
+
 test('offline, a ticket used and undone here while another door lets it in: the server keeps the other door\'s use, listed as a conflict', async () => {
   await running.door.reset();
   const tickets = await running.door.tickets();
@@ -123,23 +144,29 @@ test('offline, a ticket used and undone here while another door lets it in: the 
     await context.route('**/mobile/**', (route) => route.abort('internetdisconnected'));
     await context.setOffline(true);
 
-    await scanCode(page, usedHere);
-    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
-    const shownTime = await page.evaluate((iso) => new Date(iso).toTimeString().slice(0, 5), usedHereAt);
-    assert.match(await page.getByTestId('scan-result').innerText(), new RegExp(`${Texts.TICKET_REALIZATION_ALREADY_USED_AT} ${shownTime}`));
-    await closeResult(page);
-
     await searchDoor(page, ticketId);
     const row = page.getByTestId(`ticket-row-${ticketId}`);
-    await swipeRow(page, ticketId, 110);
+    // The search has drawn its one row before the finger goes down on it.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="ticket-row-"]').length === 1);
+    await row.waitFor();
+    await steadySwipe(page, ticketId, 110);
     await row.getByTestId('ticket-waiting-upload').waitFor();
     await row.getByTestId('ticket-used').waitFor();
     // Another door lets the same ticket in through the server; this door, still offline, undoes its own.
     assert.equal(await running.door.use(ticketId), 200);
     const elsewhereAt = (await heldAt(ticketId))?.date;
-    await swipeRow(page, ticketId, -110);
+    await steadySwipe(page, ticketId, -110);
     await row.getByTestId('ticket-unused').waitFor();
     await row.getByTestId('ticket-waiting-upload').waitFor();
+    await searchDoor(page, '');
+
+    // The ticket let in here through the server, scanned again offline: decided here, with its time.
+    await scanCode(page, usedHere);
+    await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
+    const shownTime = await page.evaluate((iso) => new Date(iso).toTimeString().slice(0, 5), usedHereAt);
+    assert.match(await page.getByTestId('scan-result').innerText(), new RegExp(`${Texts.TICKET_REALIZATION_ALREADY_USED_AT} ${shownTime}`));
+    await closeResult(page);
+    await searchDoor(page, ticketId);
 
     await context.unroute('**/mobile/**');
     await context.setOffline(false);

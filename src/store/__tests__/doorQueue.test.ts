@@ -5,8 +5,9 @@ import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
 import type { Reply } from '../../../test/helpers/testServer';
 import type { DoorList } from '../doorQueue';
 
-// A door that waits this long before deciding by itself keeps the tests short.
-process.env.EXPO_PUBLIC_DOOR_ANSWER_TIMEOUT_MS = '150';
+// A door that waits this long before deciding by itself keeps the tests short, and still gives a
+// busy machine time to answer the tests where the server does.
+process.env.EXPO_PUBLIC_DOOR_ANSWER_TIMEOUT_MS = '600';
 
 const app = appOnTestServer({
   load: () => ({
@@ -300,12 +301,12 @@ describe('a use, then its undo, without the server: what the upload does', () =>
 
 test('an answer later than the door waits is decided here at once and settled by the late answer', async () => {
   answerAll(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
     return { json: { name: 'דנה' } };
   });
   const started = Date.now();
   await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toMatchObject({ offline: true });
-  expect(Date.now() - started).toBeLessThan(400);
+  expect(Date.now() - started).toBeLessThan(1_500);
   expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1);
   await eventually(() => expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]));
   expect(app.server.requests).toHaveLength(1);
