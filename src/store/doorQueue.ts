@@ -234,7 +234,17 @@ function outcomeOf(error: unknown): UploadOutcome {
 /** Applies the server's answer to `entry`, unless a newer decision for the ticket has replaced it. */
 function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: UploadOutcome): void {
   const key = ticketKeyOf(entry);
-  if (outcome.kind === 'retry' || queue.entries.get(key) !== entry) return;
+  if (outcome.kind === 'retry') return;
+  const now = queue.entries.get(key);
+  if (now !== entry) {
+    // The server took this door's use after an undo had replaced it: the undo is of a known use.
+    if (outcome.kind === 'done' && !entry.undo && now?.undo && now.unconfirmedUse) {
+      const { unconfirmedUse: _known, ...undo } = now;
+      queue.replaceEntry(now, undo);
+      void changed(queue);
+    }
+    return;
+  }
   queue.removeEntry(key);
   const conflict = conflictAfterUpload(entry, outcome);
   if (conflict) queue.setConflict(conflict);
