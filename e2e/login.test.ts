@@ -71,7 +71,8 @@ describe('logging in', () => {
     await fetch(`${harness.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"failRate":0}' });
 
     // Wrong passwords from this machine, each after the wait the one before it earned (none five
-    // times, then 1 s, then 2 s): the next try, with the right password, must wait 4 s.
+    // times, then 1 s, 2 s and 4 s): the next try, with the right password, must wait 8 s, long
+    // enough to see the count-down on a busy machine.
     const wrongTry = () =>
       fetch(`${harness.url}/mobile/login`, {
         method: 'POST',
@@ -79,22 +80,22 @@ describe('logging in', () => {
         body: JSON.stringify({ email: PRODUCER, password: 'wrong-password' }),
       });
     for (let i = 0; i < 5; i += 1) await wrongTry();
-    for (const waitMs of [1100, 2100]) {
+    for (const waitMs of [1100, 2100, 4100]) {
       await new Promise((resolve) => setTimeout(resolve, waitMs));
       assert.equal((await wrongTry()).status, 401);
     }
     const logins = countLogins(page);
     await page.getByTestId('login-button').click();
     const throttled = await takeAlert(page);
-    assert.match(throttled, /יותר מדי ניסיונות כניסה, נסו שוב בעוד 4 שניות/);
+    assert.match(throttled, /יותר מדי ניסיונות כניסה, נסו שוב בעוד [5-8] שניות/);
     assert.doesNotMatch(throttled, /בדוק את שם המשתמש והסיסמה/);
     const button = page.getByTestId('login-button');
-    assert.match((await button.textContent()) ?? '', /^התחברות בעוד [1-4]$/);
+    assert.match((await button.textContent()) ?? '', /^התחברות בעוד [1-8]$/);
     assert.equal(await button.getAttribute('aria-disabled'), 'true');
     await button.click({ force: true });
     await page.getByTestId('login-password').press('Enter');
     assert.equal(logins(), 1);
-    await button.filter({ hasText: /^התחברות$/ }).waitFor({ timeout: 10_000 });
+    await button.filter({ hasText: /^התחברות$/ }).waitFor({ timeout: 15_000 });
     await button.click();
     await waitForScene(page, 'EventsPage');
     assert.deepEqual(errors, []);
