@@ -10,7 +10,7 @@ import { buildSync } from 'esbuild';
 const HOST_FOLDERS: Partial<Record<NodeJS.Platform, string>> = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
 
 /** The benchmarks that run unchanged under node and Hermes. */
-export const ENGINE_BENCHMARKS = ['orderSearch.ts', 'ticketSearch.ts'];
+export const ENGINE_BENCHMARKS = ['orderSearch.ts', 'ticketSearch.ts', 'doorRows.ts'];
 
 export function runOnHermes(script: string): number {
   const folder = HOST_FOLDERS[process.platform];
@@ -20,8 +20,9 @@ export function runOnHermes(script: string): number {
   }
   const hermes = join(dirname(require.resolve('hermes-engine-cli/package.json')), folder, 'hermes');
   const outfile = join(mkdtempSync(join(tmpdir(), 'bench-hermes-')), basename(script).replace(/\.ts$/, '.js'));
-  // Hermes of this version has no classes and no ??=: the bundle is lowered as Metro's would be.
-  buildSync({ entryPoints: [join(__dirname, script)], bundle: true, platform: 'neutral', target: 'es2019', format: 'iife', outfile, logLevel: 'error' });
+  // Hermes of this version has no async functions, no classes and no ??=: the bundle is lowered as Metro's would be.
+  // The host engine has no process: the build's settings read as unset, as in a build without them.
+  buildSync({ entryPoints: [join(__dirname, script)], bundle: true, platform: 'neutral', target: 'es2016', format: 'iife', outfile, logLevel: 'error', define: { 'process.env': '{}' } });
   process.stdout.write(`BENCH ${script} under Hermes (hermes-engine-cli):\n`);
   return spawnSync(hermes, ['-O', '-w', outfile], { stdio: 'inherit' }).status ?? 1;
 }

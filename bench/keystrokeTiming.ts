@@ -8,8 +8,10 @@
 declare const print: ((...parts: unknown[]) => void) | undefined;
 declare const gc: (() => void) | undefined;
 declare const performance: { now(): number } | undefined;
+declare const window: unknown;
 
-export const out = typeof print === 'function' ? print : (line: string) => console.log(line);
+// A browser's window has a print() of its own: the host engine's is the one without a window.
+export const out = typeof print === 'function' && typeof window === 'undefined' ? print : (line: string) => console.log(line);
 export const fineClock = typeof performance !== 'undefined';
 export const now = fineClock ? () => performance!.now() : () => Date.now();
 export const REPEATS = fineClock ? 1 : 25;

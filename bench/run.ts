@@ -14,6 +14,8 @@ const runs = [
     spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', `bench/${script}`], options).status,
     runOnHermes(script),
   ]),
+  // The device copy on a real SQLite engine (sql.js).
+  spawnSync(process.execPath, ['--import', 'tsx', 'bench/doorCopy.ts'], options).status,
   // In Chromium, on the web build when there is one.
   spawnSync(process.execPath, ['--import', 'tsx', 'bench/statisticsTab.ts'], options).status,
 ];

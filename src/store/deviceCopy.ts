@@ -3,15 +3,16 @@
 // The database is loaded and opened only after a login or on a stored token, never on the way to
 // the login screen. A device that refuses to keep the copy (full, damaged, denied) leaves the app
 // working from memory; the refusal is announced once.
-import { SaleStatus } from '../domain';
 import type { EventRecord } from '../domain/records/event';
 import type { RealizationTicket } from '../domain/records/realization';
-import type { TicketTypeForSale } from '../domain/records/ticketType';
 import type { UserRecord } from '../domain/records/user';
 import type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases } from '../platform/database';
 import { deviceStorage } from '../platform/storage';
 import { Events } from './bus';
+import { doorListChanges, doorListOf, ticketChange, type DoorListToKeep, type KeptDoorList, type KeptDoorListInfo, type KeptEventsList, type ListHeader } from './keptDoorList';
 import { isRecord } from './read';
+
+export type { DoorListToKeep, KeptDoorList, KeptDoorListInfo, KeptEventsList } from './keptDoorList';
 
 /** The plain-store key of the user whose copy a start without the server opens. */
 export const DEVICE_COPY_USER_KEY = 'DEVICE_COPY_USER';
@@ -19,40 +20,8 @@ export const DEVICE_COPY_USER_KEY = 'DEVICE_COPY_USER';
 /** Door lists of events that ended this long ago are removed. */
 export const ENDED_LIST_KEPT_MS = 2 * 24 * 60 * 60_000;
 
-export interface KeptEventsList {
-  events: EventRecord[];
-  /** Device time (ms) of the answer. */
-  answeredAt: number;
-}
-
-/** What the door of one event needs without the server. */
-export interface DoorListToKeep {
-  ticketTypes: TicketTypeForSale[];
-  tickets: RealizationTicket[];
-  canceledIds: string[];
-  /** The server's time of the list, to ask for the changes since. */
-  lut?: string | number;
-  /** When the event ends (ms), for the clean-up; unknown keeps it two days from `savedAt`. */
-  endsAt?: number;
-}
-
-export interface KeptDoorListInfo {
-  eventId: string;
-  /** Device time (ms) of the last save of the list or of one of its tickets. */
-  savedAt: number;
-  endsAt?: number;
-  lut?: string | number;
-}
-
-export interface KeptDoorList extends DoorListToKeep, KeptDoorListInfo {}
-
-type ListHeader = Omit<KeptDoorList, 'tickets' | 'eventId'>;
-
 const USER = 'user';
 const EVENTS = 'events';
-
-// Fields of a guest the door reads from its list; where the copy is not encrypted, only these stay.
-const DOOR_FIELDS = ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 'id', 'ticketType', 'used', 'seat', 'futureCash', 'date'] as const;
 
 let platform: Promise<DeviceDatabases> | undefined;
 let opened: { userId: string; database: Promise<DeviceDatabase | undefined> } | undefined;
@@ -128,12 +97,6 @@ function parsed<T>(text: string | undefined): T | undefined {
 
 async function keepsPersonalDetails(): Promise<boolean> {
   return (await databases()).encrypted;
-}
-
-function ticketRow(eventId: string, ticket: RealizationTicket, personal: boolean): DeviceChange {
-  const { searchable: _search, pendingUpload: _mark, ...record } = ticket;
-  const kept = personal ? record : Object.fromEntries(DOOR_FIELDS.filter((field) => record[field] !== undefined).map((field) => [field, record[field]]));
-  return { put: 'tickets', scope: eventId, key: String(ticket.ticketId), value: JSON.stringify(kept) };
 }
 
 const put = (collection: DeviceCollection, scope: string, key: string, value: unknown): DeviceChange => ({ put: collection, scope, key, value: JSON.stringify(value) });
@@ -213,14 +176,7 @@ export const deviceCopyOperations = {
   /** Keeps an event's whole door list in place of what was kept of it. */
   async saveDoorList(eventId: string, list: DoorListToKeep, savedAt = Date.now()): Promise<void> {
     const personal = await keepsPersonalDetails();
-    const header: ListHeader = { ticketTypes: list.ticketTypes, canceledIds: list.canceledIds, lut: list.lut, endsAt: list.endsAt, savedAt };
-    await withCopy((db) =>
-      db.write([
-        { remove: 'tickets', scope: eventId },
-        ...list.tickets.map((ticket) => ticketRow(eventId, ticket, personal)),
-        put('doorLists', '', eventId, header),
-      ]),
-    );
+    await withCopy((db) => db.write(doorListChanges(eventId, list, personal, savedAt)));
   },
 
   /**
@@ -234,27 +190,15 @@ export const deviceCopyOperations = {
       // Only a kept list takes changes: a list never kept is not started by one ticket.
       if (!header) return;
       const next: ListHeader = { ...header, savedAt, ...(since ? { canceledIds: since.canceledIds, ...(since.lut !== undefined ? { lut: since.lut } : {}) } : {}) };
-      // A cancelled ticket leaves the list; its code stays among the cancelled ones.
-      const rows = tickets.map((ticket): DeviceChange =>
-        Number(ticket.status) === SaleStatus.canceled ? { remove: 'tickets', scope: eventId, key: String(ticket.ticketId) } : ticketRow(eventId, ticket, personal),
-      );
+      const rows = tickets.map((ticket) => ticketChange(eventId, ticket, personal));
       await db.write([...rows, put('doorLists', '', eventId, next)]);
     });
   },
 
   async readDoorList(eventId: string): Promise<KeptDoorList | undefined> {
     return withCopy(async (db) => {
-      const header = parsed<ListHeader>(await db.readOne('doorLists', '', eventId));
-      if (!isRecord(header)) return undefined;
-      const tickets: RealizationTicket[] = [];
-      for (const row of await db.read('tickets', eventId)) {
-        const ticket = parsed<RealizationTicket>(row.value);
-        if (!isRecord(ticket)) continue;
-        // The row is the record's own text: the search runs over it as over a fresh list's.
-        ticket.searchable = row.value;
-        tickets.push(ticket);
-      }
-      return { eventId, ...header, ticketTypes: Array.isArray(header.ticketTypes) ? header.ticketTypes : [], canceledIds: Array.isArray(header.canceledIds) ? header.canceledIds : [], tickets };
+      const header = await db.readOne('doorLists', '', eventId);
+      return header === undefined ? undefined : doorListOf(eventId, header, await db.read('tickets', eventId));
     });
   },
 

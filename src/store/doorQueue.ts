@@ -345,26 +345,78 @@ function adaptWidth(result: UploadResult, ms: number): void {
  * a ticket's later decision waits for the answer to its earlier one. An upload the server did not
  * decide ends the round; the next is tried after a wait.
  */
+// Entries marked as sent together, before their requests leave: one write for many uploads.
+const MARKED_AHEAD = 32;
+
 async function uploadAll(): Promise<void> {
   const stops = uploadsStopped;
   const queue = await loadQueue();
   if (!queue) return;
   const inFlight = new Set<string>();
+  // Marked by this round and not sent yet: unmarked again if the round ends before they go.
+  const markedAhead = new Map<string, QueuedDoorDecision>();
+  let marking: Promise<void> | undefined;
   let retry = false;
   const going = () => !retry && stops === uploadsStopped && queue.owner === owner() && AppState.getInstance().token !== '';
+  // A live cursor over the queue: it goes on where it was and meets entries added since, so a
+  // pick never walks again over the thousands settled before it.
+  let cursor = queue.entries.keys();
+  // Tickets met while their earlier decision was still on its way: taken once it is answered.
+  const waitingTurn: string[] = [];
   const next = (): QueuedDoorDecision | undefined => {
-    for (const [key, entry] of queue.entries) if (!inFlight.has(key)) return entry;
-    return undefined;
+    for (let i = 0; i < waitingTurn.length; i++) {
+      if (inFlight.has(waitingTurn[i])) continue;
+      const [key] = waitingTurn.splice(i, 1);
+      i -= 1;
+      const entry = queue.entries.get(key);
+      if (entry) return entry;
+    }
+    for (;;) {
+      const step = cursor.next();
+      if (step.done) return undefined;
+      if (inFlight.has(step.value)) {
+        waitingTurn.push(step.value);
+        continue;
+      }
+      const entry = queue.entries.get(step.value);
+      if (entry) return entry;
+    }
   };
-  await new Promise<void>((done) => {
+  const markAhead = () => {
+    marking ??= (async () => {
+      const sentAt = serverContact.now();
+      let count = 0;
+      for (const [key, entry] of queue.entries) {
+        if (count >= MARKED_AHEAD) break;
+        if (inFlight.has(key) || markedAhead.has(key)) continue;
+        count += 1;
+        if (entry.firstSentAt !== undefined) continue;
+        const marked = { ...entry, firstSentAt: sentAt };
+        if (queue.replaceEntry(entry, marked)) markedAhead.set(key, marked);
+      }
+      // Kept before the requests leave: a request that lands unanswered is then known as this door's own.
+      await queue.save();
+    })().finally(() => {
+      marking = undefined;
+    });
+    return marking;
+  };
+  const oneRound = () => new Promise<void>((done) => {
     const fill = () => {
       while (going() && inFlight.size < uploadWidth) {
         const entry = next();
         if (!entry) break;
         const key = ticketKeyOf(entry);
         inFlight.add(key);
+        sent += 1;
         const startedAt = Date.now();
-        void uploadOne(queue, entry)
+        void (entry.firstSentAt === undefined ? markAhead() : Promise.resolve())
+          .then((): Promise<UploadResult> | UploadResult => {
+            markedAhead.delete(key);
+            const current = queue.entries.get(key);
+            // Settled meanwhile (a late answer to the door's own request): nothing to send.
+            return current ? uploadOne(queue, current) : { kind: 'done' };
+          })
           .catch((): UploadResult => ({ kind: 'retry' }))
           .then((result) => {
             inFlight.delete(key);
@@ -377,6 +429,20 @@ async function uploadAll(): Promise<void> {
     };
     fill();
   });
+  let sent = 0;
+  const round = async () => {
+    const before = sent;
+    await oneRound();
+    return sent > before;
+  };
+  // Decisions taken after the cursor had passed the end go in another round.
+  while ((await round()) && going() && queue.entries.size > 0) cursor = queue.entries.keys();
+  for (const [key, marked] of markedAhead) {
+    const { firstSentAt: _never, ...unsent } = marked;
+    queue.replaceEntry(marked, unsent);
+    markedAhead.delete(key);
+  }
+  await queue.save();
   if (stops !== uploadsStopped) return;
   if (retry) {
     failures += 1;
@@ -388,8 +454,12 @@ async function uploadAll(): Promise<void> {
 }
 
 function announceStatusChange(): void {
-  const status = doorQueueOperations.getDoorStatus('');
-  const key = `${status.offline}${status.decidingLocally}${status.clockOff}${status.notKept}`;
+  // Called on every exchange: what it reads must not grow with the queue.
+  const recent = serverContact.recent();
+  const offline = recent.length > 0 && !recent[recent.length - 1].answered;
+  const clockOff = Math.abs(serverContact.clockOffsetMs()) > CLOCK_WARNING_MS;
+  const notKept = loadedQueue()?.failing() === true || deviceCopyOperations.isDeviceCopyFailing();
+  const key = `${offline}${isSlow()}${clockOff}${notKept}`;
   if (key !== lastStatusKey) {
     lastStatusKey = key;
     Events.trigger('DoorQueueUpdated');
@@ -515,7 +585,7 @@ export const doorQueueOperations = {
     return {
       offline: recent.length > 0 && !recent[recent.length - 1].answered,
       decidingLocally: isSlow(),
-      waiting: doorQueueOperations.getDoorQueue(eventId).length,
+      waiting: doorQueueOperations.getDoorWaitingMarks(eventId).size,
       clockOff: Math.abs(serverContact.clockOffsetMs()) > CLOCK_WARNING_MS,
       notKept: loadedQueue()?.failing() === true || deviceCopyOperations.isDeviceCopyFailing(),
     };

@@ -8,11 +8,9 @@ import type { ChosenTicketTypes } from '../domain/records/ticketUse';
 import type { DeviceChange, DeviceDatabase } from '../platform/database';
 import { deviceStorage } from '../platform/storage';
 import { copyDatabaseOf, copyKept, copyRefused } from './deviceCopy';
+import { cashOf, conflictsOf, entriesOf, entryRowOf, typesKeyOf } from './keptQueueRows';
 
 export const DOOR_QUEUE_STORAGE_KEY = 'DOOR_QUEUE';
-
-/** An entry's row: the entry without its owner (the copy is the owner's) and with its types by key. */
-type EntryRow = Omit<QueuedDoorDecision, 'owner' | 'eventId' | 'ticketId' | 'chosenTicketTypes'> & { seq: number; types: string };
 
 export interface KeptQueue {
   readonly owner: string;
@@ -36,28 +34,6 @@ export interface KeptQueue {
   /** Stops retrying; what is unsaved stays in memory. */
   stop(): void;
 }
-
-// Two 32-bit FNV-1a hashes of a map's text: the key of its row.
-function typesKeyOf(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193);
-    b = Math.imul(b ^ code, 0x811c9dc5) ^ (b >>> 13);
-  }
-  return `${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}-${text.length}`;
-}
-
-const parsed = <T>(text: string): T | undefined => {
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return undefined;
-  }
-};
-
-const isRecordValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Plain {
   /** The stored value could not be read: it is never written over. */
@@ -93,24 +69,7 @@ interface Rows {
 
 async function readRows(db: DeviceDatabase, owner: string): Promise<Rows> {
   const [queueRows, typeRows, conflictRows, cashRows] = await Promise.all([db.read('queue'), db.read('queueTypes'), db.read('conflicts'), db.read('cash')]);
-  const types = new Map<string, ChosenTicketTypes>();
-  for (const row of typeRows) {
-    const map = parsed<unknown>(row.value);
-    if (isRecordValue(map)) types.set(`${row.scope}\n${row.key}`, map as ChosenTicketTypes);
-  }
-  const ordered: { seq: number; entry: QueuedDoorDecision }[] = [];
-  for (const row of queueRows) {
-    const value = parsed<EntryRow>(row.value);
-    if (!isRecordValue(value) || typeof value.decidedAt !== 'number') continue;
-    const { seq, types: typesKey, ...rest } = value;
-    ordered.push({ seq: Number(seq) || 0, entry: { ...rest, owner, eventId: row.scope, ticketId: row.key, chosenTicketTypes: types.get(`${row.scope}\n${typesKey}`) ?? {} } });
-  }
-  ordered.sort((a, b) => a.seq - b.seq);
-  const conflicts = conflictRows.flatMap((row) => {
-    const value = parsed<DoorConflict>(row.value);
-    return isRecordValue(value) ? [{ ...value, owner, eventId: row.scope, ticketId: row.key }] : [];
-  });
-  return { entries: ordered.map((item) => item.entry), conflicts, cashTaken: cashRows.map((row) => ticketKeyOf({ owner, eventId: row.scope, ticketId: row.key })) };
+  return { entries: entriesOf(owner, queueRows, typeRows), conflicts: conflictsOf(owner, conflictRows), cashTaken: cashOf(owner, cashRows) };
 }
 
 /** Loads the owner's queue from the copy, carrying over what the plain store holds of it. */
@@ -198,9 +157,7 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
       changes.push({ put: 'queueTypes', scope: eventId, key: types.key, value: types.text });
       typesWritten.add(typesRow);
     }
-    const { owner: _owner, eventId: _event, ticketId: _ticket, chosenTicketTypes: _types, ...rest } = entry;
-    const row: EntryRow = { ...rest, seq: seqs.get(key) ?? 0, types: types.key };
-    changes.push({ put: 'queue', scope: eventId, key: ticketId, value: JSON.stringify(row) });
+    changes.push({ put: 'queue', scope: eventId, key: ticketId, value: entryRowOf(entry, seqs.get(key) ?? 0, types.key) });
   }
 
   function conflictChanges(key: string, changes: DeviceChange[]): void {

@@ -12,15 +12,15 @@ export function sqlJs(): Promise<SqlJsStatic> {
 }
 
 function rowsOf<T>(db: Database, source: string, params: readonly SqlValue[]): T[] {
-  const statement = db.prepare(source);
-  try {
-    statement.bind([...params]);
-    const rows: T[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as T);
-    return rows;
-  } finally {
-    statement.free();
-  }
+  // One call for all rows: far quicker in sql.js than stepping a statement row by row.
+  const [result] = db.exec(source, [...params]);
+  if (!result) return [];
+  const { columns, values } = result;
+  return values.map((row) => {
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i++) record[columns[i]] = row[i];
+    return record as T;
+  });
 }
 
 /** A connection over an open sql.js database, answering as expo-sqlite's would (asynchronously). */

@@ -1,0 +1,68 @@
+// The rows of the door's queue in the device's copy: an entry per ticket (its place in the queue,
+// its ticket types by key), the ticket-type maps once per event and map, the conflicts and the
+// cash taken. Pure, so the benchmarks run it under a host Hermes too.
+import type { DoorConflict, QueuedDoorDecision } from '../domain/realization/doorQueue';
+import { ticketKeyOf } from '../domain/realization/doorQueue';
+import type { ChosenTicketTypes } from '../domain/records/ticketUse';
+import type { DeviceRow } from '../platform/database/types';
+
+/** An entry's row: the entry without its owner (the copy is the owner's) and with its types by key. */
+type EntryRow = Omit<QueuedDoorDecision, 'owner' | 'eventId' | 'ticketId' | 'chosenTicketTypes'> & { seq: number; types: string };
+
+/** Two 32-bit FNV-1a hashes of a ticket-type map's text: the key of its row. */
+export function typesKeyOf(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x811c9dc5) ^ (b >>> 13);
+  }
+  return `${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}-${text.length}`;
+}
+
+export function entryRowOf(entry: QueuedDoorDecision, seq: number, typesKey: string): string {
+  const { owner: _owner, eventId: _event, ticketId: _ticket, chosenTicketTypes: _types, ...rest } = entry;
+  const row: EntryRow = { ...rest, seq, types: typesKey };
+  return JSON.stringify(row);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The owner's entries in queue order; a row that cannot be read is left out. */
+export function entriesOf(owner: string, queueRows: readonly DeviceRow[], typeRows: readonly DeviceRow[]): QueuedDoorDecision[] {
+  const types = new Map<string, ChosenTicketTypes>();
+  for (const row of typeRows) {
+    const map = parsed(row.value);
+    if (isRecord(map)) types.set(`${row.scope}\n${row.key}`, map as ChosenTicketTypes);
+  }
+  const ordered: { seq: number; entry: QueuedDoorDecision }[] = [];
+  for (const row of queueRows) {
+    const value = parsed(row.value);
+    if (!isRecord(value) || typeof value.decidedAt !== 'number') continue;
+    const { seq, types: typesKey, ...rest } = value as EntryRow;
+    ordered.push({ seq: Number(seq) || 0, entry: { ...rest, owner, eventId: row.scope, ticketId: row.key, chosenTicketTypes: types.get(`${row.scope}\n${typesKey}`) ?? {} } });
+  }
+  ordered.sort((x, y) => x.seq - y.seq);
+  return ordered.map((item) => item.entry);
+}
+
+export function conflictsOf(owner: string, rows: readonly DeviceRow[]): DoorConflict[] {
+  return rows.flatMap((row) => {
+    const value = parsed(row.value);
+    return isRecord(value) ? [{ ...(value as unknown as DoorConflict), owner, eventId: row.scope, ticketId: row.key }] : [];
+  });
+}
+
+/** Ticket keys whose cash was taken. */
+export function cashOf(owner: string, rows: readonly DeviceRow[]): string[] {
+  return rows.map((row) => ticketKeyOf({ owner, eventId: row.scope, ticketId: row.key }));
+}
