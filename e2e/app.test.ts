@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { A11yLabels } from '../src/domain/texts/accessibilityLabels.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { harnessForFile, waitForScene } from './harness.ts';
 
@@ -26,9 +27,11 @@ test('the password-reset flow opens above the login scene and its bar button lea
   await page.getByText(Texts.LOGIN_FORGOT_PASSWORD, { exact: true }).click();
   await waitForScene(page, 'ForgotPassword');
 
+  // The bar shows the flow's title; its button over it is "חזור" to screen readers.
   const barButton = page.getByTestId('reset-password-back');
   await barButton.waitFor({ state: 'visible' });
-  assert.match(await barButton.innerText(), new RegExp(Texts.RESET_PASSWORD_TITLE));
+  await page.getByRole('navigation').getByText(Texts.RESET_PASSWORD_TITLE, { exact: true }).waitFor();
+  assert.equal(await barButton.getAttribute('aria-label'), A11yLabels.BACK);
   await barButton.click();
   await waitForScene(page, 'LoginPage');
   assert.deepEqual(errors, []);

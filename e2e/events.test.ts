@@ -61,21 +61,22 @@ const list = (page: Page, tab: 'active' | 'past') => page.getByTestId(`events-li
 async function rowNames(page: Page, tab: 'active' | 'past') {
   const rows = list(page, tab).locator('[data-testid^="event-row-"]');
   await rows.first().waitFor();
-  return rows.evaluateAll((drawn) => drawn.map((row) => row.getAttribute('aria-label')));
+  return rows.evaluateAll((drawn) => drawn.map((row) => row.querySelector('[data-testid="event-name"]')?.textContent ?? null));
 }
 
 /** Waits until the tab shows exactly these rows: a search redraws the list when it has time. */
 async function waitForRows(page: Page, tab: 'active' | 'past', names: string[]) {
   await page.waitForFunction(
     ({ id, expected }) =>
-      JSON.stringify([...document.querySelectorAll(`[data-testid="${id}"] [data-testid^="event-row-"]`)].map((row) => row.getAttribute('aria-label'))) ===
+      JSON.stringify([...document.querySelectorAll(`[data-testid="${id}"] [data-testid^="event-row-"]`)].map((row) => row.querySelector('[data-testid="event-name"]')?.textContent ?? null)) ===
       JSON.stringify(expected),
     { id: `events-list-${tab}`, expected: names },
   );
 }
 
 async function openEvent(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).click();
+  // The row is named by all it shows, its name first.
+  await page.locator('[data-testid^="event-row-"]').filter({ has: page.getByTestId('event-name').getByText(name, { exact: true }) }).click();
   await waitForScene(page, 'SelectedEventContainer');
   await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -37,7 +37,7 @@ export async function shootOrders(page: Page, url: string, shoot: (page: Page, n
   const details = async (tab: string, name: string) => {
     await page.getByTestId(`tab-${tab}`).click();
     await page.getByTestId('scene-loader').waitFor({ state: 'detached' });
-    await page.getByTestId(await firstOrderRow(page)).getByRole('button', { name: /^הזמנה/ }).click();
+    await page.getByTestId(await firstOrderRow(page)).getByRole('button', { name: /הזמנה \d+#/ }).click();
     await waitForScene(page, 'TicketContainer');
     await shoot(page, name);
   };

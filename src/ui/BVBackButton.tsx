@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useId } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images } from '../domain';
+import { A11yLabels, Images } from '../domain';
 import { colors } from './colors';
 import { FONTS } from './fonts';
 
@@ -11,15 +12,34 @@ interface Props {
   testID?: string;
 }
 
-/** A back button that reads right to left: the title, then the back arrow. */
+/** The web has no hint: the title describes the button there instead. */
+const describedBy = (id: string): object => (Platform.OS === 'web' ? { 'aria-describedby': id } : {});
+
+/**
+ * A back button that reads right to left: the title, then the back arrow. Screen readers call it
+ * "חזור", as every back control, with the title as its hint. The press area lies over the title
+ * and the arrow, so the whole of it goes back while the title stays outside the button's name.
+ */
 export function BVBackButton({ title, onPress, style, testID }: Props) {
+  const titleId = useId();
+  const hasTitle = title !== '';
   return (
-    <Pressable style={[styles.button, style]} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={styles.title} numberOfLines={1}>
+    <View style={[styles.button, style]}>
+      {/* Native screen readers hear it as the hint; the web reads it as the page's text. */}
+      <Text style={styles.title} numberOfLines={1} nativeID={titleId} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {title}
       </Text>
       <Image source={Images.back_image} style={styles.arrow} />
-    </Pressable>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={A11yLabels.BACK}
+        accessibilityHint={hasTitle ? title : undefined}
+        {...(hasTitle ? describedBy(titleId) : {})}
+        testID={testID}
+      />
+    </View>
   );
 }
 

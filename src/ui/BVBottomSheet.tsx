@@ -21,7 +21,7 @@ interface Props {
 /** A sheet that slides up over the bottom of the screen, with a toolbar to store or drop its choice. */
 export function BVBottomSheet({ visible, title, confirmText, cancelText, onConfirm, onCancel, fontSize = 18, children, testID }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.screen} testID={testID}>
         <Pressable style={styles.veil} onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancelText} testID="bottom-sheet-veil" />
         <View style={styles.sheet}>

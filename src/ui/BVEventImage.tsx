@@ -7,10 +7,13 @@ interface Props {
   /** The event's picture link; the placeholder stands in while it loads, fails or is missing. */
   uri?: string | null;
   style: StyleProp<ImageStyle>;
+  /** What the picture shows, for screen readers (the event's name); without it the picture is decoration. */
+  label?: string;
 }
 
 /** An event's picture through the cached picture view. */
-export function BVEventImage({ uri, style }: Props) {
+export function BVEventImage({ uri, style, label }: Props) {
+  const named = label !== undefined && label !== '';
   return (
     <Image
       source={uri ? { uri } : Images.event_placeholder}
@@ -18,6 +21,11 @@ export function BVEventImage({ uri, style }: Props) {
       cachePolicy="memory-disk"
       contentFit="cover"
       style={style}
+      // The web draws it as the picture's alternative text; an empty one marks decoration.
+      accessibilityLabel={named ? label : ''}
+      accessible={named}
+      accessibilityElementsHidden={!named}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
     />
   );
 }

@@ -17,7 +17,7 @@ export function BVRadioGroup({ options, selected, onSelect, testID }: Props) {
       {options.map((option) => {
         const checked = option === selected;
         return (
-          <Pressable key={option} onPress={() => onSelect(option)} accessibilityRole="radio" accessibilityState={{ checked }} style={styles.option}>
+          <Pressable key={option} onPress={() => onSelect(option)} accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked} style={styles.option}>
             <Text style={styles.label}>{option}</Text>
             <View style={[styles.circle, checked && styles.checked]} />
           </Pressable>

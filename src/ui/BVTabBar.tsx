@@ -21,7 +21,7 @@ interface Props<Page extends string> {
 /** A row of counting tabs across the device's width. */
 export function BVTabBar<Page extends string>({ tabs, current, onTabClick }: Props<Page>) {
   return (
-    <View style={[styles.bar, { width: deviceWidth() }]}>
+    <View style={[styles.bar, { width: deviceWidth() }]} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const selected = tab.page === current;
         const font = selected ? styles.selectedText : undefined;

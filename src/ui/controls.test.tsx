@@ -5,6 +5,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Text } from 'react-native';
 import { Images } from '../domain';
 import { canOpenUrl, openUrl } from '../platform/linking';
 import { BVButton } from './BVButton';
+import { BVEventImage } from './BVEventImage';
 import { BVKeyboardForm } from './BVKeyboardForm';
 import { BVRoundImageButton } from './BVRoundImageButton';
 import { ContactLinks } from './ContactLinks';
@@ -154,5 +155,16 @@ describe('BVKeyboardForm', () => {
     fireEvent.press(screen.getByTestId('keyboard-form-content'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('footer')).toBeTruthy();
+  });
+});
+
+describe('BVEventImage', () => {
+  it.each([
+    ['מסיבת גג', { accessibilityLabel: 'מסיבת גג', accessible: true, importantForAccessibility: 'yes' }],
+    // Without a name it is decoration: an empty alternative, out of screen readers' way.
+    [undefined, { accessibilityLabel: '', accessible: false, importantForAccessibility: 'no-hide-descendants' }],
+  ])('with the name %p is read as %j', (label, read) => {
+    const { UNSAFE_getByProps } = render(<BVEventImage uri="https://img.example/e.jpg" label={label} style={{ width: 40, height: 40 }} />);
+    expect(UNSAFE_getByProps(read)).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Texts } from '../../domain';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
@@ -73,9 +73,13 @@ function resetPasswordBar(onBack: () => void): NativeStackNavigationOptions {
     headerShadowVisible: false,
     headerBackVisible: false,
     headerLeft: () => null,
-    headerTitle: '',
+    // No title at all: an empty one is still announced as a heading on the web.
+    headerTitle: () => null,
+    // The bar is the flow's way back: a navigation landmark on the web.
     headerRight: () => (
-      <BVBackButton title={Texts.RESET_PASSWORD_TITLE} onPress={onBack} style={styles.resetBack} testID="reset-password-back" />
+      <View role="navigation">
+        <BVBackButton title={Texts.RESET_PASSWORD_TITLE} onPress={onBack} style={styles.resetBack} testID="reset-password-back" />
+      </View>
     ),
   };
 }

@@ -139,14 +139,14 @@ describe('frames and the back action', () => {
 
   test("the header's back goes back one scene", () => {
     renderScene({ onlyBack: true, title: 'הזמנה' });
-    fireEvent.press(screen.getByText('הזמנה'));
+    fireEvent.press(screen.getByRole('button', { name: 'חזור' }));
     expect(NavigationService.back).toHaveBeenCalledTimes(1);
   });
 
   test("the screen's own onBackClick replaces it", () => {
     const onBackClick = jest.fn();
     renderScene({ onlyBack: true, title: 'הזמנה' }, { onBackClick });
-    fireEvent.press(screen.getByText('הזמנה'));
+    fireEvent.press(screen.getByRole('button', { name: 'חזור' }));
     expect(onBackClick).toHaveBeenCalledTimes(1);
     expect(NavigationService.back).not.toHaveBeenCalled();
   });

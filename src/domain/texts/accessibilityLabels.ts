@@ -9,6 +9,7 @@ export const A11yLabels = {
   SUPPORT_CHAT: "צ'אט תמיכה",
   LOGOUT: 'התנתק',
   BACK: 'חזור',
+  LOADING: 'טוען',
   EVENT_PAUSED: 'האירוע מושהה',
   ONE_TICKET_LESS: 'כרטיס אחד פחות',
   ONE_TICKET_MORE: 'כרטיס נוסף',

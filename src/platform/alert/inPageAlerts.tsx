@@ -36,7 +36,7 @@ export const AlertHost = (() => {
   if (current === undefined) return null;
   const dismiss = () => setQueue(queue.slice(1));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={current.title}>
       <View style={styles.veil}>
         <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>

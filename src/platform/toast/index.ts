@@ -16,6 +16,8 @@ export const showToast = ((message, options) => {
     animation: options.animation,
     hideOnPress: options.hideOnPress,
     delay: options.delay,
+    // Solid, not the library's see-through default, so the white text keeps its contrast.
+    opacity: 1,
   });
 }) satisfies ShowToast;
 

@@ -10,11 +10,11 @@ beforeEach(() => shown.mockClear());
 const SETTINGS = { position: 'center', shadow: true, animation: true, hideOnPress: true, delay: 0 };
 
 test.each([
-  [[], '#7DCD24', 'short'],
-  [[true, false], '#7DCD24', 'short'],
-  [[false], '#FF0049', 'short'],
-  [[false, true], '#FF0049', 'long'],
-  [[true, true], '#7DCD24', 'long'],
+  [[], '#508217', 'short'],
+  [[true, false], '#508217', 'short'],
+  [[false], '#D6003D', 'short'],
+  [[false, true], '#D6003D', 'long'],
+  [[true, true], '#508217', 'long'],
 ] as [[boolean?, boolean?], string, string][])('flags %p: %s, %s', (flags, backgroundColor, duration) => {
   popMessage('נשמר', ...flags);
   expect(shown).toHaveBeenCalledTimes(1);

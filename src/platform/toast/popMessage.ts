@@ -1,7 +1,8 @@
 import { showToast } from '.';
 
-const SUCCESS_COLOR = '#7DCD24';
-const FAILURE_COLOR = '#FF0049';
+// The kit's green and red (white text on them reads at 4.5:1).
+const SUCCESS_COLOR = '#508217';
+const FAILURE_COLOR = '#D6003D';
 
 /** The app's one toast: centred, green for success and red for failure, short or long. */
 export function popMessage(text: string, isSuccess = true, isLong = false): void {

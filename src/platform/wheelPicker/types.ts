@@ -6,6 +6,8 @@ export interface WheelProps {
   value: string;
   onChange: (item: string) => void;
   fontSize: number;
+  /** The wheel's name for screen readers: the question it answers. */
+  label: string;
   testID?: string;
 }
 

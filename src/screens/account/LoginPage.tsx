@@ -152,7 +152,7 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
         onChangeText={setPassword}
         placeholder={Texts.LOGIN_PASSWORD}
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={() => void login()}
         maxLength={PASSWORD_MAX_LENGTH}

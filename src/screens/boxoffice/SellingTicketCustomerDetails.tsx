@@ -74,7 +74,7 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
             </BVButton>
           ))}
         </View>
-        <BVModal ref={cashPopup}>
+        <BVModal ref={cashPopup} label={Texts.SALES_CASH_SALE}>
           <BVCashCheckOutPopup total={total} callback={(confirmed, paid, due) => void cashClosed(confirmed, paid, due)} />
         </BVModal>
         <BVModal ref={newSaleQuestion}>

@@ -58,7 +58,7 @@ export function SellingTicketsPage({ selectedEvent, title, showLoader }: Props) 
       <BVButton onClick={order} isDisabled={page.totals.amount === 0} textSize={22} isUseFlex={false} style={styles.order} testID="order-tickets">
         {`${Texts.SALES_ORDER_TICKETS} ${page.totals.amount}`}
       </BVButton>
-      <BVModal ref={roomPopup}>
+      <BVModal ref={roomPopup} label={Texts.SALE_NO_OF_GUESTS_IN_ROOM}>
         <BVGuestPerTicketAmountPopup ticketTypes={page.ticketTypes} callback={(confirmed, types) => void roomsChosen(confirmed, types)} />
       </BVModal>
     </View>

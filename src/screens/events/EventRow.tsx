@@ -43,13 +43,12 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
         onPress={() => onPress(event)}
         disabled={locked}
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ disabled: locked }}
         testID={`event-row-${event._id}`}
       >
         <View style={styles.upper}>
           <View style={styles.texts}>
-            <Text style={[styles.name, tone]} numberOfLines={2}>
+            <Text style={[styles.name, tone]} numberOfLines={2} testID="event-name">
               {name}
             </Text>
             <Text style={[styles.when, tone]} numberOfLines={1}>
@@ -57,7 +56,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
             </Text>
           </View>
           <View style={styles.pictureSide}>
-            <BVEventImage uri={thumbnail} style={styles.picture} />
+            <BVEventImage uri={thumbnail} label={name} style={styles.picture} />
             {paused ? (
               <View style={styles.pause}>
                 <PauseBadge label={A11yLabels.EVENT_PAUSED} />

@@ -27,7 +27,7 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
       {/* The past list is made first, so the active list holds the shared bus id. */}
       <EventsList tab="past" shown={tab === 'past'} />
       <EventsList tab="active" shown={tab === 'active'} />
-      <BVModal ref={modalRef}>
+      <BVModal ref={modalRef} label={Texts.LOGOUT_TITLE}>
         <BVPopup
           title={Texts.LOGOUT_TITLE}
           body={Texts.LOGOUT_BODY}

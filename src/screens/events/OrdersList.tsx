@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { A11yLabels, Images, ListTexts, orderNumberText, shownText, Texts, type OrderRecord } from '../../domain';
+import { A11yLabels, Images, ListTexts, shownText, Texts, type OrderRecord } from '../../domain';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, type SwipeAction } from '../../ui';
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
@@ -28,7 +28,7 @@ export function OrdersList(props: OrdersListInput) {
       }
       if (resend) left.push({ label: A11yLabels.RESEND_TICKETS, icon: Images.send_tickets_icon, color: colors.darkerAppColor, onPress: () => resend(order) });
       return (
-        <BVSwipeableRow leftActions={left} rightActions={right} onPress={() => open(order)} accessibilityLabel={orderNumberText(order)} testID={`order-${shownText(order._id) ?? ''}`}>
+        <BVSwipeableRow leftActions={left} rightActions={right} onPress={() => open(order)} testID={`order-${shownText(order._id) ?? ''}`}>
           <OrderRow order={order} history={Dispatcher.checkOrderStates(order.guestsIdMap ?? [])} now={now} />
         </BVSwipeableRow>
       );

@@ -49,7 +49,7 @@ export function useDoorLeaveQuestion() {
 
 export function DoorLeaveQuestion({ question }: { question: ReturnType<typeof useDoorLeaveQuestion> }) {
   return (
-    <BVModal isModalVisible={question.asking} onClose={question.stay}>
+    <BVModal isModalVisible={question.asking} onClose={question.stay} label={DoorOfflineTexts.LEAVE_TITLE}>
       {question.asking ? <BVChoicePopup title={DoorOfflineTexts.LEAVE_TITLE} choices={question.choices} /> : null}
     </BVModal>
   );

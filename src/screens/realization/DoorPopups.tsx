@@ -1,5 +1,5 @@
-import type { ChosenTicketTypes } from '../../domain';
-import { BVCashCheckOutPopup, BVModal } from '../../ui/dialogs';
+import { Texts, type ChosenTicketTypes } from '../../domain';
+import { BVCashCheckOutPopup, BVModal, scanOutcomeTitle } from '../../ui/dialogs';
 import { DoorResultPopup, type DoorResult } from './DoorResultPopup';
 
 interface Props {
@@ -17,7 +17,7 @@ interface Props {
 export function DoorPopups({ result, chosenTicketTypes, resultAutoClose, onResultClosed, cashToTake, onCashEnded }: Props) {
   return (
     <>
-      <BVModal isModalVisible={result !== undefined} onClose={onResultClosed}>
+      <BVModal isModalVisible={result !== undefined} onClose={onResultClosed} label={result ? scanOutcomeTitle(result.failed) : ''}>
         {result ? (
           <DoorResultPopup
             key={resultAutoClose}
@@ -28,7 +28,7 @@ export function DoorPopups({ result, chosenTicketTypes, resultAutoClose, onResul
           />
         ) : null}
       </BVModal>
-      <BVModal isModalVisible={cashToTake !== undefined} onClose={() => onCashEnded(false)}>
+      <BVModal isModalVisible={cashToTake !== undefined} onClose={() => onCashEnded(false)} label={Texts.SALES_CASH_SALE}>
         {cashToTake !== undefined ? <BVCashCheckOutPopup total={cashToTake} isFutureCash callback={(confirmed) => onCashEnded(confirmed)} /> : null}
       </BVModal>
     </>

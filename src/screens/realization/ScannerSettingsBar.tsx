@@ -25,6 +25,7 @@ export function ScannerSettingsBar({ soundsMuted, onSoundsMuted, resultAutoClose
               onPress={() => onResultAutoClose(seconds)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.choice, chosen && styles.chosen]}
               testID={`auto-close-${seconds}`}
             >

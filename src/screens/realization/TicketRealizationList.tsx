@@ -63,7 +63,6 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
           actOnOpen
           overshoot={ROW_OVERSHOOT}
           onPress={() => onRowTap(ticket)}
-          accessibilityLabel={`${ticket.name || Texts.TICKET_INFO_NAME_NOT_ENTERED} ${ticket.ticketId}`}
           testID={`ticket-row-${ticket.ticketId}`}
         >
           <TicketRealizationListItem ticket={ticket} typeName={typeName} />

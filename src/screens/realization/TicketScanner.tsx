@@ -22,7 +22,7 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
   const scanner = useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent });
   const { settings } = scanner;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="ticket-scanner">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} role="main" testID="ticket-scanner">
       <View style={styles.header}>
         <Pressable
           onPress={() => NavigationService.back()}
@@ -40,6 +40,7 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
           accessibilityRole="switch"
           accessibilityLabel={DoorTexts.TORCH_LABEL}
           accessibilityState={{ checked: scanner.torchOn }}
+          aria-checked={scanner.torchOn}
           hitSlop={10}
           style={styles.headerButton}
           testID="scanner-torch"

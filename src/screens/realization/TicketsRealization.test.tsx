@@ -66,8 +66,10 @@ async function open(routes: Routes) {
 
 const shownNames = () => screen.queryAllByTestId(/^ticket-row-/).map((row) => row.props.testID.replace('ticket-row-', ''));
 const row = (ticketId: string) => screen.getByTestId(`ticket-row-${ticketId}`);
+/** The row's face: the button that carries its swipe actions, named by what it shows. */
+const face = (ticketId: string) => within(row(ticketId)).getAllByRole('button').find((button) => (button.props.accessibilityActions ?? []).length > 0)!;
 const swipe = (ticketId: string, action: 'ממש' | 'בטל מימוש') =>
-  act(() => fireEvent(within(row(ticketId)).getByRole('button', { name: new RegExp(ticketId) }), 'accessibilityAction', { nativeEvent: { actionName: action } }));
+  act(() => fireEvent(face(ticketId), 'accessibilityAction', { nativeEvent: { actionName: action } }));
 const usesSent = () => app.server.requests.filter((request) => pathOf(request).startsWith('/api/sales/useTicket/')).map((request) => pathOf(request).split('?')[0]);
 
 beforeEach(() => {
@@ -306,7 +308,7 @@ test('a row tap opens the ticket in the order details; the scan button opens the
   const goTo = jest.spyOn(app.NavigationService, 'goTo').mockImplementation(() => undefined);
   try {
     await open(world());
-    fireEvent.press(within(row('T1')).getByRole('button', { name: /T1/ }));
+    fireEvent.press(face('T1'));
     expect(goTo).toHaveBeenLastCalledWith(
       'DetailedTicket',
       expect.objectContaining({ title: 'T1', ticket: expect.objectContaining({ _id: 'r1' }), ticketType: 'רגיל', isRealizationTicket: true, salesData: {} }),

@@ -264,7 +264,7 @@ describe('status changes', () => {
     serveRoutes(app.server, { 'GET /api/sales/*': { status: 424, json: { message: 'mail' } }, 'POST /api/sales/*': { status: 424, json: {} } });
     await expect(app.Dispatcher.setTicketType('ev1', id, action, 5)).resolves.toMatchObject({ status: 424 });
     expect(state()[field].some((o) => o._id === id)).toBe(true);
-    expect(toasts()).toEqual([[text, '#7DCD24', 'long']]);
+    expect(toasts()).toEqual([[text, '#508217', 'long']]);
   });
 
   test.each([
@@ -275,7 +275,7 @@ describe('status changes', () => {
     serveRoutes(app.server, { 'GET /api/sales/*': reply });
     await expect(app.Dispatcher.setTicketType('ev1', 'p1', 'accept')).rejects.toBeUndefined();
     expect(state().selectedEventTicketsPending.map((o) => o._id)).toEqual(['p1']);
-    expect(toasts()).toEqual([[text, '#FF0049', 'long']]);
+    expect(toasts()).toEqual([[text, '#D6003D', 'long']]);
     expect(triggered).toEqual([]);
   });
 });

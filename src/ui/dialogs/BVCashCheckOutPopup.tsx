@@ -43,6 +43,7 @@ export function BVCashCheckOutPopup({ total, isFutureCash = false, callback, con
           onChangeText={onChangeText}
           keyboardType="decimal-pad"
           returnKeyType="done"
+          accessibilityLabel={Texts.SALES_TOTAL_PAID_AMOUNT}
           testID="cash-amount"
         />
         <Text style={styles.label}>{Texts.SALES_TOTAL_PAID_AMOUNT}</Text>

@@ -7,7 +7,7 @@ import { BVModal, type BVModalHandle } from './BVModal';
 function renderModal(props: { isModalVisible?: boolean; onClose?: (modal: BVModalHandle) => void } = {}) {
   const ref = createRef<BVModalHandle>();
   const view = render(
-    <BVModal ref={ref} {...props}>
+    <BVModal label="חלון" ref={ref} {...props}>
       <Text>inside</Text>
     </BVModal>,
   );
@@ -52,19 +52,19 @@ describe('BVModal', () => {
   it('follows isModalVisible when it changes, and keeps its state when other settings change', async () => {
     const ref = createRef<BVModalHandle>();
     const { rerender } = render(
-      <BVModal ref={ref} isModalVisible={false}>
+      <BVModal label="חלון" ref={ref} isModalVisible={false}>
         <Text>inside</Text>
       </BVModal>,
     );
     rerender(
-      <BVModal ref={ref} isModalVisible>
+      <BVModal label="חלון" ref={ref} isModalVisible>
         <Text>inside</Text>
       </BVModal>,
     );
     expect(screen.getByText('inside')).toBeTruthy();
     await run(() => ref.current!.close());
     rerender(
-      <BVModal ref={ref} isModalVisible animationType="slide">
+      <BVModal label="חלון" ref={ref} isModalVisible animationType="slide">
         <Text>inside</Text>
       </BVModal>,
     );
@@ -74,7 +74,7 @@ describe('BVModal', () => {
   it('leaves the window as it is when the settings leave isModalVisible out, and follows it when given again', async () => {
     const ref = createRef<BVModalHandle>();
     const modal = (props: { isModalVisible?: boolean }) => (
-      <BVModal ref={ref} {...props}>
+      <BVModal label="חלון" ref={ref} {...props}>
         <Text>inside</Text>
       </BVModal>
     );

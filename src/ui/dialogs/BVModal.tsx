@@ -11,6 +11,8 @@ export interface BVModalHandle {
 
 interface Props {
   children: ReactNode;
+  /** The window's name for screen readers: the title of what it shows. */
+  label: string;
   /** Shows or hides the window whenever it is given anew; settings without it leave the window as it is. */
   isModalVisible?: boolean;
   animationType?: ModalProps['animationType'];
@@ -25,7 +27,7 @@ interface Waiter {
 }
 
 /** A transparent modal window; its content sits centred on a dark veil. */
-export function BVModal({ children, isModalVisible, animationType = 'fade', onClose, ref }: Props) {
+export function BVModal({ children, label, isModalVisible, animationType = 'fade', onClose, ref }: Props) {
   const [visible, setVisible] = useState(isModalVisible ?? false);
   // The setting as last given, absent included, so that giving it again after leaving it out counts.
   const [setting, setSetting] = useState(isModalVisible);
@@ -74,7 +76,7 @@ export function BVModal({ children, isModalVisible, animationType = 'fade', onCl
   useImperativeHandle(ref, () => handle, [handle]);
 
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={() => void handle.close()}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={() => void handle.close()} aria-label={label}>
       <Pressable style={styles.veil} onPress={Keyboard.dismiss} accessible={false} testID="modal-veil">
         {children}
       </Pressable>

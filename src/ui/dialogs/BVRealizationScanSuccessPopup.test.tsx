@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, type HardwareBackPressEvent } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, type HardwareBackPressEvent } from 'react-native';
 
 import { BVRealizationScanSuccessPopup, guestLine, idAsStored, outcomeDescription, paymentMethodText } from './BVRealizationScanSuccessPopup';
 
@@ -58,9 +58,33 @@ describe('BVRealizationScanSuccessPopup', () => {
   it.each([
     [false, 'מימוש עבר בהצלחה!'],
     [true, 'המימוש נכשל'],
-  ])('with didFail %p titles the card %p', (didFail, title) => {
-    renderCard({ didFail });
+  ])('with didFail %p titles the card %p, announced as an alert', (didFail, title) => {
+    renderCard({ didFail, ticket: { date: '2027-02-14T20:31:00' } });
     expect(screen.getByText(title)).toBeTruthy();
+    // Screen readers hear the outcome as soon as the card shows.
+    const outcome = screen.getByRole('alert');
+    expect(outcome).toHaveProp('accessibilityLiveRegion', 'assertive');
+    expect(outcome).toHaveTextContent(`${title}${outcomeDescription({ date: '2027-02-14T20:31:00' }, didFail)}`);
+  });
+
+  it('tells iOS screen readers the outcome once, when it shows', () => {
+    const os = Platform.OS;
+    Platform.OS = 'ios';
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    try {
+      const { rerender } = renderCard({ didFail: true });
+      rerender(<BVRealizationScanSuccessPopup ticket={{}} ticketType="VIP" didFail onCloseClicked={jest.fn()} onBackClicked={jest.fn()} />);
+      expect(announce.mock.calls).toEqual([['המימוש נכשל. כרטיס כבר מומש בשעה']]);
+    } finally {
+      Platform.OS = os;
+      announce.mockRestore();
+    }
+  });
+
+  it('names its close picture "סגור", as its close button is', () => {
+    renderCard();
+    expect(screen.getAllByRole('button', { name: 'סגור' }).map((button) => button.props.testID)).toContain('scan-result-close-icon');
   });
 
   it.each(['scan-result-close-icon', 'סגור'])('closes through %p', (target) => {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import { AccessibilityInfo, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
 import { hasInvisibles, Images, isolate, SaleType, Texts, withInvisiblesShown } from '../../domain';
 import { deviceInfo } from '../../platform/device';
@@ -60,6 +60,11 @@ export function outcomeDescription(ticket: ScannedTicket, didFail: boolean): str
   return time?.isValid() ? `${said} ${time.format('HH:mm DD/MM')}` : said;
 }
 
+/** The card's title: the use succeeded, or it failed. */
+export function scanOutcomeTitle(didFail: boolean): string {
+  return didFail ? Texts.TICKET_REALIZATION_USE_TICKET_FAILURE : Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS;
+}
+
 /** The payment method, when the record carries one. */
 export function paymentMethodText(ticket: ScannedTicket): string | undefined {
   const text = typeof ticket.saleType === 'number' ? SaleType.textForType(ticket.saleType) : ticket.paymentMethod;
@@ -92,6 +97,14 @@ export function BVRealizationScanSuccessPopup({ ticket, ticketType, didFail, onC
     onCloseClicked();
   };
 
+  const title = scanOutcomeTitle(didFail);
+  const description = outcomeDescription(ticket, didFail);
+  // Android hears the live region and the web the alert role; iOS is told once, when the card shows.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`${title}. ${description}`);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card: its owner makes a new one per use
+  }, []);
+
   const frame = deviceInfo.isTablet ? TABLET_FRAME : { width: deviceWidth(), height: deviceHeight() };
   const payment = paymentMethodText(ticket);
   const guest = { name: ticket.name, facebookPageLink: ticket.facebookPageLink, facebook: ticket.facebook, isMale: false, answers: [] };
@@ -99,19 +112,21 @@ export function BVRealizationScanSuccessPopup({ ticket, ticketType, didFail, onC
   return (
     <View style={[styles.card, { width: frame.width - 40, height: frame.height - 40 }]} testID="scan-result">
       <View style={[styles.band, { backgroundColor: didFail ? colors.mediumRedColor : colors.mediumGreenColor }]} />
-      <Pressable style={styles.close} onPress={close} accessibilityRole="button" testID="scan-result-close-icon">
+      <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel={Texts.CLOSE} testID="scan-result-close-icon">
         <Image source={Images.x_icon} style={styles.closeIcon} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={didFail ? Images.x_icon : Images.check_icon} style={styles.status} />
+        {/* The title below says it in words. */}
+        <Image source={didFail ? Images.x_icon : Images.check_icon} style={styles.status} importantForAccessibility="no" accessibilityElementsHidden />
         <BVShadowWrapper isUseFlex={false} style={styles.raised}>
           <View style={styles.avatar}>
             <BVGuestAvatar guest={guest} avatarMode={AvatarMode.detailed} customDetailedCircleSize={120} />
           </View>
-          <Text style={styles.title}>
-            {didFail ? Texts.TICKET_REALIZATION_USE_TICKET_FAILURE : Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS}
-          </Text>
-          <Text style={styles.description}>{outcomeDescription(ticket, didFail)}</Text>
+          {/* Door staff with a screen reader hear the outcome as soon as the card shows. */}
+          <View role="alert" accessible accessibilityLiveRegion="assertive" testID="scan-result-outcome">
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.description}>{description}</Text>
+          </View>
         </BVShadowWrapper>
         <Text style={styles.guest}>{guestLine(ticket)}</Text>
         <View style={styles.framed}>

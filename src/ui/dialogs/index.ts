@@ -2,7 +2,7 @@
 export { BVModal, type BVModalHandle } from './BVModal';
 export { BVPopup } from './BVPopup';
 export { BVCashCheckOutPopup } from './BVCashCheckOutPopup';
-export { BVRealizationScanSuccessPopup, type ScannedTicket } from './BVRealizationScanSuccessPopup';
+export { BVRealizationScanSuccessPopup, scanOutcomeTitle, type ScannedTicket } from './BVRealizationScanSuccessPopup';
 export { BVGuestPerTicketAmountPopup } from './BVGuestPerTicketAmountPopup';
 export { BVChoicePopup, type Choice } from './BVChoicePopup';
 export { BVDialogButtons } from './BVDialogButtons';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GuestUtil, ValidatorUtil, isValidFaceBookImg, parseFaceBookLink, type DisplayGuest } from '../../domain';
+import { GuestUtil, Texts, ValidatorUtil, isValidFaceBookImg, parseFaceBookLink, type DisplayGuest } from '../../domain';
 import { colors } from '../colors';
 import { FONTS } from '../fonts';
 
@@ -36,6 +36,8 @@ export function BVGuestAvatar({ guest, avatarMode = AvatarMode.listItem, customD
         <Image
           source={{ uri: picture }}
           style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
+          accessible
+          accessibilityLabel={typeof guest.name === 'string' && guest.name !== '' ? guest.name : Texts.TICKET_INFO_NAME_NOT_ENTERED}
           testID="guest-avatar-picture"
         />
       ) : (

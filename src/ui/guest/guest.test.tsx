@@ -34,6 +34,14 @@ describe('BVGuestAvatar', () => {
     render(<BVGuestAvatar guest={{ facebookPageLink: profile }} avatarMode={AvatarMode.detailed} customDetailedCircleSize={120} />);
     expect(screen.getByTestId('guest-avatar-picture')).toHaveStyle({ width: 120, height: 120, borderRadius: 60 });
   });
+
+  it.each([
+    [{ name: 'דנה כהן', facebookPageLink: profile }, 'דנה כהן'],
+    [{ facebookPageLink: profile }, 'לא הוזן שם'],
+  ])('gives the picture of %j the name %p for screen readers', (guest, name) => {
+    render(<BVGuestAvatar guest={guest} />);
+    expect(screen.getByTestId('guest-avatar-picture')).toHaveProp('accessibilityLabel', name);
+  });
 });
 
 describe('BVFacebookUrlParserImage', () => {

@@ -27,8 +27,10 @@ export function BVSceneBackgroundWrapper({ children }: Props) {
   const cover = coverBox(deviceWidth(), deviceHeight());
   return (
     <View style={styles.frame}>
-      <Image source={Images.loginBackground} resizeMode="cover" style={[styles.background, cover]} />
-      <View style={styles.content}>{children}</View>
+      <Image source={Images.loginBackground} resizeMode="cover" style={[styles.background, cover]} accessibilityIgnoresInvertColors importantForAccessibility="no" />
+      <View style={styles.content} role="main">
+        {children}
+      </View>
     </View>
   );
 }

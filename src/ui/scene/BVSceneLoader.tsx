@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { A11yLabels } from '../../domain';
 import { colors } from '../colors';
 
 interface Props {
@@ -40,7 +41,8 @@ export function BVSceneLoader({ visible }: Props) {
 
   if (!visible) return null;
   return (
-    <View style={styles.layer} testID="scene-loader" accessibilityRole="progressbar">
+    // Announced, politely, while it lies over the scene.
+    <View style={styles.layer} testID="scene-loader" accessibilityRole="progressbar" accessibilityLabel={A11yLabels.LOADING} accessibilityLiveRegion="polite">
       <View style={styles.bars}>
         {bars.map((motion, index) => (
           <Animated.View key={index} style={[styles.bar, motion]} testID="scene-loader-bar" />

@@ -31,9 +31,11 @@ describe('BVSceneWrapper', () => {
   it('keeps the previous title when the settings change to an empty one', () => {
     const { rerender } = render(<BVSceneWrapper onlyBack title="Order 12" onBackClick={jest.fn()} />);
     rerender(<BVSceneWrapper onlyBack title="" onBackClick={jest.fn()} />);
-    expect(screen.getByText('Order 12')).toBeTruthy();
+    // Drawn, and read as the back button's hint.
+    expect(screen.getByText('Order 12', { includeHiddenElements: true })).toBeTruthy();
     rerender(<BVSceneWrapper onlyBack title="Order 13" onBackClick={jest.fn()} />);
-    expect(screen.getByText('Order 13')).toBeTruthy();
+    expect(screen.getByText('Order 13', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'חזור' })).toHaveProp('accessibilityHint', 'Order 13');
   });
 });
 

@@ -56,12 +56,15 @@ export function BVSceneWrapper({ children, onBackClick, mainHeader, ...settings 
   const kind = headerKind(settings);
   return (
     <View style={styles.frame}>
-      <View style={[styles.header, { height: headerHeight() }]} testID={`scene-header-${kind}`}>
+      {/* Landmarks for the web: the header strip is the banner, the screen the main content. */}
+      <View style={[styles.header, { height: headerHeight() }]} role="banner" testID={`scene-header-${kind}`}>
         {kind === 'main' && mainHeader ? <MainHeader {...mainHeader} /> : null}
         {kind === 'back' ? <BackHeader title={title} onBack={onBackClick} /> : null}
         {kind === 'event' ? <EventHeader title={title} date={settings.date} image={settings.image} onBack={onBackClick} /> : null}
       </View>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../domain';
 import { BVSceneWrapper } from './BVSceneWrapper';
@@ -26,7 +27,12 @@ describe('the back header', () => {
   it('goes back from anywhere on the strip', () => {
     const onBackClick = jest.fn();
     render(<BVSceneWrapper onlyBack title="הזמנה 1024" onBackClick={onBackClick} />);
-    fireEvent.press(screen.getByText('הזמנה 1024'));
+    // The title is drawn under the press area, which fills the strip; screen readers hear the title as the hint of "חזור".
+    expect(screen.getByText('הזמנה 1024', { includeHiddenElements: true })).toBeTruthy();
+    const back = screen.getByRole('button', { name: 'חזור' });
+    expect(back).toHaveProp('accessibilityHint', 'הזמנה 1024');
+    expect(back).toHaveStyle(StyleSheet.absoluteFill as object);
+    fireEvent.press(back);
     expect(onBackClick).toHaveBeenCalledTimes(1);
   });
 });
@@ -41,6 +47,7 @@ describe('the event header', () => {
     expect(onBackClick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(onBackClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'חזור' })).toHaveProp('accessibilityHint', 'מסיבת פורים');
   });
 
   it.each([

@@ -43,7 +43,7 @@ export function CheckboxQuestion({ question, title, answer, onAnswer }: Question
           </Pressable>
         ) : null}
       </View>
-      <BVModal isModalVisible={ticking !== undefined} onClose={drop}>
+      <BVModal isModalVisible={ticking !== undefined} onClose={drop} label={title}>
         <Pressable style={styles.veil} onPress={drop} accessible={false}>
           <Pressable style={styles.box} accessible={false}>
             <Text style={styles.boxTitle}>{title}</Text>
@@ -55,7 +55,7 @@ export function CheckboxQuestion({ question, title, answer, onAnswer }: Question
                 const ticked = ticking?.includes(item) ?? false;
                 const toggle = () => setTicking((now = []) => (now.includes(item) ? now.filter((t) => t !== item) : [...now, item]));
                 return (
-                  <Pressable onPress={toggle} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} style={styles.choice}>
+                  <Pressable onPress={toggle} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} aria-checked={ticked} style={styles.choice}>
                     <Text style={styles.choiceText}>{item}</Text>
                     <View style={[styles.tick, ticked && styles.ticked]} />
                   </Pressable>

@@ -45,7 +45,7 @@ export function PlacePicker({ title, onResult }: { title: string; onResult: (res
   const typed = query.trim();
   const cancel = () => onResult({ didCancel: true });
   return (
-    <Modal visible animationType="slide" onRequestClose={cancel}>
+    <Modal visible animationType="slide" onRequestClose={cancel} aria-label={title}>
       <View style={styles.page} testID="place-picker">
         <View style={styles.bar}>
           <Pressable onPress={cancel} accessibilityRole="button" style={styles.cancel}>

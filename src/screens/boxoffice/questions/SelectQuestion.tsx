@@ -44,7 +44,7 @@ export function SelectQuestion({ question, title, answer, onAnswer }: QuestionIn
         onCancel={() => finish(false)}
         testID="wheel-picker"
       >
-        <Wheel items={choices} value={picked} onChange={setPicked} fontSize={FONT_SIZE} testID="wheel" />
+        <Wheel items={choices} value={picked} onChange={setPicked} fontSize={FONT_SIZE} label={title} testID="wheel" />
       </BVBottomSheet>
     </>
   );

@@ -32,8 +32,15 @@ export function EventHeader({ title, date, image, onBack }: Props) {
         <Text style={[headerStyles.title, styles.title]} numberOfLines={1}>
           {title}
         </Text>
-        <BVEventImage uri={image} style={styles.picture} />
-        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={A11yLabels.BACK} testID="header-back">
+        <BVEventImage uri={image} label={title} style={styles.picture} />
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={A11yLabels.BACK}
+          accessibilityHint={title === '' ? undefined : title}
+          testID="header-back"
+        >
           <Image source={Images.back_image} style={headerStyles.backArrow} />
         </Pressable>
       </View>
