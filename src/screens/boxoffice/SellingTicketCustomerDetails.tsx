@@ -77,7 +77,7 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
         <BVModal ref={cashPopup} label={Texts.SALES_CASH_SALE}>
           <BVCashCheckOutPopup total={total} callback={(confirmed, paid, due) => void cashClosed(confirmed, paid, due)} />
         </BVModal>
-        <BVModal ref={newSaleQuestion}>
+        <BVModal ref={newSaleQuestion} label={NEW_SALE_TITLE}>
           <BVPopup
             title={NEW_SALE_TITLE}
             body={NEW_SALE_QUESTION}
