@@ -33,7 +33,7 @@ export function useOpenLinkQuestion() {
   };
 
   const question = (
-    <BVModal ref={modal} onClose={() => asked?.answer(false)}>
+    <BVModal ref={modal} label={OPEN_LINK_TITLE} onClose={() => asked?.answer(false)}>
       {asked ? (
         <BVPopup
           key={asked.host}
