@@ -66,6 +66,12 @@ async function cardPaidOrder(eventName: string): Promise<ServerOrder> {
   return orders.find((order) => order.status === approved && order.payments.length === 1 && order.payments[0].cardMask && order.payments[0].refunded === 0)!;
 }
 
+/** Closes the door's result card and waits until it is gone, so the next code is typed into the page. */
+async function closeResult(page: Page) {
+  await page.getByText(Texts.CLOSE, { exact: true }).last().click();
+  await page.getByTestId('scan-result').waitFor({ state: 'detached' });
+}
+
 async function openEvent(page: Page, name: string) {
   await page.getByRole('button', { name }).first().click();
   await waitForScene(page, 'SelectedEventContainer');
@@ -252,15 +258,13 @@ describe('accessibility of every screen', () => {
       await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
       await settle(page);
       await expectClean(page, 'popup: result, used');
-      await page.getByText(Texts.CLOSE, { exact: true }).last().click();
-      await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor({ state: 'detached' });
+      await closeResult(page);
       const usedBefore = tickets.find((ticket) => ticket.status === 2 && ticket.used)!;
       await scanCode(page, usedBefore.ticketId);
       await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor();
       await settle(page);
       await expectClean(page, 'popup: result, refused');
-      await page.getByText(Texts.CLOSE, { exact: true }).last().click();
-      await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_FAILURE).waitFor({ state: 'detached' });
+      await closeResult(page);
       await scanCode(page, '9999999999');
       await page.getByText(Texts.TICKET_REALIZATION_SCAN_TICKET_DOESNT_EXIST).waitFor();
       await settle(page);
@@ -289,12 +293,12 @@ describe('accessibility of every screen', () => {
       await page.context().setOffline(true);
       await scanCode(page, offline.ticketId);
       await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
-      await page.getByText(Texts.CLOSE, { exact: true }).last().click();
+      await closeResult(page);
       assert.equal(await door.use(elsewhere.ticketId), 200);
       await page.waitForTimeout(1500);
       await scanCode(page, elsewhere.ticketId);
       await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
-      await page.getByText(Texts.CLOSE, { exact: true }).last().click();
+      await closeResult(page);
       await page.getByTestId('door-offline-bar').getByText(DoorOfflineTexts.OFFLINE).waitFor();
       await settle(page);
       await expectClean(page, 'door: offline');
@@ -303,7 +307,16 @@ describe('accessibility of every screen', () => {
       await settle(page);
       await expectClean(page, 'popup: leave the door');
       await page.getByText(DoorOfflineTexts.LEAVE_STAY, { exact: true }).click();
+      // Back online, the door is left with its decisions uploaded (asked first if they still wait);
+      // the use made at the other door meanwhile shows as a conflict when the door opens again.
       await page.context().setOffline(false);
+      await page.getByTestId('header-back').click();
+      const uploadNow = page.getByText(DoorOfflineTexts.LEAVE_UPLOAD_NOW, { exact: true });
+      await Promise.race([uploadNow.waitFor().then(() => uploadNow.click()), waitForScene(page, 'EventsPage')]);
+      await waitForScene(page, 'EventsPage');
+      await idle(page);
+      await openEvent(page, DOOR_EVENT);
+      await page.getByText(Texts.REALIZATION, { exact: true }).click();
       await page.getByTestId('door-conflicts').waitFor({ timeout: 30_000 });
       await settle(page);
       await expectClean(page, 'door: conflicts');
