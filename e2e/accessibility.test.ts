@@ -295,7 +295,8 @@ describe('accessibility of every screen', () => {
       await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
       await closeResult(page);
       assert.equal(await door.use(elsewhere.ticketId), 200);
-      await page.waitForTimeout(1500);
+      // Seconds apart, so the server's use cannot pass for this door's own request landing.
+      await page.waitForTimeout(3000);
       await scanCode(page, elsewhere.ticketId);
       await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor();
       await closeResult(page);
