@@ -4,4 +4,5 @@ export const ListTexts = {
   RETRY: 'נסה שוב',
   EVENTS_LOAD_FAILED: 'לא ניתן לטעון את האירועים כרגע',
   ORDERS_LOAD_FAILED: 'לא ניתן לטעון את ההזמנות כרגע',
+  DOOR_LOAD_FAILED: 'לא ניתן לטעון את הכרטיסים כרגע',
 } as const;

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState, type Ref }
 import { StyleSheet, View } from 'react-native';
 
 import { Images, Texts, type ChosenTicketTypes } from '../../domain';
+import type { ListFailure } from '../../ui/ListStateRow';
 import type { RealizationTicket } from '../../domain/records/realization';
 import { createTextSearch } from '../../domain/search/textSearch';
 import { BVList } from '../../ui/BVList';
@@ -26,6 +27,8 @@ interface Props {
   refreshing: boolean;
   /** The tickets have not come yet: no "no tickets" text until they have. */
   loading: boolean;
+  /** The tickets could not be loaded: said so, with a retry, rather than "no tickets". */
+  failure?: ListFailure;
   onRefresh: () => void;
   onScroll: (offsetY: number) => void;
   searchBar: Ref<BVSearchBarHandle>;
@@ -34,7 +37,7 @@ interface Props {
 }
 
 /** The door list: the search bar over swipeable rows. */
-export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction, onRowTap, refreshing, loading, onRefresh, onScroll, searchBar, onSearchBlur }: Props) {
+export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction, onRowTap, refreshing, loading, failure, onRefresh, onScroll, searchBar, onSearchBlur }: Props) {
   const [search, setSearch] = useState('');
   // Typing never waits for the list: the rows follow the text when there is time for it.
   const shownSearch = useDeferredValue(search);
@@ -89,6 +92,7 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
         renderRow={renderRow}
         empty={<EmptyListViewItem text={shownSearch === '' ? Texts.TICKET_REALIZATION_NO_TICKETS : Texts.EMPTY_SEARCH} />}
         loading={loading}
+        failure={failure}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onScroll={onScroll}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
-import { flush, renderScene } from '../../../test/helpers/renderScene';
+import { flush, press, renderScene } from '../../../test/helpers/renderScene';
 import { eventually, pathOf, serveRoutes, type Routes } from '../../../test/helpers/routes';
 import type { EventRecord } from '../../domain';
 import { DoorOfflineTexts } from '../../domain/texts/doorOfflineTexts';
@@ -231,7 +231,7 @@ describe('a hardware scanner', () => {
   });
 });
 
-test('without counts there is no stats bar; a refresh that fails empties the list and keeps the bar', async () => {
+test('without counts there is no stats bar; a refresh that fails says so (not "no tickets") and keeps the bar; its retry loads again', async () => {
   serveRoutes(app.server, world({ 'POST /api/sales/events/sumByUsedByTicketTypes': { json: { used: 1 } } }));
   const first = renderScene(app.TicketsRealization, { selectedEvent: event });
   await eventually(() => expect(shownNames()).toEqual(['T1', 'T2', 'T3']));
@@ -241,8 +241,13 @@ test('without counts there is no stats bar; a refresh that fails empties the lis
   await open(world());
   serveRoutes(app.server, {});
   await act(async () => screen.getByTestId('realization-list').props.onRefresh());
-  await eventually(() => expect(screen.getByText('אין כרטיסים למימוש')).toBeTruthy());
+  await eventually(() => expect(screen.getByText('לא ניתן לטעון את הכרטיסים כרגע')).toBeTruthy());
+  expect(screen.queryByText('אין כרטיסים למימוש')).toBeNull();
   expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3');
+  serveRoutes(app.server, world());
+  await press(screen.getByTestId('list-retry'));
+  await eventually(() => expect(shownNames()).toEqual(['T1', 'T2', 'T3']));
+  expect(screen.queryByTestId('list-failure')).toBeNull();
 });
 
 describe('without the server', () => {

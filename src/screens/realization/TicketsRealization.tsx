@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneLoader } from '../../app/scene/types';
-import type { EventRecord } from '../../domain';
+import { ListTexts, type EventRecord } from '../../domain';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
 import { DoorConflictsList } from './DoorConflictsList';
 import { DoorLeaveQuestion } from './DoorLeaveQuestion';
@@ -45,6 +45,7 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
           onRowTap={page.openTicket}
           refreshing={page.refreshing}
           loading={!page.loaded}
+          failure={page.loadFailed ? { text: ListTexts.DOOR_LOAD_FAILED, onRetry: page.refresh } : undefined}
           onRefresh={page.refresh}
           onScroll={onScroll}
           searchBar={searchBar}

@@ -40,6 +40,8 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   const eventId = selectedEvent._id;
   const [list, setList] = useState<ListAndCounts>({ tickets: [], counts: NO_COUNTS });
   const [loaded, setLoaded] = useState(false);
+  // The last load failed: an empty list then says so, not that the event has no tickets.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [chosenTicketTypes, setChosenTicketTypes] = useState<ChosenTicketTypes>({});
   const [statsShown, setStatsShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -121,6 +123,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         update((current) => ({ ...current, tickets: answer.tickets }));
         listLoaded(answer);
         setLoaded(true);
+        setLoadFailed(false);
         await fetchCounts(types);
       } catch {
         if (!open.current) return;
@@ -129,6 +132,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         setChosenTicketTypes({});
         update((current) => ({ ...current, tickets: [] }));
         setLoaded(true);
+        setLoadFailed(true);
       }
     },
     [eventId, fetchCounts, keepLoadedList, listLoaded, update],
@@ -292,6 +296,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   return {
     tickets: list.tickets,
     loaded,
+    loadFailed,
     chosenTicketTypes,
     stats,
     refreshing,
