@@ -5,16 +5,21 @@ import type { DoorSettings, ResultAutoClose } from '../store/doorSettings';
 
 const FIRST: DoorSettings = { soundsMuted: false, resultAutoClose: 0 };
 
-/** The door's mute and auto-close settings, read from the device and written back when changed. */
+/** The door's mute and auto-close settings, read from the device, written back when changed, and read again when another window changes them. */
 export function useDoorSettings() {
   const [settings, setSettings] = useState<DoorSettings>(FIRST);
   useEffect(() => {
     let open = true;
-    void Dispatcher.getDoorSettings().then((stored) => {
-      if (open) setSettings(stored);
-    });
+    const read = () =>
+      void Dispatcher.getDoorSettings().then((stored) => {
+        if (open) setSettings(stored);
+      });
+    read();
+    // Another window of the door changed them: this one follows.
+    const stop = Dispatcher.onDoorSettingsChangedElsewhere(read);
     return () => {
       open = false;
+      stop();
     };
   }, []);
   const setSoundsMuted = useCallback((soundsMuted: boolean) => {

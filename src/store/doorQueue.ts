@@ -102,7 +102,8 @@ function loadQueue(): Promise<KeptQueue | undefined> {
       kept = undefined;
     }
     try {
-      kept = await loadKeptQueue(who);
+      // Another window's decision or upload: the screens read the queue again.
+      kept = await loadKeptQueue(who, { changedElsewhere: () => announce() });
     } finally {
       loading = undefined;
     }
@@ -352,6 +353,12 @@ async function uploadAll(): Promise<void> {
   const stops = uploadsStopped;
   const queue = await loadQueue();
   if (!queue) return;
+  // Another window of the user uploading: this one waits for its round, then sends what is left.
+  await queue.uploadTurn(() => uploadRound(queue, stops));
+}
+
+async function uploadRound(queue: KeptQueue, stops: number): Promise<void> {
+  if (stops !== uploadsStopped) return;
   const inFlight = new Set<string>();
   // Marked by this round and not sent yet: unmarked again if the round ends before they go.
   const markedAhead = new Map<string, QueuedDoorDecision>();
@@ -478,9 +485,13 @@ export const doorQueueOperations = {
     const queue = await loadQueue();
     if (!queue) return realizationOperations.useTicket(request);
     const key = ticketKeyOf({ owner: queue.owner, eventId: request.postData.eventIds[0], ticketId: request.ticket });
+    // Another window of this user may have decided on the ticket a moment ago.
+    await queue.refreshTicket(key);
     // A ticket this door has already decided on is answered by the door, so the two never disagree.
     if (isSlow() || queue.entries.has(key) || queue.cashTaken.has(key)) {
       const answer = decideHere(request, door, queue, undefined);
+      // Kept before it is shown: a window closed on the answer loses nothing.
+      await queue.save();
       void doorQueueOperations.uploadDoorQueue();
       return answer;
     }
@@ -490,7 +501,9 @@ export const doorQueueOperations = {
     if (first.kind === 'answer') return first.value;
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
     const left = first.kind === 'late' || noAnswerOf(first.error) !== 'notSent';
+    await queue.refreshTicket(key);
     const answer = decideHere(request, door, queue, left ? sentAt : undefined);
+    await queue.save();
     if (first.kind === 'late') {
       // The request goes on; its answer, when it comes, settles the decision.
       const entry = queue.entries.get(key);
@@ -511,6 +524,7 @@ export const doorQueueOperations = {
     const queue = await loadQueue();
     if (!queue) return realizationOperations.handleTicketFutureCash(eventId, ticketId);
     const key = ticketKeyOf({ owner: queue.owner, eventId, ticketId });
+    await queue.refreshTicket(key);
     const local = { guest: { ticketId, futureCash: { isHandled: true } }, offline: true };
     if (isSlow() || queue.entries.has(key)) {
       queue.setCashTaken(key, true);

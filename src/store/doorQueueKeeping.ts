@@ -3,12 +3,15 @@
 // ticket-type map the uploads carry is kept once per event and map. The plain store's DOOR_QUEUE
 // (the whole queue as one value, as earlier versions kept it) holds the queue only while the copy
 // refuses, and a queue left there is carried over once, in full, then removed.
+// A browser's other tabs share the copy: each write is told to them, they re-read the rows it
+// named, a ticket's rows are read again before a decision on it, and one tab at a time uploads.
 import { joinDecision, parseStoredQueue, retryDelayMs, ticketKeyOf, type DoorConflict, type DoorQueueState, type QueuedDoorDecision } from '../domain';
 import type { ChosenTicketTypes } from '../domain/records/ticketUse';
-import type { DeviceChange, DeviceDatabase } from '../platform/database';
+import type { DeviceChange, DeviceCollection, DeviceDatabase } from '../platform/database';
+import { otherWindows, type OtherWindows } from '../platform/otherWindows';
 import { deviceStorage } from '../platform/storage';
 import { copyDatabaseOf, copyKept, copyRefused } from './deviceCopy';
-import { cashOf, conflictsOf, entriesOf, entryRowOf, typesKeyOf } from './keptQueueRows';
+import { cashOf, conflictOfRow, conflictsOf, entriesOf, entryOfRow, entryRowOf, typeMapOf, typeMapsOf, typesKeyOf } from './keptQueueRows';
 
 export const DOOR_QUEUE_STORAGE_KEY = 'DOOR_QUEUE';
 
@@ -31,8 +34,38 @@ export interface KeptQueue {
   save(): Promise<void>;
   /** The last save was refused: the queue is in memory (and the plain store) until a retry keeps it. */
   failing(): boolean;
-  /** Stops retrying; what is unsaved stays in memory. */
+  /** Stops retrying and hearing other windows; what is unsaved stays in memory. */
   stop(): void;
+  /** Reads the ticket's rows again, as another window may have decided on it meanwhile. */
+  refreshTicket(key: string): Promise<void>;
+  /**
+   * Runs `work` (an upload) while no other window of the owner uploads, with the queue read again
+   * first: what another window's upload settled is not sent twice.
+   */
+  uploadTurn<T>(work: () => Promise<T>): Promise<T>;
+}
+
+export interface KeepingOptions {
+  windows?: OtherWindows;
+  /** Another window's write changed what this one holds. */
+  changedElsewhere?: () => void;
+}
+
+/** A row another window wrote: [collection, scope, key]. */
+type RowRef = [DeviceCollection, string, string];
+/** What a window tells the others after a write: the rows it wrote. */
+interface WriteNotice {
+  rows: RowRef[];
+}
+
+const SHARED_COLLECTIONS: readonly DeviceCollection[] = ['queue', 'conflicts', 'cash'];
+
+function noticeOf(value: unknown): WriteNotice | undefined {
+  if (typeof value !== 'object' || value === null || !Array.isArray((value as { rows?: unknown }).rows)) return undefined;
+  const rows = (value as { rows: unknown[] }).rows.filter(
+    (row): row is RowRef => Array.isArray(row) && row.length === 3 && SHARED_COLLECTIONS.includes(row[0]) && typeof row[1] === 'string' && typeof row[2] === 'string',
+  );
+  return { rows };
 }
 
 interface Plain {
@@ -63,25 +96,34 @@ async function readPlain(owner: string): Promise<{ plain: Plain; own: DoorQueueS
 
 interface Rows {
   entries: QueuedDoorDecision[];
+  /** Each entry's row as read, by ticket key. */
+  texts: Map<string, string>;
+  types: Map<string, ChosenTicketTypes>;
   conflicts: DoorConflict[];
   cashTaken: string[];
 }
 
 async function readRows(db: DeviceDatabase, owner: string): Promise<Rows> {
   const [queueRows, typeRows, conflictRows, cashRows] = await Promise.all([db.read('queue'), db.read('queueTypes'), db.read('conflicts'), db.read('cash')]);
-  return { entries: entriesOf(owner, queueRows, typeRows), conflicts: conflictsOf(owner, conflictRows), cashTaken: cashOf(owner, cashRows) };
+  const texts = new Map(queueRows.map((row) => [ticketKeyOf({ owner, eventId: row.scope, ticketId: row.key }), row.value]));
+  return { entries: entriesOf(owner, queueRows, typeRows), texts, types: typeMapsOf(typeRows), conflicts: conflictsOf(owner, conflictRows), cashTaken: cashOf(owner, cashRows) };
 }
 
 /** Loads the owner's queue from the copy, carrying over what the plain store holds of it. */
-export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
+export async function loadKeptQueue(owner: string, { windows = otherWindows, changedElsewhere }: KeepingOptions = {}): Promise<KeptQueue> {
   const entries = new Map<string, QueuedDoorDecision>();
   const conflicts = new Map<string, DoorConflict>();
   const cashTaken = new Set<string>();
   const seqs = new Map<string, number>();
   let nextSeq = 1;
   const dirty = { entries: new Set<string>(), conflicts: new Set<string>(), cash: new Set<string>() };
-  // Every row is written again: after a refusal, the copy may lack any of them.
-  let whole = false;
+  // The keys of the write under way, by collection: rows this window is about to change.
+  const writing = { entries: new Set<string>(), conflicts: new Set<string>(), cash: new Set<string>() };
+  // Each entry's row as this window last wrote or read it: an unchanged row is not taken again,
+  // so an upload under way keeps its entry.
+  const known = new Map<string, string>();
+  // The copy could not be read at the start: rows it holds are merged in once it works.
+  let unread = false;
   let refusedLast = false;
   let stopped = false;
   let retries = 0;
@@ -91,7 +133,7 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
 
   const { plain, own } = await readPlain(owner);
   let db = await copyDatabaseOf(owner);
-  let rows: Rows = { entries: [], conflicts: [], cashTaken: [] };
+  let rows: Rows = { entries: [], texts: new Map(), types: new Map(), conflicts: [], cashTaken: [] };
   if (db) {
     try {
       rows = await readRows(db, owner);
@@ -111,6 +153,8 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
     entries.set(key, entry);
     seqs.set(key, nextSeq++);
   }
+  for (const [key, text] of rows.texts) known.set(key, text);
+  const typesByRow = rows.types;
   for (const conflict of rows.conflicts) conflicts.set(ticketKeyOf(conflict), conflict);
   for (const key of rows.cashTaken) cashTaken.add(key);
   // The plain store's part: an earlier version's queue, or what a refused copy could not keep. A
@@ -149,6 +193,7 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
     const [, eventId, ticketId] = key.split('\n');
     if (!entry) {
       changes.push({ remove: 'queue', scope: eventId, key: ticketId });
+      known.delete(key);
       return;
     }
     const types = typesOf(entry);
@@ -157,7 +202,9 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
       changes.push({ put: 'queueTypes', scope: eventId, key: types.key, value: types.text });
       typesWritten.add(typesRow);
     }
-    changes.push({ put: 'queue', scope: eventId, key: ticketId, value: entryRowOf(entry, seqs.get(key) ?? 0, types.key) });
+    const text = entryRowOf(entry, seqs.get(key) ?? 0, types.key);
+    known.set(key, text);
+    changes.push({ put: 'queue', scope: eventId, key: ticketId, value: text });
   }
 
   function conflictChanges(key: string, changes: DeviceChange[]): void {
@@ -175,26 +222,128 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
 
   function pendingChanges(): DeviceChange[] {
     const changes: DeviceChange[] = [];
-    if (whole) {
-      typesWritten.clear();
-      changes.push({ remove: 'queue' }, { remove: 'queueTypes' }, { remove: 'conflicts' }, { remove: 'cash' });
-      for (const key of entries.keys()) entryChanges(key, changes);
-      for (const key of conflicts.keys()) conflictChanges(key, changes);
-      for (const key of cashTaken) cashChanges(key, changes);
-      return changes;
-    }
     for (const key of dirty.entries) entryChanges(key, changes);
     for (const key of dirty.conflicts) conflictChanges(key, changes);
     for (const key of dirty.cash) cashChanges(key, changes);
     return changes;
   }
 
-  const clearDirty = () => {
-    dirty.entries.clear();
-    dirty.conflicts.clear();
-    dirty.cash.clear();
+  /** Moves the dirty keys to the write under way. */
+  const startWriting = () => {
+    for (const name of ['entries', 'conflicts', 'cash'] as const) {
+      for (const key of dirty[name]) writing[name].add(key);
+      dirty[name].clear();
+    }
   };
-  const hasDirty = () => whole || dirty.entries.size + dirty.conflicts.size + dirty.cash.size > 0;
+  /** The write is over; a refused one leaves its keys to write again. */
+  const endWriting = (refused: boolean) => {
+    for (const name of ['entries', 'conflicts', 'cash'] as const) {
+      if (refused) for (const key of writing[name]) dirty[name].add(key);
+      writing[name].clear();
+    }
+  };
+  const hasDirty = () => dirty.entries.size + dirty.conflicts.size + dirty.cash.size > 0;
+  /** This window changed the ticket's row and has not written it yet: its own is the newer. */
+  const ownNewer = (name: 'entries' | 'conflicts' | 'cash', key: string) => refusedLast || dirty[name].has(key) || writing[name].has(key);
+
+  const channel = `door-queue-${owner}`;
+  function tellOthers(changes: readonly DeviceChange[]): void {
+    if (!windows.shared) return;
+    const rows: RowRef[] = [];
+    for (const change of changes) {
+      const collection = 'put' in change ? change.put : change.remove;
+      const key = 'put' in change ? change.key : change.key;
+      if (SHARED_COLLECTIONS.includes(collection) && change.scope !== undefined && key !== undefined) rows.push([collection, change.scope, key]);
+    }
+    if (rows.length > 0) windows.tell(channel, { rows } satisfies WriteNotice);
+  }
+
+  async function typesOfRow(source: DeviceDatabase, scope: string, typesKey: string): Promise<ChosenTicketTypes> {
+    const name = `${scope}\n${typesKey}`;
+    let types = typesByRow.get(name);
+    if (!types) {
+      const text = await source.readOne('queueTypes', scope, typesKey);
+      types = (text === undefined ? undefined : typeMapOf(text)) ?? {};
+      typesByRow.set(name, types);
+    }
+    return types;
+  }
+
+  /** Takes a row as the copy holds it (undefined: no row); true when this window's view changed. */
+  async function takeRow(source: DeviceDatabase, [collection, scope, rowKey]: RowRef, text: string | undefined): Promise<boolean> {
+    const key = ticketKeyOf({ owner, eventId: scope, ticketId: rowKey });
+    if (collection === 'cash') {
+      if (ownNewer('cash', key) || (text !== undefined) === cashTaken.has(key)) return false;
+      if (text === undefined) cashTaken.delete(key);
+      else cashTaken.add(key);
+      return true;
+    }
+    if (collection === 'conflicts') {
+      if (ownNewer('conflicts', key)) return false;
+      const conflict = text === undefined ? undefined : conflictOfRow(owner, { scope, key: rowKey, value: text });
+      if (!conflict) return conflicts.delete(key);
+      conflicts.set(key, conflict);
+      return true;
+    }
+    if (ownNewer('entries', key) || (text !== undefined && known.get(key) === text)) return false;
+    const row = text === undefined ? undefined : entryOfRow(owner, { scope, key: rowKey, value: text });
+    if (!row) {
+      known.delete(key);
+      seqs.delete(key);
+      return entries.delete(key);
+    }
+    const chosenTicketTypes = await typesOfRow(source, scope, row.typesKey);
+    // Decided here while the types were read: this window's decision is the newer.
+    if (ownNewer('entries', key)) return false;
+    // A later decision goes last, as it does in the window that took it.
+    if (seqs.get(key) !== row.seq) entries.delete(key);
+    entries.set(key, { ...row.entry, chosenTicketTypes });
+    seqs.set(key, row.seq);
+    nextSeq = Math.max(nextSeq, row.seq + 1);
+    known.set(key, text!);
+    return true;
+  }
+
+  async function readAgain(source: DeviceDatabase, refs: readonly RowRef[]): Promise<boolean> {
+    const texts = await Promise.all(refs.map(([collection, scope, key]) => source.readOne(collection, scope, key)));
+    let changedHere = false;
+    for (let i = 0; i < refs.length; i++) if (await takeRow(source, refs[i], texts[i])) changedHere = true;
+    return changedHere;
+  }
+
+  /** Every row of the queue, its conflicts and cash again: another window may have changed any. */
+  async function readAllAgain(source: DeviceDatabase): Promise<boolean> {
+    const read = await Promise.all(SHARED_COLLECTIONS.map((collection) => source.read(collection)));
+    let changedHere = false;
+    for (let c = 0; c < SHARED_COLLECTIONS.length; c++) {
+      const collection = SHARED_COLLECTIONS[c];
+      const present = new Set<string>();
+      for (const row of read[c]) {
+        present.add(ticketKeyOf({ owner, eventId: row.scope, ticketId: row.key }));
+        if (await takeRow(source, [collection, row.scope, row.key], row.value)) changedHere = true;
+      }
+      const held = collection === 'queue' ? [...entries.keys()] : collection === 'conflicts' ? [...conflicts.keys()] : [...cashTaken];
+      for (const key of held) {
+        if (present.has(key)) continue;
+        const [, eventId, ticketId] = key.split('\n');
+        if (await takeRow(source, [collection, eventId, ticketId], undefined)) changedHere = true;
+      }
+    }
+    return changedHere;
+  }
+
+  // One re-read at a time, so an older read never lands after a newer one.
+  let rereading: Promise<unknown> = Promise.resolve();
+  function reread(how: (source: DeviceDatabase) => Promise<boolean>): Promise<void> {
+    const done = rereading.then(async () => {
+      const source = db;
+      if (!source || refusedLast || stopped) return;
+      if (await how(source)) changedElsewhere?.();
+    });
+    rereading = done.catch(() => undefined);
+    // A copy that fails to read leaves the view as it was; the write path reports refusals.
+    return done.catch(() => undefined);
+  }
 
   /** The whole queue as the plain store keeps it, other users' part included. */
   function plainValue(withOwn: boolean): DoorQueueState {
@@ -222,17 +371,21 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
 
   async function writeOnce(): Promise<void> {
     const changes = pendingChanges();
-    const wasWhole = whole;
-    clearDirty();
-    whole = false;
+    startWriting();
     db ??= await copyDatabaseOf(owner);
     if (db) {
       try {
         await db.write(changes);
+        endWriting(false);
+        tellOthers(changes);
         refusedLast = false;
         retries = 0;
         clearTimeout(retryTimer);
         copyKept();
+        if (unread) {
+          unread = false;
+          void reread(readAllAgain);
+        }
         // The copy holds this owner's queue now: the plain store keeps only other users' part.
         if (plain.holdsOwn) await writePlain(false).catch(() => undefined);
         return;
@@ -241,8 +394,9 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
         db = undefined;
       }
     }
-    whole = true;
-    if (!wasWhole) typesWritten.clear();
+    endWriting(true);
+    // The ticket types may not have reached the copy either.
+    typesWritten.clear();
     refusedLast = true;
     copyRefused();
     // As earlier versions kept it, until the copy takes it.
@@ -295,6 +449,9 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
       dirty.cash.add(key);
     },
     save() {
+      // Nothing to write: an async body with no wait would end before `running` is set, and
+      // every later save would get its settled promise and write nothing.
+      if (!running && (!hasDirty() || stopped)) return Promise.resolve();
       // One write at a time; changes made while one runs go in the next, together.
       running ??= (async () => {
         try {
@@ -312,12 +469,36 @@ export async function loadKeptQueue(owner: string): Promise<KeptQueue> {
     stop() {
       stopped = true;
       clearTimeout(retryTimer);
+      stopHearing();
+    },
+    refreshTicket(key) {
+      if (!windows.shared) return Promise.resolve();
+      const [, eventId, ticketId] = key.split('\n');
+      return reread((source) => readAgain(source, SHARED_COLLECTIONS.map((collection): RowRef => [collection, eventId, ticketId])));
+    },
+    uploadTurn(work) {
+      return windows.oneAtATime(`door-upload-${owner}`, async () => {
+        if (windows.shared) {
+          await keeping.save();
+          await reread(readAllAgain);
+        }
+        return work();
+      });
     },
   };
 
+  const stopHearing = windows.listen(channel, (heard) => {
+    const notice = noticeOf(heard);
+    if (notice && notice.rows.length > 0) void reread((source) => readAgain(source, notice.rows));
+  });
+
   if (!db) {
-    // The copy refused from the start: the plain store keeps the queue, as before.
-    whole = true;
+    // The copy refused from the start: the plain store keeps the queue, as before, and the copy
+    // gets every row once it works.
+    for (const key of entries.keys()) dirty.entries.add(key);
+    for (const key of conflicts.keys()) dirty.conflicts.add(key);
+    for (const key of cashTaken) dirty.cash.add(key);
+    unread = true;
     refusedLast = true;
     copyRefused();
     scheduleRetry();

@@ -1,3 +1,4 @@
+import { otherWindows } from '../platform/otherWindows';
 import { deviceStorage } from '../platform/storage';
 
 /** Seconds after which the door's result popup closes itself; 0 keeps it until it is closed. */
@@ -10,6 +11,9 @@ export interface DoorSettings {
 }
 
 export const DOOR_STORAGE = { SOUNDS_MUTED: 'DOOR_SOUNDS_MUTED', RESULT_AUTO_CLOSE: 'DOOR_RESULT_AUTO_CLOSE' } as const;
+
+// A browser's other tabs of the door hear each change and read the settings again.
+const SETTINGS_CHANNEL = 'door-settings';
 
 const DEFAULTS: DoorSettings = { soundsMuted: false, resultAutoClose: 0 };
 
@@ -32,11 +36,18 @@ export const doorSettingsOperations = {
     }
   },
 
-  setDoorSoundsMuted(muted: boolean): Promise<void> {
-    return deviceStorage.plain.setItem(DOOR_STORAGE.SOUNDS_MUTED, String(muted)).catch(() => undefined);
+  async setDoorSoundsMuted(muted: boolean): Promise<void> {
+    await deviceStorage.plain.setItem(DOOR_STORAGE.SOUNDS_MUTED, String(muted)).catch(() => undefined);
+    otherWindows.tell(SETTINGS_CHANNEL, 'changed');
   },
 
-  setDoorResultAutoClose(seconds: ResultAutoClose): Promise<void> {
-    return deviceStorage.plain.setItem(DOOR_STORAGE.RESULT_AUTO_CLOSE, String(seconds)).catch(() => undefined);
+  async setDoorResultAutoClose(seconds: ResultAutoClose): Promise<void> {
+    await deviceStorage.plain.setItem(DOOR_STORAGE.RESULT_AUTO_CLOSE, String(seconds)).catch(() => undefined);
+    otherWindows.tell(SETTINGS_CHANNEL, 'changed');
+  },
+
+  /** Calls `changed` when another window changes the door's settings, until the returned stop. */
+  onDoorSettingsChangedElsewhere(changed: () => void): () => void {
+    return otherWindows.listen(SETTINGS_CHANNEL, changed);
   },
 };

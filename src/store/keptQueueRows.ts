@@ -37,28 +37,51 @@ function parsed(text: string): unknown {
   }
 }
 
-/** The owner's entries in queue order; a row that cannot be read is left out. */
-export function entriesOf(owner: string, queueRows: readonly DeviceRow[], typeRows: readonly DeviceRow[]): QueuedDoorDecision[] {
+/** A ticket-type map's row; undefined when it cannot be read. */
+export function typeMapOf(text: string): ChosenTicketTypes | undefined {
+  const map = parsed(text);
+  return isRecord(map) ? (map as ChosenTicketTypes) : undefined;
+}
+
+/** The ticket-type maps by `${scope}\n${key}`. */
+export function typeMapsOf(typeRows: readonly DeviceRow[]): Map<string, ChosenTicketTypes> {
   const types = new Map<string, ChosenTicketTypes>();
   for (const row of typeRows) {
-    const map = parsed(row.value);
-    if (isRecord(map)) types.set(`${row.scope}\n${row.key}`, map as ChosenTicketTypes);
+    const map = typeMapOf(row.value);
+    if (map) types.set(`${row.scope}\n${row.key}`, map);
   }
+  return types;
+}
+
+/** An entry's row read: its place in the queue, its types' key, and the entry with no types yet. */
+export function entryOfRow(owner: string, row: DeviceRow): { seq: number; typesKey: string; entry: QueuedDoorDecision } | undefined {
+  const value = parsed(row.value);
+  if (!isRecord(value) || typeof value.decidedAt !== 'number') return undefined;
+  const { seq, types: typesKey, ...rest } = value as EntryRow;
+  return { seq: Number(seq) || 0, typesKey, entry: { ...rest, owner, eventId: row.scope, ticketId: row.key, chosenTicketTypes: {} } };
+}
+
+/** The owner's entries in queue order; a row that cannot be read is left out. */
+export function entriesOf(owner: string, queueRows: readonly DeviceRow[], typeRows: readonly DeviceRow[]): QueuedDoorDecision[] {
+  const types = typeMapsOf(typeRows);
   const ordered: { seq: number; entry: QueuedDoorDecision }[] = [];
   for (const row of queueRows) {
-    const value = parsed(row.value);
-    if (!isRecord(value) || typeof value.decidedAt !== 'number') continue;
-    const { seq, types: typesKey, ...rest } = value as EntryRow;
-    ordered.push({ seq: Number(seq) || 0, entry: { ...rest, owner, eventId: row.scope, ticketId: row.key, chosenTicketTypes: types.get(`${row.scope}\n${typesKey}`) ?? {} } });
+    const read = entryOfRow(owner, row);
+    if (read) ordered.push({ seq: read.seq, entry: { ...read.entry, chosenTicketTypes: types.get(`${row.scope}\n${read.typesKey}`) ?? {} } });
   }
   ordered.sort((x, y) => x.seq - y.seq);
   return ordered.map((item) => item.entry);
 }
 
+export function conflictOfRow(owner: string, row: DeviceRow): DoorConflict | undefined {
+  const value = parsed(row.value);
+  return isRecord(value) ? { ...(value as unknown as DoorConflict), owner, eventId: row.scope, ticketId: row.key } : undefined;
+}
+
 export function conflictsOf(owner: string, rows: readonly DeviceRow[]): DoorConflict[] {
   return rows.flatMap((row) => {
-    const value = parsed(row.value);
-    return isRecord(value) ? [{ ...(value as unknown as DoorConflict), owner, eventId: row.scope, ticketId: row.key }] : [];
+    const conflict = conflictOfRow(owner, row);
+    return conflict ? [conflict] : [];
   });
 }
 

@@ -8,6 +8,10 @@ import { sqlJs, sqlJsConnection } from '../helpers/sqlJs';
 interface File {
   db: Database;
   key?: string;
+  /** The connection inside a transaction: the file's other connections wait for it, as SQLite's lock makes them. */
+  holder?: object;
+  released?: Promise<void>;
+  release?: () => void;
 }
 
 const holder = globalThis as { sqliteFiles?: Map<string, File>; sqliteFailing?: Set<string> };
@@ -16,6 +20,8 @@ const failing = (holder.sqliteFailing ??= new Set());
 
 const KEY = /^PRAGMA key = "x'([0-9a-f]+)'";$/;
 const WRITE = /^\s*(INSERT|DELETE|UPDATE|COMMIT)/i;
+const BEGIN = /^\s*BEGIN/i;
+const END = /^\s*(COMMIT|ROLLBACK)/i;
 
 export async function openDatabaseAsync(name: string) {
   const engine = await sqlJs();
@@ -26,6 +32,20 @@ export async function openDatabaseAsync(name: string) {
   }
   const opened = file;
   const connection = sqlJsConnection(opened.db);
+  const me = {};
+  // Another connection's transaction is under way: this one waits until it ends (a busy timeout).
+  const turn = async (source: string) => {
+    while (opened.holder && opened.holder !== me) await opened.released;
+    if (BEGIN.test(source)) {
+      opened.holder = me;
+      opened.released = new Promise((resolve) => (opened.release = resolve));
+    }
+  };
+  const ended = (source: string) => {
+    if (!END.test(source) || opened.holder !== me) return;
+    opened.holder = undefined;
+    opened.release?.();
+  };
   let statements = 0;
   let closed = false;
   const check = (source: string) => {
@@ -44,19 +64,28 @@ export async function openDatabaseAsync(name: string) {
   };
   return {
     async execAsync(source: string) {
-      if (!check(source)) await connection.exec(source);
+      if (check(source)) return;
+      await turn(source);
+      try {
+        await connection.exec(source);
+      } finally {
+        ended(source);
+      }
     },
     async runAsync(source: string, params: (string | number | null)[]) {
       check(source);
+      await turn(source);
       await connection.run(source, params);
       return { changes: 0, lastInsertRowId: 0 };
     },
     async getAllAsync<T>(source: string, params: (string | number | null)[]) {
       check(source);
+      await turn(source);
       return connection.all<T>(source, params);
     },
     async closeAsync() {
       closed = true;
+      ended('ROLLBACK');
     },
   };
 }
