@@ -16,6 +16,7 @@ const harness = harnessForFile();
 
 const ROOFTOP = 'מסיבת גג בתל אביב';
 const STANDUP = 'ערב סטנדאפ - צוחקים עד הבוקר';
+const DESERT = 'סוף שבוע במדבר - חדרים';
 const buyer = { name: 'דנה כהן', email: 'dana@example.com', phone: '0501234567' };
 
 /** Every screen's findings, printed as one table after the run. */
@@ -96,6 +97,17 @@ describe('accessibility of every screen', () => {
     await settle(page);
     await expectClean(page, 'reset: code and new password');
     await page.context().close();
+
+    const refused = await newPage();
+    await refused.goto(harness.url);
+    await waitForScene(refused, 'LoginPage');
+    await refused.getByTestId('login-email').fill('agent@demo.test');
+    await refused.getByTestId('login-password').fill('not-the-password');
+    await refused.getByTestId('login-button').click();
+    await refused.getByTestId('alert-dialog').waitFor();
+    await settle(refused);
+    await expectClean(refused, 'popup: login refused');
+    await refused.context().close();
   });
 
   test('events, both tabs, and the logout question', async (t) => {
@@ -234,6 +246,28 @@ describe('accessibility of every screen', () => {
     await page.frameLocator('iframe').getByText('שלם', { exact: true }).waitFor();
     await settle(page);
     await expectClean(page, 'card page');
+    await page.context().close();
+  });
+
+  test('a room ticket: the people-in-the-room question and the form of each person', async (t) => {
+    const expectClean = screens(t);
+    const page = await newPage();
+    await logIn(page, harness.url);
+    await idle(page);
+    await openEvent(page, DESERT);
+    await page.getByTestId('event-tab-sales').click();
+    await typeRow(page, 'חדר משפחתי').waitFor({ timeout: 20_000 });
+    await choose(page, 'חדר משפחתי');
+    await page.getByTestId('order-tickets').click();
+    await page.getByText(Texts.SALE_NO_OF_GUESTS_IN_ROOM).waitFor();
+    await settle(page);
+    await expectClean(page, 'popup: people in the room');
+    await page.getByTestId('room-plus').click();
+    await page.getByText(Texts.MODAL_OK, { exact: true }).click();
+    await waitForScene(page, 'SellingTicketCustomerDetails');
+    await idle(page);
+    await settle(page);
+    await expectClean(page, 'customer form: room guests');
     await page.context().close();
   });
 

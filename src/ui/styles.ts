@@ -8,8 +8,9 @@ export const sharedStyles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 10,
   },
+  // A shade darker than "#336fd0", so a link reads at 4.5:1 on the light grey bars too.
   link: {
-    color: '#336fd0',
+    color: '#2e68c7',
     textDecorationLine: 'underline',
   },
   commonListItem: {

@@ -56,5 +56,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#000', paddingHorizontal: 16 },
   body: { fontSize: 15, textAlign: 'center', color: '#000', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
   button: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#b0b0b0', paddingVertical: 12 },
-  buttonText: { fontSize: 17, textAlign: 'center', color: '#007aff' },
+  // A shade darker than the system blue, so the button reads at 4.5:1 on white.
+  buttonText: { fontSize: 17, textAlign: 'center', color: '#0070eb' },
 });
