@@ -8,6 +8,7 @@ import { deviceCopyOperations } from './deviceCopy';
 import { doorSettingsOperations } from './doorSettings';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
+import { offlineStartOperations } from './offlineStart';
 import { orderActionsOperations } from './orderActions';
 import { ordersOperations } from './orders';
 import { purchaseDataOperations } from './purchaseData';
@@ -43,6 +44,7 @@ export const Dispatcher = {
   ...doorSettingsOperations,
   ...doorQueueOperations,
   ...deviceCopyOperations,
+  ...offlineStartOperations,
   /** A sender of one form's sales: one at a time, retries under one idempotency key. */
   createSaleSender,
 };

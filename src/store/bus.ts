@@ -33,6 +33,8 @@ export interface BusEvents {
   DeviceCopyUnavailable: undefined;
   /** The device began refusing to keep the copy (true), or kept it again (false). */
   DeviceCopyFailing: boolean;
+  /** The app started from the device's copy without the server, or the server has answered since. */
+  OfflineStartChanged: undefined;
 }
 
 export type BusEventName = keyof BusEvents;

@@ -3,6 +3,7 @@ import { SalesApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState, type ListState } from './AppState';
 import { Events } from './bus';
+import { deviceCopyOperations } from './deviceCopy';
 import { isRecord, listOf, recordOf } from './read';
 import { settle, valueOf } from './settle';
 import { storageOperations } from './storage';
@@ -13,8 +14,17 @@ function isActive(event: EventRecord): boolean {
   return ACTIVE_STATUSES.has(Number(event.status));
 }
 
+// Device time of the last events list the server sent, for the copy kept on the device.
+let answeredAt: number | undefined;
+
 export const eventsOperations = {
   async updateEventsList(): Promise<EventRecord[]> {
+    await eventsOperations.refreshEventsList();
+    return AppState.getInstance().events;
+  },
+
+  /** Loads the events list; yields whether the server sent one (when it did not, the list shown stays). */
+  async refreshEventsList(): Promise<boolean> {
     const role = await storageOperations.getLocalUserRole();
     const isProducer = role === '' || role === 'Producer';
     const [active, archived, sales, tickets, daily] = await settle([
@@ -29,19 +39,27 @@ export const eventsOperations = {
       const state = AppState.getInstance();
       if (state.eventsListState !== 'loaded') state.eventsListState = 'failed';
       Events.trigger('EventsUpdated');
-      return state.events;
+      return false;
     }
     const events = [
       ...listOf<EventRecord>(recordOf<{ events: unknown }>(valueOf(active)).events),
       ...listOf<EventRecord>(recordOf<{ events: unknown }>(valueOf(archived)).events),
     ];
     const salesByEvent = recordOf<Record<string, number>>(recordOf<{ salesByEvent: unknown }>(valueOf(sales)).salesByEvent);
-    return eventsOperations.parseDataToEventsList(
+    const list = eventsOperations.parseDataToEventsList(
       events,
       listOf<EventTicketsCount>(valueOf(tickets)),
       salesByEvent,
       listOf<DailySales>(valueOf(daily)),
     );
+    answeredAt = Date.now();
+    void deviceCopyOperations.saveEventsList(list, answeredAt);
+    return true;
+  },
+
+  /** Device time (ms) of the last events list the server sent in this run of the app. */
+  eventsListAnsweredAt(): number | undefined {
+    return answeredAt;
   },
 
   parseDataToEventsList(

@@ -6,12 +6,15 @@ import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState } from './AppState';
 import { Events } from './bus';
+import { deviceCopyOperations } from './deviceCopy';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
+import { beginOfflineStart, endOfflineStart, offlineStartOperations } from './offlineStart';
 import { selectedEventOperations } from './selectedEvent';
 import { settle } from './settle';
 import { storageOperations } from './storage';
 import { supportChat } from './supportChatBridge';
+import { Settings } from '../settings';
 
 function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -32,6 +35,82 @@ const ignore = () => undefined;
 
 // Whom this window's session belongs to (the login e-mail), when it is known.
 let sessionUser: string | undefined;
+
+/** What the session's two loads brought. */
+interface SessionLoad {
+  user?: UserRecord;
+  /** The server sent an events list. */
+  listCame: boolean;
+  /** The server answered the user request, whatever it said. */
+  answered: boolean;
+}
+
+async function loadSession(): Promise<SessionLoad> {
+  const [userData, listCame] = await settle([UsersApi.getUserData(), eventsOperations.refreshEventsList()]);
+  return {
+    user: userData.isSuccess ? userOf(userData.value) : undefined,
+    listCame: listCame.isSuccess && listCame.value,
+    // A GET that got no answer fails with nothing; one the server answered, with its record.
+    answered: userData.isSuccess || userData.error !== undefined,
+  };
+}
+
+/** The load's outcome, or nothing when it is not in within the door's wait. */
+function withinDoorWait(load: Promise<SessionLoad>): Promise<SessionLoad | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), Settings.doorAnswerTimeoutMs);
+    void load.then((outcome) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    });
+  });
+}
+
+/** The user's copy on the device follows the session: the user's record and the events list as answered. */
+async function keepSessionOnDevice(user: UserRecord): Promise<void> {
+  if (!nonEmpty(user._id) || !(await deviceCopyOperations.openDeviceCopy(user._id))) return;
+  await deviceCopyOperations.saveUserRecord(user);
+  const answeredAt = eventsOperations.eventsListAnsweredAt();
+  if (answeredAt !== undefined) await deviceCopyOperations.saveEventsList(eventsOperations.getEvents(), answeredAt);
+  await deviceCopyOperations.removeEndedDoorLists();
+}
+
+function sessionConfirmed(user: UserRecord): void {
+  sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
+  AppState.getInstance().userData = user;
+  logIntoSupportChat(user);
+  doorQueueOperations.startDoorUploads();
+  void keepSessionOnDevice(user);
+  endOfflineStart();
+}
+
+/** The server's session confirmed by a fresh load; a 498 in it has ended in the forced logout. */
+async function askServer(): Promise<boolean> {
+  const load = await loadSession();
+  if (!load.user || !load.listCame || AppState.getInstance().token === '') return false;
+  sessionConfirmed(load.user);
+  return true;
+}
+
+/**
+ * Opens the app from the last user's copy: the user's record and the events list as they were
+ * last answered. The load still running confirms the session when it comes in.
+ */
+async function startFromCopy(load: Promise<SessionLoad>): Promise<boolean> {
+  if (!(await deviceCopyOperations.openDeviceCopy())) return false;
+  const [user, kept] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList()]);
+  if (!user || !kept) return false;
+  sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
+  AppState.getInstance().userData = user;
+  // A list the server sent meanwhile is newer than the copy.
+  if (eventsOperations.getEventsListState() !== 'loaded') eventsOperations.setEvents(kept.events);
+  beginOfflineStart(kept.answeredAt, askServer);
+  doorQueueOperations.startDoorUploads();
+  void load.then((late) => {
+    if (late.user && late.listCame && offlineStartOperations.getOfflineStart() !== undefined) sessionConfirmed(late.user);
+  });
+  return true;
+}
 
 // The unregistration still carries the old token, so its own final 498 forces a logout again;
 // one unregistration at a time keeps that from sending another.
@@ -67,25 +146,35 @@ export const sessionOperations = {
     AppState.getInstance().userData = user;
     logIntoSupportChat(user);
     doorQueueOperations.startDoorUploads();
+    void keepSessionOnDevice(user);
   },
 
+  /**
+   * With the stored token: the user and the events from the server; when it does not answer within
+   * the door's wait, from the copy kept on the device, until it answers.
+   */
   async attemptAutoLogin(): Promise<void> {
     const stored = await storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN);
     if (!nonEmpty(stored)) throw 'No Token';
     storageOperations.setLocalToken(stored).catch(ignore);
 
-    const [userData, events] = await settle([UsersApi.getUserData(), eventsOperations.updateEventsList()]);
-    const user = userData.isSuccess ? userOf(userData.value) : undefined;
-    if (!user || !events.isSuccess) throw 'Could not load data';
-    sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
-    AppState.getInstance().userData = user;
-    logIntoSupportChat(user);
-    doorQueueOperations.startDoorUploads();
+    const load = loadSession();
+    const first = await withinDoorWait(load);
+    if (first?.user && first.listCame) return sessionConfirmed(first.user);
+    // The server answered and refused: the copy does not stand in for it.
+    if (first?.answered) throw 'Could not load data';
+    if (await startFromCopy(load)) return;
+    const late = first ?? (await load);
+    if (late.user && late.listCame) return sessionConfirmed(late.user);
+    throw 'Could not load data';
   },
 
   /** `why` is told on the login screen; nothing when the user logged out. */
   forceLogOut(why?: SessionEnd): void {
     doorQueueOperations.stopDoorUploads();
+    endOfflineStart();
+    // Kept for this user's next login; no one else's session writes into it.
+    void deviceCopyOperations.closeDeviceCopy();
     const state = AppState.getInstance();
     sessionUser = undefined;
     // The user logged out: every window of the browser ends the session it shares.
@@ -129,6 +218,8 @@ export const sessionOperations = {
     if (state.token === '') return;
     if (signal.kind === 'loggedIn' && sessionUser !== undefined && signal.user === sessionUser) return;
     doorQueueOperations.stopDoorUploads();
+    endOfflineStart();
+    void deviceCopyOperations.closeDeviceCopy();
     sessionUser = undefined;
     state.token = '';
     state.userRole = '';
@@ -138,6 +229,16 @@ export const sessionOperations = {
     selectedEventOperations.clearSelectedEvent();
     Events.trigger('ForceLogout', 'otherWindow');
     supportChat().logoutUser();
+  },
+
+  /**
+   * The user's own logout, once the logout question has let the door's queue upload: this user's
+   * copy leaves the device, unless decisions still wait to upload in it.
+   */
+  logOut(): void {
+    // Started first, so the forced logout finds the copy already closing.
+    if (!doorQueueOperations.hasWaitingDoorDecisions()) void deviceCopyOperations.removeDeviceCopy();
+    sessionOperations.forceLogOut();
   },
 
   triggerLogout(): void {

@@ -25,7 +25,7 @@ export function useLogoutPopup() {
   const cancel = useCallback(() => void modalRef.current?.close(), []);
   const confirm = useCallback(async () => {
     await modalRef.current?.close();
-    const logOut = () => setTimeout(Dispatcher.forceLogOut, LOGOUT_DELAY_MS);
+    const logOut = () => setTimeout(Dispatcher.logOut, LOGOUT_DELAY_MS);
     if (!ask(logOut)) logOut();
   }, [ask]);
 

@@ -1,0 +1,146 @@
+// A start with a stored token and no server: the app opens from the copy the device kept of the
+// user's last session, and goes back to the server's data as soon as it answers.
+import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
+import { networkIdle } from '../../../test/helpers/networkIdle';
+import { eventually, serveRoutes, type Routes } from '../../../test/helpers/routes';
+import type { Reply } from '../../../test/helpers/testServer';
+
+// A short wait for the server keeps the tests short.
+process.env.EXPO_PUBLIC_DOOR_ANSWER_TIMEOUT_MS = '150';
+
+const app = appOnTestServer({
+  load: () => ({
+    Events: (require('../bus') as typeof import('../bus')).Events,
+    sqlite: require('expo-sqlite') as typeof import('../../../test/mocks/expoSqlite'),
+  }),
+});
+
+const producer = { _id: 'u1', name: 'דנה', email: 'dana@demo.test', role: 'Producer', permissions: { consumingTickets: { consumingTicketsRoot: true } } };
+const eventsAnswer = (...ids: string[]): Routes => ({
+  'GET /api/events': { json: { events: ids.map((_id) => ({ _id, name: `אירוע ${_id}`, status: 1 })) } },
+  'GET /api/events/archive': { json: { events: [] } },
+  'GET /api/sales/salesPerEvent': { json: { salesByEvent: {} } },
+  'GET /api/sales/ticketsPerEvent': { json: [] },
+  'GET /api/sales/-1/dailySales': { json: [] },
+});
+const online = (...ids: string[]) => serveRoutes(app.server, { ...eventsAnswer(...ids), 'GET /api/users/userData/': { json: { user: producer } } });
+const NO_ANSWER: Reply = { destroy: true };
+const noServer = () => app.server.handle(() => NO_ANSWER);
+const eventIds = () => app.Dispatcher.getEvents().map((event) => event._id);
+
+/** The app closed and started again on the same device: memory gone, the device's stores kept. */
+async function restart() {
+  app.Dispatcher.stopDoorUploads();
+  await app.Dispatcher.closeDeviceCopy();
+  (require('../offlineStart') as typeof import('../offlineStart')).endOfflineStart();
+  (require('../../../test/helpers/appState') as typeof import('../../../test/helpers/appState')).resetAppState();
+}
+
+/** A first, online start that leaves the user's copy on the device. */
+async function onlineStart(...ids: string[]) {
+  await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
+  online(...ids);
+  await app.Dispatcher.attemptAutoLogin();
+  await eventually(() => expect(app.Dispatcher.deviceCopyUser()).toBe('u1'));
+  await networkIdle();
+  // The copy is written after the answers.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+beforeEach(async () => {
+  await restart();
+  app.sqlite.__reset();
+  await app.AsyncStorage.clear();
+  app.SecureStore.__reset();
+});
+afterEach(() => restart());
+
+test('without an answer, the app opens from the copy of the last session, and takes the server\'s data once it answers', async () => {
+  await onlineStart('e1', 'e2');
+  const answeredAt = app.Dispatcher.eventsListAnsweredAt()!;
+  await restart();
+
+  noServer();
+  await app.Dispatcher.attemptAutoLogin();
+  expect(app.AppState.getInstance().userData).toMatchObject({ _id: 'u1', name: 'דנה' });
+  expect(eventIds()).toEqual(['e1', 'e2']);
+  expect(app.Dispatcher.getOfflineStart()).toBe(answeredAt);
+
+  // A refresh that gets no answer keeps the list shown.
+  await app.Dispatcher.updateEventsList();
+  expect(eventIds()).toEqual(['e1', 'e2']);
+
+  const changed = jest.fn();
+  app.Events.listen('OfflineStartChanged', 'test', changed);
+  online('e1', 'e2', 'e3');
+  await expect(app.Dispatcher.retryServer()).resolves.toBe(true);
+  expect(app.Dispatcher.getOfflineStart()).toBeUndefined();
+  expect(eventIds()).toEqual(['e1', 'e2', 'e3']);
+  expect(changed).toHaveBeenCalledTimes(1);
+  app.Events.remove('OfflineStartChanged', 'test');
+});
+
+test('a server slower than the door\'s wait: the copy first, then the late answer replaces it', async () => {
+  await onlineStart('e1');
+  await restart();
+
+  let release!: () => void;
+  const late = new Promise<void>((resolve) => (release = resolve));
+  serveRoutes(app.server, {
+    ...Object.fromEntries(Object.entries(eventsAnswer('e1', 'e9')).map(([route, reply]) => [route, async () => (await late, reply as Reply)])),
+    'GET /api/users/userData/': async () => (await late, { json: { user: producer } }),
+  });
+  await app.Dispatcher.attemptAutoLogin();
+  expect(eventIds()).toEqual(['e1']);
+  expect(app.Dispatcher.getOfflineStart()).toBeDefined();
+  release();
+  await eventually(() => expect(app.Dispatcher.getOfflineStart()).toBeUndefined());
+  expect(eventIds()).toEqual(['e1', 'e9']);
+});
+
+test.each([
+  ['the server answers and refuses the user', () => serveRoutes(app.server, { ...eventsAnswer('e1'), 'GET /api/users/userData/': { status: 500, json: {} } })],
+  ['the device has no copy', noServer],
+])('no start from the copy when %s', async (name, server) => {
+  if (name !== 'the device has no copy') {
+    await onlineStart('e1');
+    await restart();
+  }
+  await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
+  server();
+  await expect(app.Dispatcher.attemptAutoLogin()).rejects.toBe('Could not load data');
+  expect(app.Dispatcher.getOfflineStart()).toBeUndefined();
+});
+
+test('a session the server ended while the device was offline ends in the forced logout; the copy stays for the next login', async () => {
+  await onlineStart('e1');
+  await restart();
+  noServer();
+  await app.Dispatcher.attemptAutoLogin();
+
+  const forced = jest.fn();
+  app.Events.listen('ForceLogout', 'test', forced);
+  app.server.handle(() => ({ status: 498, json: { message: 'expired' } }));
+  await expect(app.Dispatcher.retryServer()).resolves.toBe(false);
+  await networkIdle();
+  expect(forced).toHaveBeenCalled();
+  expect(app.Dispatcher.getOfflineStart()).toBeUndefined();
+  app.Events.remove('ForceLogout', 'test');
+
+  await app.Dispatcher.openDeviceCopy('u1');
+  expect(await app.Dispatcher.readUserRecord()).toMatchObject({ _id: 'u1' });
+});
+
+test('the user\'s own logout takes the copy off the device: the next start without the server stays on the login screen', async () => {
+  await onlineStart('e1');
+  app.server.handle(() => ({ json: {} }));
+  app.Dispatcher.logOut();
+  await networkIdle();
+  await eventually(async () => expect(await app.Dispatcher.lastDeviceCopyUser()).toBeUndefined());
+  await restart();
+
+  await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
+  noServer();
+  await expect(app.Dispatcher.attemptAutoLogin()).rejects.toBe('Could not load data');
+  expect(eventIds()).toEqual([]);
+});
