@@ -8,6 +8,7 @@ import { deviceCopyOperations } from './deviceCopy';
 import { doorSettingsOperations } from './doorSettings';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
+import { keptDoorListsOperations } from './keptDoorLists';
 import { offlineStartOperations } from './offlineStart';
 import { orderActionsOperations } from './orderActions';
 import { ordersOperations } from './orders';
@@ -45,6 +46,7 @@ export const Dispatcher = {
   ...doorQueueOperations,
   ...deviceCopyOperations,
   ...offlineStartOperations,
+  ...keptDoorListsOperations,
   /** A sender of one form's sales: one at a time, retries under one idempotency key. */
   createSaleSender,
 };

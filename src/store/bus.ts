@@ -35,6 +35,8 @@ export interface BusEvents {
   DeviceCopyFailing: boolean;
   /** The app started from the device's copy without the server, or the server has answered since. */
   OfflineStartChanged: undefined;
+  /** A door list was kept on the device or taken off it. */
+  KeptDoorListsChanged: undefined;
 }
 
 export type BusEventName = keyof BusEvents;

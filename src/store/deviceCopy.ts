@@ -177,6 +177,7 @@ export const deviceCopyOperations = {
   async saveDoorList(eventId: string, list: DoorListToKeep, savedAt = Date.now()): Promise<void> {
     const personal = await keepsPersonalDetails();
     await withCopy((db) => db.write(doorListChanges(eventId, list, personal, savedAt)));
+    Events.trigger('KeptDoorListsChanged');
   },
 
   /**
@@ -204,6 +205,7 @@ export const deviceCopyOperations = {
 
   async removeDoorList(eventId: string): Promise<void> {
     await withCopy((db) => db.write([{ remove: 'tickets', scope: eventId }, { remove: 'doorLists', scope: '', key: eventId }]));
+    Events.trigger('KeptDoorListsChanged');
   },
 
   /** The events whose door lists are kept, with when each was saved. */
@@ -234,5 +236,6 @@ export const deviceCopyOperations = {
       refused();
     }
     if ((await deviceCopyOperations.lastDeviceCopyUser()) === who) await deviceStorage.plain.removeItem(DEVICE_COPY_USER_KEY).catch(() => undefined);
+    Events.trigger('KeptDoorListsChanged');
   },
 };

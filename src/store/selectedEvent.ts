@@ -113,6 +113,12 @@ function startEventLoads(eventId: string): void {
 }
 
 export const selectedEventOperations = {
+  /** Without the server, an event's permissions are the user's own, as when an agent's settings cannot be had. */
+  setOwnEventPermissions(): void {
+    AppState.getInstance().eventPermissions = ownPermissions();
+    Events.trigger('PermissionUpdated');
+  },
+
   setSelectedEvent(event: EventRecord): void {
     const state = AppState.getInstance();
     const record = isRecord(event) ? event : ({} as EventRecord);

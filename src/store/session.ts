@@ -69,6 +69,7 @@ function withinDoorWait(load: Promise<SessionLoad>): Promise<SessionLoad | undef
 /** The user's copy on the device follows the session: the user's record and the events list as answered. */
 async function keepSessionOnDevice(user: UserRecord): Promise<void> {
   if (!nonEmpty(user._id) || !(await deviceCopyOperations.openDeviceCopy(user._id))) return;
+  Events.trigger('KeptDoorListsChanged');
   await deviceCopyOperations.saveUserRecord(user);
   const answeredAt = eventsOperations.eventsListAnsweredAt();
   if (answeredAt !== undefined) await deviceCopyOperations.saveEventsList(eventsOperations.getEvents(), answeredAt);

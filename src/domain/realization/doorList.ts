@@ -3,6 +3,12 @@ import type { ChosenTicketTypes } from '../records/ticketUse';
 
 export const NO_COUNTS: UsageCounts = { used: 0, unused: 0, total: 0 };
 
+/** The counts a list itself gives, when the server's cannot be had: its used tickets of all it holds. */
+export function countsOfList(tickets: readonly RealizationTicket[]): UsageCounts {
+  const used = tickets.filter((ticket) => ticket.used === true).length;
+  return { used, unused: tickets.length - used, total: tickets.length };
+}
+
 /** The stats bar: the share used (0 when nothing counts), its whole percentage, and used/total. */
 export function statsBarFigures({ used, total }: UsageCounts): { ratio: number; percentText: string; countText: string } {
   const ratio = total > 0 ? used / total : 0;

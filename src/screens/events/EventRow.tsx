@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   A11yLabels,
+  DeviceCopyTexts,
   EventUtil,
+  copyTimeText,
   Texts,
   awaitsTermsApproval,
   eventFigures,
@@ -24,17 +26,20 @@ const PAUSED_COLOR = 'rgba(95,95,95,0.7)';
 
 interface Props {
   event: EventRecord;
+  /** When the device last kept the event's door list (device time, ms); nothing when it keeps none. */
+  keptAt?: number;
   onPress: (event: EventRecord) => void;
 }
 
 /** An event: name, start, picture and figures; a paused event greyed, one whose terms wait covered. */
-export const EventRow = memo(function EventRow({ event, onPress }: Props) {
+export const EventRow = memo(function EventRow({ event, keptAt, onPress }: Props) {
   const paused = isPausedEvent(event);
   const locked = awaitsTermsApproval(event);
   const { time, date } = eventStartTexts(event);
   const name = typeof event.name === 'string' ? event.name : '';
   const thumbnail = typeof event.thumbnail === 'string' && event.thumbnail !== '' ? EventUtil.parseEventThumbnailLink(event.thumbnail) : undefined;
   const tone = paused ? styles.paused : undefined;
+  const ready = keptAt !== undefined ? DeviceCopyTexts.READY_FOR_DOOR_SINCE(copyTimeText(keptAt)) : undefined;
 
   return (
     <BVShadowWrapper style={styles.card} isUseFlex={false}>
@@ -77,6 +82,14 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
           ))}
         </View>
       </Pressable>
+      {ready ? (
+        // On the card's top edge, clear of the name: the door can open without the server.
+        <View style={styles.ready} pointerEvents="none" testID={`event-ready-${event._id}`}>
+          <Text style={styles.readyText} numberOfLines={1}>
+            {ready}
+          </Text>
+        </View>
+      ) : null}
       {locked ? (
         <View style={styles.overlay} pointerEvents="none">
           <Text style={styles.overlayText}>{Texts.EVENTS_READ_TERMS_AND_CONDITIONS}</Text>
@@ -108,6 +121,17 @@ const styles = StyleSheet.create({
   value: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.appColor },
   caption: { fontFamily: FONTS.simplerProRegular, fontSize: 13, color: colors.darkGrey },
   paused: { color: PAUSED_COLOR },
+  ready: {
+    position: 'absolute',
+    top: -8,
+    left: PADDING,
+    height: 16,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    justifyContent: 'center',
+    backgroundColor: colors.mediumGreenColor,
+  },
+  readyText: { fontFamily: FONTS.simplerProBold, fontSize: 11, color: colors.white },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(255,255,255,0.85)',

@@ -1,3 +1,4 @@
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListTexts, Texts, type EventsTab } from '../../domain';
@@ -7,12 +8,23 @@ import { EventsEmpty } from './EventsEmpty';
 import { openEvent } from './openEvent';
 import { useEventsList } from './useEventsList';
 
-// One function for every row of both lists, so a keystroke redraws only rows whose event changed.
-const renderEventRow = (event: Parameters<typeof openEvent>[0]) => <EventRow event={event} onPress={openEvent} />;
+interface Props {
+  tab: EventsTab;
+  shown: boolean;
+  /** The events whose door lists the device keeps, with when each was kept. */
+  kept: ReadonlyMap<string, number>;
+  /** Above the rows, under the search field. */
+  header?: ReactElement | null;
+}
 
 /** One tab of the events page: the search field over the list. Hidden lists keep their search. */
-export function EventsList({ tab, shown }: { tab: EventsTab; shown: boolean }) {
+export function EventsList({ tab, shown, kept, header = null }: Props) {
   const list = useEventsList(tab, shown);
+  // One function for every row while the kept lists stay, so a keystroke redraws only rows whose event changed.
+  const renderEventRow = useCallback(
+    (event: Parameters<typeof openEvent>[0]) => <EventRow event={event} keptAt={kept.get(event._id)} onPress={openEvent} />,
+    [kept],
+  );
   return (
     <View style={[styles.list, !shown && styles.hidden]} testID={`events-list-${tab}`}>
       <BVSearchBar
@@ -21,6 +33,7 @@ export function EventsList({ tab, shown }: { tab: EventsTab; shown: boolean }) {
         onSearchClicked={list.setSearch}
         testID={`events-search-${tab}`}
       />
+      {header}
       <BVList
         data={list.rows}
         rowHeight={EVENT_ROW_HEIGHT}

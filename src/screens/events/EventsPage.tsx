@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
-import { Texts, type EventsTab } from '../../domain';
-import { BVTopTabs, colors } from '../../ui';
+import { DeviceCopyTexts, Texts, copyTimeText, type EventsTab } from '../../domain';
+import { useOfflineStart } from '../../hooks/useOfflineStart';
+import { BVNoticeBar, BVTopTabs, colors } from '../../ui';
 import { BVModal, BVPopup } from '../../ui/dialogs';
 import { DoorLeaveQuestion } from '../realization/DoorLeaveQuestion';
 import { EventsList } from './EventsList';
+import { useKeptDoorLists } from './useKeptDoorLists';
 import { useLogoutPopup } from './useLogoutPopup';
 
 const TABS = [
@@ -20,13 +22,18 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
   useTrackedScreen('EventsScreen');
   const [tab, setTab] = useState<EventsTab>('active');
   const { modalRef, cancel, confirm, doorQuestion } = useLogoutPopup();
+  const offlineSince = useOfflineStart('EventsPageOffline');
+  const kept = useKeptDoorLists();
 
   return (
     <View style={styles.page}>
+      {offlineSince !== undefined ? (
+        <BVNoticeBar text={DeviceCopyTexts.NO_SERVER_SINCE(copyTimeText(offlineSince))} tone="offline" testID="events-offline-bar" />
+      ) : null}
       <BVTopTabs tabs={TABS} current={tab} onTabPress={setTab} />
       {/* The past list is made first, so the active list holds the shared bus id. */}
-      <EventsList tab="past" shown={tab === 'past'} />
-      <EventsList tab="active" shown={tab === 'active'} />
+      <EventsList tab="past" shown={tab === 'past'} kept={kept} />
+      <EventsList tab="active" shown={tab === 'active'} kept={kept} />
       <BVModal ref={modalRef} label={Texts.LOGOUT_TITLE}>
         <BVPopup
           title={Texts.LOGOUT_TITLE}

@@ -5,6 +5,7 @@ import type { SceneScreenProps } from '../../app/scene/types';
 import { colors } from '../../ui';
 import { EventTabBar } from './EventTabBar';
 import { eventTab } from './eventTabs';
+import { NeedsServerPage } from './NeedsServerPage';
 import { useSelectedEventContainer } from './useSelectedEventContainer';
 
 export { leaveEvent } from './useSelectedEventContainer';
@@ -12,13 +13,15 @@ export { leaveEvent } from './useSelectedEventContainer';
 /** The screen of one event: the page of the current tab over the bottom tab bar. */
 export function SelectedEventContainer(props: SceneScreenProps<'SelectedEventContainer'>) {
   useTrackedScreen('SelectedEventScreen');
-  const { page, tabs, choose, tabBarKey } = useSelectedEventContainer(props.isLoading);
+  const { page, tabs, choose, tabBarKey, needsServer } = useSelectedEventContainer(props.isLoading, props.showLoader);
   const Page = eventTab(page)?.Page;
 
   return (
     <View style={styles.screen}>
       <View style={styles.content}>
-        {Page ? (
+        {needsServer ? (
+          <NeedsServerPage />
+        ) : Page ? (
           <Page
             key={page}
             selectedEvent={props.selectedEvent}

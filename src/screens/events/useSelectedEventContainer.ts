@@ -3,7 +3,8 @@ import { Keyboard, Platform } from 'react-native';
 
 import { leaveThrough } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { SelectedEventPageType, type SelectedEventPageTypeText } from '../../domain';
+import { PermissionsUtil, SelectedEventPageType, type SelectedEventPageTypeText } from '../../domain';
+import { useOfflineStart } from '../../hooks/useOfflineStart';
 import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
 import { backButton } from '../../platform/backButton';
 import { Dispatcher } from '../../store/Dispatcher';
@@ -31,8 +32,18 @@ export function leaveEvent(): void {
  * ("PermissionUpdated") or the loader shows or hides; the page shown, made anew on each switch;
  * the tab bar rebuilt at full height when the keyboard hides; the event's data let go on close.
  */
-export function useSelectedEventContainer(isLoading: boolean) {
-  const [page, setPage] = useState<SelectedEventPageTypeText>(SelectedEventPageType.tickets);
+export function useSelectedEventContainer(isLoading: boolean, showLoader: (visible: boolean) => Promise<void>) {
+  // Started without the server, the event opens on its door, which works from the device's copy.
+  const [page, setPage] = useState<SelectedEventPageTypeText>(() =>
+    Dispatcher.getOfflineStart() !== undefined && PermissionsUtil.isHasConsumeTicketsPermission() ? SelectedEventPageType.consume : SelectedEventPageType.tickets,
+  );
+  const offline = useOfflineStart(LISTENER_ID);
+  /** The shown page needs the server, which has not answered since the app started without it. */
+  const needsServer = offline !== undefined && page !== SelectedEventPageType.consume;
+  // Such a page loads nothing: the overlay it would have taken away goes.
+  useEffect(() => {
+    if (needsServer) void showLoader(false);
+  }, [needsServer, showLoader]);
   const tabs = useStoreSnapshot(REDRAWN_BY, LISTENER_ID, shownTabs, isLoading);
   const [tabBarKey, setTabBarKey] = useState(TAB_BAR_KEY);
 
@@ -76,5 +87,5 @@ export function useSelectedEventContainer(isLoading: boolean) {
     [page],
   );
 
-  return { page, tabs, choose, tabBarKey };
+  return { page, tabs, choose, tabBarKey, needsServer };
 }

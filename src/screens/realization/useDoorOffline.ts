@@ -80,12 +80,25 @@ export function useDoorOffline({ eventId, current, update, onChangesMerged }: Op
     if ([...before.keys()].some((ticketId) => !waiting.has(ticketId))) void syncChanges();
   }, [waiting, syncChanges]);
 
-  /** Takes what a fresh load brought: the cancelled codes and the time to ask for changes from. */
-  const listLoaded = useCallback((answer: Pick<RealizationList, 'canceledIds' | 'lut'>) => {
+  /**
+   * Takes what a load brought: the cancelled codes and the time to ask for changes from. A list
+   * the device kept asks for its changes at once.
+   */
+  const listLoaded = useCallback((answer: Pick<RealizationList, 'canceledIds' | 'lut'>, kept = false) => {
     canceled.current = new Set(answer.canceledIds ?? []);
     lut.current = answer.lut;
     latest.current.update((list) => withWaitingMarks(list, waitingRef.current));
-  }, []);
+    if (kept) void syncChanges();
+  }, [syncChanges]);
+
+  // Back from a start without the server: the changes made meanwhile come in now.
+  useEffect(() => {
+    const back = () => {
+      if (Dispatcher.getOfflineStart() === undefined) void syncChanges();
+    };
+    Dispatcher.Events.listen('OfflineStartChanged', 'TicketRealizationServerBack', back);
+    return () => Dispatcher.Events.removeOwn('OfflineStartChanged', 'TicketRealizationServerBack', back);
+  }, [syncChanges]);
 
   useEffect(() => {
     const timer = setInterval(() => void syncChanges(), DOOR_LIST_REFRESH_MS);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { setLeaveGuard } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SalesUtil, Texts, type ChosenTicketTypes, type EventRecord } from '../../domain';
-import { NO_COUNTS, futureCashAmount, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
+import { NO_COUNTS, countsOfList, futureCashAmount, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
 import { FUTURE_CASH_CODE, USED_BEFORE_CODE, failureText, outcomeOfFailure } from '../../domain/realization/doorOutcome';
 import { HardwareBarCodeScannerEventUtil } from '../../domain/realization/HardwareBarCodeScannerEventUtil';
 import type { RealizationTicket, TicketUseFailure, UsageCounts } from '../../domain/records/realization';
@@ -73,7 +73,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   }, []);
 
   const fetchCounts = useCallback(
-    async (types: ChosenTicketTypes) => {
+    async (types: ChosenTicketTypes, fromDevice = false) => {
       try {
         const counts: UsageCounts = await Dispatcher.getSumByUsedByTicketTypes(eventId, Object.keys(types));
         if (!open.current) return;
@@ -81,8 +81,9 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         setStatsShown(true);
       } catch {
         if (!open.current) return;
-        update((current) => ({ ...current, counts: NO_COUNTS }));
-        setStatsShown(false);
+        // Without the server, a list the device kept counts itself.
+        update((current) => ({ ...current, counts: fromDevice ? countsOfList(current.tickets) : NO_COUNTS }));
+        setStatsShown(fromDevice);
       }
     },
     [eventId, update],
@@ -111,9 +112,11 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   );
 
   const load = useCallback(
-    async (endLoading: () => Promise<void> | void) => {
+    async (endLoading: () => Promise<void> | void, opening = false) => {
       try {
-        const answer = await Dispatcher.getTicketsListForEvent(eventId);
+        // A list the device keeps opens the door at once, without the server; its changes follow.
+        const kept = opening ? await Dispatcher.getKeptDoorList(eventId) : undefined;
+        const answer = kept ?? (await Dispatcher.getTicketsListForEvent(eventId));
         if (!open.current) return;
         // The loading ends in the same drawing that shows the rows.
         void endLoading();
@@ -121,10 +124,10 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         setChosenTicketTypes(types);
         keepLoadedList(answer);
         update((current) => ({ ...current, tickets: answer.tickets }));
-        listLoaded(answer);
+        listLoaded(answer, kept !== undefined);
         setLoaded(true);
         setLoadFailed(false);
-        await fetchCounts(types);
+        await fetchCounts(types, kept !== undefined);
       } catch {
         if (!open.current) return;
         await endLoading();
@@ -139,7 +142,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   );
 
   useEffect(() => {
-    void showLoader(true).then(() => load(() => showLoader(false)));
+    void showLoader(true).then(() => load(() => showLoader(false), true));
   }, [load, showLoader]);
 
   const refresh = useCallback(() => {

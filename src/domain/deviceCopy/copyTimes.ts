@@ -1,0 +1,34 @@
+import dayjs from 'dayjs';
+
+import { EventStatus } from '../enums/EventStatus';
+import type { EventRecord } from '../records/event';
+import { endTimeOf, startTimeOf } from '../events/eventsList';
+
+/**
+ * When the device's copy was taken, in local time: "HH:mm" on the same day, with the day before it
+ * ("DD/MM HH:mm") on another, so an old copy never passes for today's.
+ */
+export function copyTimeText(at: number, now: number = Date.now()): string {
+  const local = dayjs(at);
+  return local.isSame(dayjs(now), 'day') ? local.format('HH:mm') : local.format('DD/MM HH:mm');
+}
+
+const ACTIVE_STATUSES: ReadonlySet<number | undefined> = new Set([EventStatus.active, EventStatus.paused]);
+const HOUR_MS = 60 * 60_000;
+/** The door lists a preparation offers by default: of the events starting this soon. */
+export const PREPARE_AHEAD_MS = 24 * HOUR_MS;
+/** An event whose end is not known counts as going on this long after its start. */
+const ASSUMED_LENGTH_MS = 12 * HOUR_MS;
+
+/** The active events starting within the next 24 hours, and those going on now, soonest first. */
+export function eventsToPrepare(events: readonly EventRecord[], now: number = Date.now()): EventRecord[] {
+  return events
+    .filter((event) => {
+      if (!ACTIVE_STATUSES.has(EventStatus.getStatusForNumber(event.status))) return false;
+      const start = startTimeOf(event);
+      if (start === undefined || start > now + PREPARE_AHEAD_MS) return false;
+      const end = event.schedule?.end !== undefined ? endTimeOf(event) : undefined;
+      return (end ?? start + ASSUMED_LENGTH_MS) > now;
+    })
+    .sort((a, b) => (startTimeOf(a) ?? 0) - (startTimeOf(b) ?? 0));
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import { Dispatcher } from '../../store/Dispatcher';
+import type { BusEventName } from '../../store/bus';
+
+const READ_AGAIN_ON: readonly BusEventName[] = ['KeptDoorListsChanged', 'OfflineStartChanged'];
+const LISTENER_ID = 'EventsPageKeptDoorLists';
+
+/** The events whose door lists the device keeps, with when each was last kept (device time, ms). */
+export function useKeptDoorLists(): ReadonlyMap<string, number> {
+  const [kept, setKept] = useState<ReadonlyMap<string, number>>(() => new Map());
+  useEffect(() => {
+    let open = true;
+    const read = () =>
+      void Dispatcher.listKeptDoorLists().then((lists) => {
+        if (open) setKept(new Map(lists.map((list) => [list.eventId, list.savedAt])));
+      });
+    READ_AGAIN_ON.forEach((name) => Dispatcher.Events.listen(name, LISTENER_ID, read));
+    read();
+    return () => {
+      open = false;
+      READ_AGAIN_ON.forEach((name) => Dispatcher.Events.removeOwn(name, LISTENER_ID, read));
+    };
+  }, []);
+  return kept;
+}
