@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app.ts';
 
@@ -49,6 +49,14 @@ export interface Harness {
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   // Playwright adds --no-sandbox itself when it runs as root.
   return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
+
+/**
+ * A browser whose profile (storage, service worker, caches) lives in `profileDir`: closing it and
+ * launching it again on the same folder is a browser closed and started again.
+ */
+export function launchChromiumProfile(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args: CHROMIUM_ARGS, viewport: PHONE_VIEWPORT });
 }
 
 export async function startHarness(): Promise<Harness> {

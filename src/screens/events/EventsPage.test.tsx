@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { DoorOfflineTexts, ListTexts, Texts, type EventRecord } from '../../domain';
+import { DeviceCopyTexts, DoorOfflineTexts, ListTexts, Texts, type EventRecord } from '../../domain';
 import { recordedScreenViews } from '../../platform/analytics';
 import { openUrl } from '../../platform/linking';
 import { AppState, Dispatcher } from '../../store/Dispatcher';
@@ -254,4 +254,21 @@ test('with door decisions waiting to upload, the logout asks first: staying keep
   expect(forced).toHaveBeenCalledTimes(1);
   expect(Dispatcher.getDoorQueue('ev1')).toHaveLength(1);
   Dispatcher.Events.remove('ForceLogout', 'test');
+});
+
+test('started without the server: the bar says since when the data is, and preparing waits for the server', () => {
+  const offlineStart = require('../../store/offlineStart') as typeof import('../../store/offlineStart');
+  load([event('a', '2030-01-01')]);
+  renderScene(EventsPage, {});
+  expect(screen.queryByTestId('events-offline-bar')).toBeNull();
+  expect(screen.getByTestId('prepare-doors-button')).toHaveTextContent(DeviceCopyTexts.PREPARE_DOORS);
+
+  act(() => offlineStart.beginOfflineStart(new Date(new Date().setHours(7, 5, 0, 0)).getTime(), async () => false));
+  expect(screen.getByTestId('events-offline-bar')).toHaveTextContent('אין חיבור לשרת · נתונים מ-07:05');
+  expect(screen.queryByTestId('prepare-doors-button')).toBeNull();
+  expect(shownIds('active')).toEqual(['a']);
+
+  act(() => offlineStart.endOfflineStart());
+  expect(screen.queryByTestId('events-offline-bar')).toBeNull();
+  expect(screen.getByTestId('prepare-doors-button')).toBeTruthy();
 });

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { DeviceCopyTexts, Texts, copyTimeText, type EventsTab } from '../../domain';
 import { useOfflineStart } from '../../hooks/useOfflineStart';
-import { BVNoticeBar, BVTopTabs, colors } from '../../ui';
+import { BVNoticeBar, BVTopTabs, FONTS, colors } from '../../ui';
 import { BVModal, BVPopup } from '../../ui/dialogs';
 import { DoorLeaveQuestion } from '../realization/DoorLeaveQuestion';
 import { EventsList } from './EventsList';
+import { PrepareDoorsDialog } from './PrepareDoorsDialog';
+import { usePrepareDoors } from './usePrepareDoors';
 import { useKeptDoorLists } from './useKeptDoorLists';
 import { useLogoutPopup } from './useLogoutPopup';
 
@@ -24,6 +26,14 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
   const { modalRef, cancel, confirm, doorQuestion } = useLogoutPopup();
   const offlineSince = useOfflineStart('EventsPageOffline');
   const kept = useKeptDoorLists();
+  const { modalRef: prepareModalRef, step, start: startPreparing, toggle, run, stop, close } = usePrepareDoors();
+  // Preparing needs the server; started without it, the page works from what is kept.
+  const prepareButton =
+    offlineSince === undefined ? (
+      <Pressable onPress={startPreparing} accessibilityRole="button" style={styles.prepare} testID="prepare-doors-button">
+        <Text style={styles.prepareText}>{DeviceCopyTexts.PREPARE_DOORS}</Text>
+      </Pressable>
+    ) : null;
 
   return (
     <View style={styles.page}>
@@ -33,7 +43,10 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
       <BVTopTabs tabs={TABS} current={tab} onTabPress={setTab} />
       {/* The past list is made first, so the active list holds the shared bus id. */}
       <EventsList tab="past" shown={tab === 'past'} kept={kept} />
-      <EventsList tab="active" shown={tab === 'active'} kept={kept} />
+      <EventsList tab="active" shown={tab === 'active'} kept={kept} header={prepareButton} />
+      <BVModal ref={prepareModalRef} label={DeviceCopyTexts.PREPARE_TITLE}>
+        <PrepareDoorsDialog step={step} onToggle={toggle} onRun={() => void run()} onStop={stop} onClose={close} />
+      </BVModal>
       <BVModal ref={modalRef} label={Texts.LOGOUT_TITLE}>
         <BVPopup
           title={Texts.LOGOUT_TITLE}
@@ -51,4 +64,6 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  prepare: { alignSelf: 'flex-end', minHeight: 36, justifyContent: 'center', paddingHorizontal: 12 },
+  prepareText: { fontFamily: FONTS.simplerProBold, fontSize: 15, color: colors.appColor, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { Texts, type EventRecord } from '../../domain';
+import { DeviceCopyTexts, Texts, type EventRecord } from '../../domain';
 import { recordedScreenViews } from '../../platform/analytics';
 import { AppState } from '../../store/AppState';
 import { Dispatcher } from '../../store/Dispatcher';
@@ -162,4 +162,39 @@ test('the tab bar is built afresh when the keyboard hides', async () => {
   act(() => listeners.forEach((listener) => listener()));
   expect(screen.getByTestId('event-tab-bar')).not.toBe(bar);
   subscribe.mockRestore();
+});
+
+describe('started without the server', () => {
+  const offlineStart = () => require('../../store/offlineStart') as typeof import('../../store/offlineStart');
+  afterEach(() => act(() => offlineStart().endOfflineStart()));
+
+  test('the event opens on its door; the pages that need the server say so, and come once it answers', async () => {
+    permit(fullPermissions());
+    let answer = false;
+    const ask = jest.fn(async () => {
+      if (answer) offlineStart().endOfflineStart();
+      return answer;
+    });
+    act(() => offlineStart().beginOfflineStart(Date.now(), ask));
+    const view = await open();
+    expect(tab(Texts.REALIZATION).props.accessibilityState).toMatchObject({ selected: true });
+    expect(life).toEqual(['open consume']);
+
+    await choose(Texts.TICKETS);
+    expect(screen.getByTestId('needs-server')).toHaveTextContent(new RegExp(DeviceCopyTexts.NEEDS_SERVER));
+    expect(life).toEqual(['open consume', 'close consume']);
+    // Nothing loads there: the overlay the orders page would have taken away goes.
+    expect(view.loader.isOpen()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('needs-server')).toBeTruthy();
+
+    answer = true;
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await flush();
+    expect(screen.queryByTestId('needs-server')).toBeNull();
+    expect(life).toEqual(['open consume', 'close consume', 'open tickets']);
+  });
 });

@@ -6,6 +6,8 @@ import type { BusEventName } from '../../store/bus';
 const READ_AGAIN_ON: readonly BusEventName[] = ['KeptDoorListsChanged', 'OfflineStartChanged'];
 const LISTENER_ID = 'EventsPageKeptDoorLists';
 
+const sameLists = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>) => a.size === b.size && [...a].every(([eventId, at]) => b.get(eventId) === at);
+
 /** The events whose door lists the device keeps, with when each was last kept (device time, ms). */
 export function useKeptDoorLists(): ReadonlyMap<string, number> {
   const [kept, setKept] = useState<ReadonlyMap<string, number>>(() => new Map());
@@ -13,7 +15,9 @@ export function useKeptDoorLists(): ReadonlyMap<string, number> {
     let open = true;
     const read = () =>
       void Dispatcher.listKeptDoorLists().then((lists) => {
-        if (open) setKept(new Map(lists.map((list) => [list.eventId, list.savedAt])));
+        const next = new Map(lists.map((list) => [list.eventId, list.savedAt]));
+        // The same lists draw nothing again.
+        if (open) setKept((current) => (sameLists(current, next) ? current : next));
       });
     READ_AGAIN_ON.forEach((name) => Dispatcher.Events.listen(name, LISTENER_ID, read));
     read();
