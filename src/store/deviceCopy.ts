@@ -101,26 +101,36 @@ async function keepsPersonalDetails(): Promise<boolean> {
 
 const put = (collection: DeviceCollection, scope: string, key: string, value: unknown): DeviceChange => ({ put: collection, scope, key, value: JSON.stringify(value) });
 
+let opens: Promise<unknown> = Promise.resolve();
+
+/** Opens the user's copy (the last user's without an id), closing another user's; yields whether it is open. */
+async function openNow(userId?: string): Promise<boolean> {
+  const who = userId ?? (await deviceStorage.plain.getItem(DEVICE_COPY_USER_KEY).catch(() => null)) ?? '';
+  if (who === '') return false;
+  // A copy that could not be opened is tried again.
+  if (opened?.userId !== who || (await opened.database) === undefined) {
+    await deviceCopyOperations.closeDeviceCopy();
+    opened = {
+      userId: who,
+      database: databases()
+        .then((found) => found.open(who))
+        .catch(refused),
+    };
+    if (userId !== undefined) await deviceStorage.plain.setItem(DEVICE_COPY_USER_KEY, who).catch(() => undefined);
+  }
+  return (await opened.database) !== undefined;
+}
+
 export const deviceCopyOperations = {
   /**
    * Opens the user's copy (the last user's of this device when no id is given), closing another
    * user's. Yields whether it is open.
    */
-  async openDeviceCopy(userId?: string): Promise<boolean> {
-    const who = userId ?? (await deviceStorage.plain.getItem(DEVICE_COPY_USER_KEY).catch(() => null)) ?? '';
-    if (who === '') return false;
-    // A copy that could not be opened is tried again.
-    if (opened?.userId !== who || (await opened.database) === undefined) {
-      await deviceCopyOperations.closeDeviceCopy();
-      opened = {
-        userId: who,
-        database: databases()
-          .then((found) => found.open(who))
-          .catch(refused),
-      };
-      if (userId !== undefined) await deviceStorage.plain.setItem(DEVICE_COPY_USER_KEY, who).catch(() => undefined);
-    }
-    return (await opened.database) !== undefined;
+  openDeviceCopy(userId?: string): Promise<boolean> {
+    // One at a time: two opens at once (the session's and the queue's) would each close the other's.
+    const run = opens.then(() => openNow(userId));
+    opens = run.catch(() => false);
+    return run;
   },
 
   /** The user whose copy is open, if one is. */

@@ -17,7 +17,7 @@ const app = appOnTestServer({
 });
 
 const event = { _id: 'ev1', name: 'הופעה' } as EventRecord;
-const TYPES = [{ _id: 't1', name: 'רגיל', price: 80 }];
+const TYPES = [{ _id: 't1', name: 'רגיל', price: 80, remaining: -1 }];
 const ticket = (ticketId: string, used = false) => ({ _id: `r-${ticketId}`, ticketId, status: 2, name: `אורח ${ticketId}`, ticketType: 't1', used });
 const asked = () => app.server.requests.map((request) => pathOf(request));
 

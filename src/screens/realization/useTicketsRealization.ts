@@ -122,7 +122,8 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         void endLoading();
         const types = SalesUtil.parseTicketTypesForUse(answer.ticketTypes);
         setChosenTicketTypes(types);
-        keepLoadedList(answer);
+        // A kept list is on the device already, and keeps its own time.
+        if (!kept) keepLoadedList(answer);
         update((current) => ({ ...current, tickets: answer.tickets }));
         listLoaded(answer, kept !== undefined);
         setLoaded(true);

@@ -41,10 +41,12 @@ async function onlineStart(...ids: string[]) {
   await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
   online(...ids);
   await app.Dispatcher.attemptAutoLogin();
-  await eventually(() => expect(app.Dispatcher.deviceCopyUser()).toBe('u1'));
   await networkIdle();
   // The copy is written after the answers.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  for (let tries = 0; !(await app.Dispatcher.readEventsList()) || !(await app.Dispatcher.readUserRecord()); tries++) {
+    if (tries > 200) throw new Error('the copy was not written');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 beforeEach(async () => {
