@@ -24,6 +24,7 @@ import { Settings } from '../settings';
 import { AppState } from './AppState';
 import { Events } from './bus';
 import { isRecord } from './read';
+import { checkLocalRefusals, hasLocalRefusals, rememberLocalRefusal } from './localRefusals';
 import { deviceCopyOperations } from './deviceCopy';
 import { loadKeptQueue, type KeptQueue } from './doorQueueKeeping';
 import { REFUSAL_TEXTS, realizationOperations } from './realization';
@@ -160,8 +161,12 @@ function raceDoorTime<T>(work: Promise<T>): Promise<{ kind: 'answer'; value: T }
 }
 
 function isSlow(): boolean {
-  const bad = serverContact.recent().filter((e) => !e.answered || e.ms > Settings.doorAnswerTimeoutMs);
-  return bad.length >= 2;
+  const recent = serverContact.recent();
+  const bad = (e: (typeof recent)[number]) => !e.answered || e.ms > Settings.doorAnswerTimeoutMs;
+  // One quick answer after the failures is the server back: the door asks it first again.
+  const last = recent[recent.length - 1];
+  if (last && !bad(last)) return false;
+  return recent.filter(bad).length >= 2;
 }
 
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
@@ -195,6 +200,8 @@ function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue,
   };
   switch (decision.kind) {
     case 'refused':
+      // The server may know the ticket better than the list: checked once it answers.
+      rememberLocalRefusal({ ...key, at: serverContact.now(), chosenTicketTypes: request.postData.chosenTicketTypes }, decision.code);
       return refuse({ code: decision.code, errMsg: REFUSAL_TEXTS[decision.code] });
     case 'alreadyUsed':
       return refuse({ code: UseRefusalCode.usedBefore, errMsg: Texts.TICKET_REALIZATION_TICKET_ALREADY_USED, ...recordOfUse(decision.ticket), date: iso(decision.usedAt) });
@@ -608,6 +615,15 @@ export const doorQueueOperations = {
   /** Loads the stored queue and uploads whenever the server may be back; from login until logout. Cleans the copy of ended events. */
   startDoorUploads(): void {
     if (stopListening.length > 0) return;
+    const checkRefusals = () => {
+      const queue = loadedQueue();
+      if (!queue || !hasLocalRefusals(queue.owner)) return;
+      void checkLocalRefusals(queue.owner, (conflict) => {
+        queue.setConflict(conflict);
+        void changed(queue);
+        Events.trigger('DoorConflictsFound', 1);
+      });
+    };
     const upload = () => {
       if (doorQueueOperations.hasWaitingDoorDecisions()) void doorQueueOperations.uploadDoorQueue();
     };
@@ -615,6 +631,7 @@ export const doorQueueOperations = {
       serverContact.onExchange((exchange) => {
         announceStatusChange();
         if (exchange.answered && !uploading) upload();
+        if (exchange.answered) checkRefusals();
       }),
       connectivity.onNetworkRegained(upload),
       connectivity.onAppActive(upload),

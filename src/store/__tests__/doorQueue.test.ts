@@ -426,3 +426,30 @@ describe('uploading a long queue', () => {
     expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
   });
 });
+
+describe('once the server answers again', () => {
+  test('a ticket refused from the list as unknown, which the server would have let in, is reported with the conflicts; one it does not know either is not', async () => {
+    answerAll(NO_ANSWER);
+    app.Dispatcher.startDoorUploads();
+    const list = doorOf(ticket('A'));
+    for (const code of ['SOLD-LATER', 'NOBODY']) {
+      await expect(app.Dispatcher.realizeTicketAtDoor(requestFor(code), list)).rejects.toMatchObject({ code: 0, offline: true });
+    }
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([]);
+
+    serveRoutes(app.server, { 'GET /api/sales/sync/*': { json: { tickets: [ticket('SOLD-LATER', { name: 'דנה' })], lut: 9 } } });
+    // Any answer of the server will do.
+    await app.Dispatcher.getTicketChangesForEvent(EVENT, 1).catch(() => undefined);
+    await eventually(() => expect(app.Dispatcher.getDoorConflicts(EVENT)).toHaveLength(1));
+    expect(app.Dispatcher.getDoorConflicts(EVENT)[0]).toMatchObject({ ticketId: 'SOLD-LATER', guestName: 'דנה', reason: 'נבדק במכשיר ונדחה, השרת מאשר' });
+  });
+
+  test('one quick answer after failures ends the "slow" state', () => {
+    const exchange = (answered: boolean, ms: number) => app.serverContact.record({ answered, ms }, Date.now());
+    exchange(false, 10);
+    exchange(true, 5000);
+    expect(app.Dispatcher.getDoorStatus(EVENT).decidingLocally).toBe(true);
+    exchange(true, 20);
+    expect(app.Dispatcher.getDoorStatus(EVENT).decidingLocally).toBe(false);
+  });
+});
