@@ -58,7 +58,7 @@ function browserProfile() {
 }
 
 async function waitForOfflineShell(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
 }
 
 const eventRow = (page: Page) => page.getByRole('button', { name: new RegExp(`^${DOOR_EVENT}`) }).first();

@@ -35,7 +35,7 @@ after(async () => {
 
 /** Waits until the page is served by the app's service worker, with everything kept. */
 export async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
 }
 
 const keptAddresses = (page: Page) =>

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { choose, confirmSheet, fillGuest, openBoxOffice, order } from '../e2e/boxOfficeSteps.ts';
 import { startHarness, waitForScene, type Harness } from '../e2e/harness.ts';
+import { shootDeviceCopy } from './deviceCopyScreenshots.ts';
 import { shootDoor, shootDoorOffline } from './doorScreenshots.ts';
 import { shootEvents } from './eventsScreenshots.ts';
 import { shootLoginFailures } from './loginScreenshots.ts';
@@ -112,6 +113,7 @@ async function main() {
     await shootOrders(loggedIn, harness.url, shoot);
     await shootDoor(harness.url, shoot);
     await shootDoorOffline(harness.url, shoot);
+    await shootDeviceCopy(shoot);
     await statisticsShots(harness);
     await shootStatisticsLoading(harness, shoot);
     await boxOfficeShots(harness);

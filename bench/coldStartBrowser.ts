@@ -1,0 +1,90 @@
+/*
+ * A cold start without the server to the door of a kept 20,000-ticket event, in Chromium at 4x
+ * CPU throttling: the event's door list is prepared ahead, the browser closed, the server's port
+ * closed, and the browser started again; timed from the navigation to the events page drawn from
+ * the device's copy, and to the door's first rows (its row tapped as soon as it shows). Also the
+ * preparation of that list, unthrottled. Needs the web build (npm run web).
+ * Run with: npx tsx bench/coldStartBrowser.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { doorServer } from '../e2e/doorPage.ts';
+import { launchChromiumProfile, logIn, waitForScene } from '../e2e/harness.ts';
+import { serverSwitch } from '../e2e/serverSwitch.ts';
+import { startServer } from '../server/app.ts';
+
+const BIG_EVENT = 'מופע ענק - היכל מנורה';
+const COUNT = 20_000;
+const THROTTLE = 4;
+const RUNS = 3;
+
+type Marked = Window & { eventsAt?: number; doorRowAt?: number };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main() {
+  const server = await startServer({ port: 0, distDir: path.resolve(import.meta.dirname, '..', 'dist'), testMode: true, orders: COUNT, tickets: COUNT, log: () => undefined });
+  const port = await serverSwitch(server.url);
+  const { eventId } = await doorServer(server.url, BIG_EVENT);
+  const profile = mkdtempSync(path.join(tmpdir(), 'cold-start-bench-'));
+  try {
+    let context = await launchChromiumProfile(profile);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await logIn(page, port.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await page.getByTestId('prepare-doors-button').click();
+    const choice = page.getByTestId(`prepare-event-${eventId}`);
+    await choice.waitFor();
+    if ((await choice.getAttribute('aria-checked')) !== 'true') await choice.click();
+    const preparing = Date.now();
+    await page.getByTestId('prepare-start').click();
+    await page.getByTestId('prepare-summary').waitFor({ timeout: 120_000 });
+    const prepared = Date.now() - preparing;
+    await page.getByTestId('prepare-close').click();
+    await context.close();
+
+    await port.down();
+    const toEvents: number[] = [];
+    const toDoor: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      context = await launchChromiumProfile(profile);
+      page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.addInitScript(() => {
+        const marked = window as Marked;
+        new MutationObserver(() => {
+          if (marked.eventsAt === undefined && document.querySelector('[data-testid^="event-row-"]')) marked.eventsAt = performance.now();
+          if (marked.doorRowAt === undefined && document.querySelector('[data-testid^="ticket-row-"]')) marked.doorRowAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(port.url);
+      await waitForScene(page, 'EventsPage', 60_000);
+      await page.getByTestId(`event-row-${eventId}`).click();
+      await page.waitForFunction(() => (window as Marked).doorRowAt !== undefined, undefined, { timeout: 120_000 });
+      const marks = await page.evaluate(() => ({ events: (window as Marked).eventsAt!, door: (window as Marked).doorRowAt! }));
+      toEvents.push(marks.events);
+      toDoor.push(marks.door);
+      await context.close();
+    }
+    console.log(`BENCH door list of ${COUNT} tickets prepared (loaded and kept) in Chromium: ${prepared} ms`);
+    console.log(
+      `BENCH cold start without the server, Chromium CPU x${THROTTLE}, ${COUNT}-ticket kept event: navigation to events page ${median(toEvents).toFixed(0)} ms, ` +
+        `to the door's first rows ${median(toDoor).toFixed(0)} ms (median of ${RUNS}; target ≤ 2000 ms; runs ${toDoor.map((ms) => ms.toFixed(0)).join(', ')})`,
+    );
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+    await port.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
