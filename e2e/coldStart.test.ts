@@ -61,7 +61,7 @@ async function waitForOfflineShell(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
 }
 
-const eventRow = (page: Page) => page.getByRole('button', { name: new RegExp(`^${DOOR_EVENT}`) }).first();
+const eventRow = (page: Page) => page.getByTestId(`event-row-${door.eventId}`);
 const usedAtServer = async (ticketId: string) => (await door.tickets()).find((ticket) => ticket.ticketId === ticketId)?.used === true;
 
 /** Starts the browser with the server's port closed: the app from the device's copy, up to the door rows. */
@@ -69,7 +69,7 @@ async function doorWithoutServer(page: Page, ticketId: string) {
   await page.goto(port.url);
   await waitForScene(page, 'EventsPage', 30_000);
   await page.getByTestId('events-offline-bar').getByText(/^אין חיבור לשרת · נתונים מ-\d\d:\d\d$/).waitFor();
-  assert.match(await eventRow(page).getAttribute('aria-label') ?? '', new RegExp(`${DeviceCopyTexts.READY_FOR_DOOR} · עודכן \\d\\d:\\d\\d$`));
+  await page.getByTestId(`event-ready-${door.eventId}`).getByText(new RegExp(`^${DeviceCopyTexts.READY_FOR_DOOR} · עודכן \\d\\d:\\d\\d$`)).waitFor();
   await eventRow(page).click();
   await waitForScene(page, 'SelectedEventContainer');
   // The door opens by itself: the other pages need the server.

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
     justifyContent: 'center',
-    backgroundColor: colors.mediumGreenColor,
+    backgroundColor: colors.greenColor,
   },
   readyText: { fontFamily: FONTS.simplerProBold, fontSize: 11, color: colors.white },
   overlay: {
