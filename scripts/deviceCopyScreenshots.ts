@@ -68,6 +68,8 @@ export async function shootDeviceCopy(shoot: Shoot): Promise<void> {
     // The next build at the same address: its prompt over the events page.
     cpSync(distDir, nextDist, { recursive: true });
     appendFileSync(path.join(nextDist, 'sw.js'), '\n// the next build\n');
+    // Its compressed copies would still be the old build's.
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(nextDist, copy), { force: true });
     const next = await startServer({ port: 0, distDir: nextDist, testMode: true, log: () => undefined });
     try {
       await port.up();
