@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
 
+import { onAppActive } from './appActive';
 import type { Connectivity } from './types';
 
 // The system's last word on the connection, watched from the first question on; unknown until then.
@@ -23,14 +23,7 @@ export const connectivity = {
       connected = now;
     });
   },
-  onAppActive(listener) {
-    let previous = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') listener();
-      previous = next;
-    });
-    return () => subscription.remove();
-  },
+  onAppActive,
   knownOffline() {
     // A browser says it at once; the phone's state arrives through the watcher.
     if (typeof navigator !== 'undefined' && (navigator as { onLine?: unknown }).onLine === false) return true;

@@ -2,9 +2,16 @@ import * as Device from 'expo-device';
 
 import type { DeviceInfo } from './types';
 
+// expo-device parses the browser's user agent when its code runs; read through getters (and the
+// web build's inline requires), that happens only when something asks, never while the first
+// screen starts.
 export const deviceInfo = {
-  systemVersion: Device.osVersion,
-  isTablet: Device.deviceType === Device.DeviceType.TABLET,
+  get systemVersion() {
+    return Device.osVersion;
+  },
+  get isTablet() {
+    return Device.deviceType === Device.DeviceType.TABLET;
+  },
   hasNotch: false,
   // The page is drawn in the browser's window as it is: the orientation of the screen under a
   // desktop window says nothing about the window's own shape.

@@ -1,19 +1,7 @@
-import { Heebo_300Light, Heebo_400Regular, Heebo_700Bold } from '@expo-google-fonts/heebo';
 import { useFonts } from 'expo-font';
 
-import type { FontFamily, UseAppFonts } from './types';
-
-// The families the styles name are commercial; Heebo is an open family drawn for Hebrew
-// and Latin alike, so it stands in for each of them at the matching weight.
-const fontFiles = {
-  'Gotham-Book': Heebo_400Regular,
-  'NarkisBlockCondensedMF-Bold': Heebo_700Bold,
-  'NarkisBlockMF-Regular': Heebo_400Regular,
-  'Oswald-Bold': Heebo_700Bold,
-  'SimplerPro-Bold': Heebo_700Bold,
-  'SimplerPro-Light': Heebo_300Light,
-  'SimplerPro-Regular': Heebo_400Regular,
-} satisfies Record<FontFamily, number | string>;
+import { fontFiles } from './fontFiles';
+import type { UseAppFonts } from './types';
 
 export const useAppFonts = (() => {
   const [loaded, error] = useFonts(fontFiles);
