@@ -1,4 +1,4 @@
-// Metro's settings: Expo's, with one change for the web build.
+// Metro's settings: Expo's, with one change for the web build and a worker count from the caller.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +12,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return expo;
   return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
 };
+
+// `npm test` builds three bundles beside its other stages: each Metro takes a share of the
+// machine rather than a worker per core.
+if (process.env.METRO_MAX_WORKERS) config.maxWorkers = Number(process.env.METRO_MAX_WORKERS);
 
 module.exports = config;

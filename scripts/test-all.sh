@@ -16,6 +16,10 @@ cores=$(nproc)
 half=$(( (cores + 1) / 2 ))
 export E2E_JOBS="${E2E_JOBS:-$half}"
 export SERVER_TEST_JOBS="${SERVER_TEST_JOBS:-$half}"
+# The tools that start a worker per core by themselves (Metro three times, eslint) get a quarter each.
+quarter=$(( cores / 4 > 2 ? cores / 4 : 2 ))
+export METRO_MAX_WORKERS="${METRO_MAX_WORKERS:-$quarter}"
+export LINT_JOBS="${LINT_JOBS:-$quarter}"
 
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
