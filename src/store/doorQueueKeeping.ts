@@ -252,8 +252,7 @@ export async function loadKeptQueue(owner: string, { windows = otherWindows, cha
     const rows: RowRef[] = [];
     for (const change of changes) {
       const collection = 'put' in change ? change.put : change.remove;
-      const key = 'put' in change ? change.key : change.key;
-      if (SHARED_COLLECTIONS.includes(collection) && change.scope !== undefined && key !== undefined) rows.push([collection, change.scope, key]);
+      if (SHARED_COLLECTIONS.includes(collection) && change.scope !== undefined && change.key !== undefined) rows.push([collection, change.scope, change.key]);
     }
     if (rows.length > 0) windows.tell(channel, { rows } satisfies WriteNotice);
   }
