@@ -218,4 +218,80 @@ describe('the orders of an event', () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  test('the refund of order 100119 (card 180, cash 120): what is typed stays, the row says why, nothing goes out until both rows are whole and within their payments', async () => {
+    const world = (await (await fetch(`${harness.url}/__test/world`)).json()) as { events: { _id: string; name: string }[] };
+    const festival = world.events.find((event) => event.name === 'פסטיבל אור ים 2027')!;
+    const orderOf = async () =>
+      ((await (await fetch(`${harness.url}/__test/orders?event=${festival._id}`)).json()) as { orders: ServerOrder[] }).orders.find((o) => o.saleNumber === 100119)!;
+    const order = await orderOf();
+    assert.equal(order.status, Status.approved);
+    assert.equal(order.price, 300);
+
+    const { page, errors } = await harness.newPage();
+    await logIn(page, harness.url);
+    await idle(page);
+    await page.getByRole('button', { name: festival.name }).first().click();
+    await page.getByTestId('tab-confirmed').waitFor();
+    await idle(page);
+    await page.getByTestId('tab-confirmed').click();
+    await idle(page);
+    await page.getByTestId('orders-search').fill('100119');
+    await page.getByTestId(`order-${order._id}`).waitFor();
+    await openDetails(page, order);
+    await page.getByRole('button', { name: 'בטל הזמנה' }).click();
+    await page.getByText('אישור', { exact: true }).click();
+    await waitForScene(page, 'RefundContainer');
+    await idle(page);
+
+    const card = page.getByTestId('refund-amount-0');
+    const cash = page.getByTestId('refund-amount-1');
+    await card.waitFor();
+    assert.deepEqual([await card.inputValue(), await cash.inputValue()], ['180', '120']);
+    const message = (row: number) => page.getByTestId(`refund-message-${row}`);
+    const refused = async () => {
+      await page.getByTestId('refund-confirm').click();
+      await page.getByText('נא הזן סכום תקין לזיכוי').first().waitFor();
+      assert.equal((await orderOf()).status, Status.approved);
+    };
+
+    // 1, 2, ".", 7, 5 key by key: the point stays, nothing is capped.
+    await card.fill('');
+    await card.pressSequentially('12.75', { delay: 30 });
+    assert.equal(await card.inputValue(), '12.75');
+    assert.equal(await message(0).innerText(), 'סכום בשקלים שלמים בלבד');
+    await refused();
+
+    for (const [text, said] of [
+      ['50.5', 'סכום בשקלים שלמים בלבד'],
+      ['1,5', 'סכום בשקלים שלמים בלבד'],
+      ['-5', 'סכום בשקלים שלמים בלבד'],
+      ['300', 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (180 ₪)'],
+    ]) {
+      await card.fill(text);
+      assert.equal(await card.inputValue(), text);
+      assert.equal(await message(0).innerText(), said);
+    }
+    await refused();
+
+    await card.fill('180');
+    assert.equal(await message(0).count(), 0);
+    await cash.fill('');
+    await cash.pressSequentially('7.5', { delay: 30 });
+    assert.equal(await cash.inputValue(), '7.5');
+    assert.equal(await message(1).innerText(), 'סכום בשקלים שלמים בלבד');
+    await refused();
+
+    await cash.fill('120');
+    assert.equal(await message(1).count(), 0);
+    await page.getByTestId('refund-confirm').click();
+    await waitForScene(page, 'SelectedEventContainer');
+    for (let tries = 0; (await orderOf()).status !== Status.canceled; tries++) {
+      assert.ok(tries < 100, 'the order was cancelled');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const cancelled = await orderOf();
+    assert.deepEqual(cancelled.payments.map((p) => [p.amount, p.refunded]).sort(), [[120, 120], [180, 180]]);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -108,7 +108,8 @@ export {
   realizationRows,
 } from './orders/orderDetails';
 export type { BuyerLookups, DetailRow, OrderActionButton, OrderActionKind, OrderPermissions, RealizationTicketView } from './orders/orderDetails';
-export { editedRefundAmount, paymentSourceText, refundAmountsAcceptable } from './orders/refund';
+export { checkRefundAmount, firstRefundText, paymentSourceText, refundableOf, refundAmountsToSend } from './orders/refund';
+export type { RefundAmountCheck } from './orders/refund';
 
 export { decideTicketUseLocally, UseRefusalCode } from './realization/localTicketUse';
 export type { LocalTicketState, LocalUseDecision, LocalUseInput } from './realization/localTicketUse';

@@ -10,7 +10,7 @@ import {
   realizationRows,
   type BuyerLookups,
 } from './orderDetails';
-import { editedRefundAmount, paymentSourceText, refundAmountsAcceptable } from './refund';
+import { checkRefundAmount, firstRefundText, paymentSourceText, refundAmountsToSend } from './refund';
 
 const lookups: BuyerLookups = {
   ticketName: (id) => ({ t1: 'רגיל', t2: 'VIP' })[id] ?? '',
@@ -149,30 +149,53 @@ test('realization rows', () => {
 });
 
 describe('refund amounts', () => {
+  const card = { amount: 180, cardMask: '4580' };
+  const wholeOnly = 'סכום בשקלים שלמים בלבד';
   test.each([
-    ['70', 120, 0, 70],
-    ['150', 120, 0, 120], // bounded by the order's total
-    ['', 120, 50, 0],
-    ['0', 120, 50, 0],
-    ['12.7', 120, 50, 12], // a fraction is cut
-    ['12abc', 120, 50, 50], // not a number, below the total: unchanged
-    ['500abc', 120, 50, 120],
-    ['abc', 120, 50, 50],
-    ['80', undefined, 50, 50], // without a total, the payment's charge bounds it
-  ])('typing %p on an order of %p (was %p)', (text, price, before, after) => {
-    expect(editedRefundAmount(text, price, { amount: 50, amountToReturn: before })).toBe(after);
+    ['70', card, { ok: true, amount: 70 }],
+    ['180', card, { ok: true, amount: 180 }], // all that the payment charged
+    ['007', card, { ok: true, amount: 7 }],
+    ['181', card, { ok: false, message: 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (180 ₪)' }],
+    ['300', card, { ok: false, message: 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (180 ₪)' }], // never capped to the order's price
+    ['71', { amount: 100, refunded: 30 }, { ok: false, message: 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (70 ₪)' }],
+    ['0', card, { ok: false, message: 'הסכום לזיכוי חייב להיות גדול מ-0' }],
+    ['', card, { ok: false, message: 'נא הזן סכום לזיכוי' }],
+    ['50.5', card, { ok: false, message: wholeOnly }], // never cut to 50
+    ['7.5', card, { ok: false, message: wholeOnly }],
+    ['12.', card, { ok: false, message: wholeOnly }],
+    ['1,5', card, { ok: false, message: wholeOnly }],
+    ['-5', card, { ok: false, message: wholeOnly }],
+    [' 50', card, { ok: false, message: wholeOnly }],
+    ['1e2', card, { ok: false, message: wholeOnly }],
+    ['٥٠', card, { ok: false, message: wholeOnly }],
+    ['50', { amount: 100, refunded: 100 }, { ok: false, message: 'בתשלום זה לא נותר סכום לזיכוי' }],
+  ])('%p on %j', (text, payment, expected) => {
+    expect(checkRefundAmount(text, payment)).toEqual(expected);
   });
 
   test.each([
-    [[{ amount: 100, amountToReturn: 70 }], true],
-    [[{ amount: 100, amountToReturn: 100 }], true], // all that the payment charged
-    [[{ amount: 100, amountToReturn: 0 }], false],
-    [[{ amount: 100, amountToReturn: 120 }], false],
-    [[{ amount: 100, amountToReturn: 70 }, { amount: 20, amountToReturn: 0 }], false],
+    ['every row whole and within its payment', ['100', '20'], [100, 20]],
+    ['one row not whole', ['100', '2.5'], undefined],
+    ['one row above its payment', ['100', '21'], undefined],
+  ])('the amounts sent: %s', (_name, texts, amounts) => {
+    const payments = [{ amount: 100, cardMask: '4580', extra: 'kept' }, { amount: 20 }];
+    const sent = refundAmountsToSend(payments, texts);
+    expect(sent?.map((p) => p.amountToReturn)).toEqual(amounts);
+    if (sent) expect(sent[0]).toMatchObject({ cardMask: '4580', extra: 'kept' });
+  });
+
+  test.each([
     [[], true], // nothing to refund: the cancellation goes out alone
     [undefined, false], // payments not loaded
-  ])('payments %j acceptable: %p', (payments, acceptable) => {
-    expect(refundAmountsAcceptable(payments)).toBe(acceptable);
+  ])('payments %j can be sent: %p', (payments, acceptable) => {
+    expect(refundAmountsToSend(payments, []) !== undefined).toBe(acceptable);
+  });
+
+  test.each([
+    [{ amount: 100, amountToReturn: 70 }, '70'],
+    [{ amount: 100 }, ''],
+  ])('the field of %j starts as %p', (payment, text) => {
+    expect(firstRefundText(payment)).toBe(text);
   });
 
   test.each([

@@ -6,6 +6,10 @@ import { colors, FONTS } from '../../ui';
 
 interface Props {
   payment: RefundPayment;
+  /** The field's text as typed. */
+  text: string;
+  /** Why the text refunds nothing, while it does not. */
+  message?: string;
   index: number;
   onChange: (text: string, index: number) => void;
 }
@@ -20,7 +24,7 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** One payment of the order: what it charged, what was refunded, and the refund to make now. */
-export const RefundAmountListItem = memo(function RefundAmountListItem({ payment, index, onChange }: Props) {
+export const RefundAmountListItem = memo(function RefundAmountListItem({ payment, text, message, index, onChange }: Props) {
   return (
     <View style={styles.card} testID={`refund-payment-${index}`}>
       <Line label={Texts.REFUND_CREDIT_CARD}>
@@ -35,15 +39,22 @@ export const RefundAmountListItem = memo(function RefundAmountListItem({ payment
       <Line label={Texts.REFUND_AMOUNT_TO_REFUND}>
         <TextInput
           style={[styles.text, styles.field]}
-          value={shownText(payment.amountToReturn) ?? ''}
+          value={text}
           onChangeText={(text) => onChange(text, index)}
           keyboardType="number-pad"
           returnKeyType="done"
           placeholder={Texts.INSERT_AMOUNT_TO_REFUND}
           accessibilityLabel={Texts.REFUND_AMOUNT_TO_REFUND}
+          accessibilityHint={message}
+          aria-invalid={message !== undefined}
           testID={`refund-amount-${index}`}
         />
       </Line>
+      {message !== undefined ? (
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID={`refund-message-${index}`}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -54,5 +65,6 @@ const styles = StyleSheet.create({
   value: { flex: 1 },
   text: { textAlign: 'right', color: colors.darkGrey, fontFamily: FONTS.simplerProRegular, fontSize: 16 },
   label: { textAlign: 'right', color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 16 },
+  message: { textAlign: 'right', color: colors.mediumRedColor, fontFamily: FONTS.simplerProRegular, fontSize: 14 },
   field: { borderWidth: 1, borderColor: colors.bgColor, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -68,18 +68,52 @@ test('a card and a cash payment: refunds as entered, the order cancelled', async
   expect(app.AppState.getInstance().selectedEventTicketsCancelled.map((o) => o._id)).toEqual(['o1']);
 });
 
-test.each([
-  ['a cleared field', [{ amount: 100, cardMask: '4580' }], '', '0'],
-  ['more than the payment charged, bounded by the order total', [{ amount: 100, cardMask: '4580' }], '150', '120'],
-  ['a payment already refunded in full', [{ amount: 100, refunded: 100, cardMask: '4580' }], undefined, '0'],
-])('%s cannot be confirmed', async (_name, payments, text, shown) => {
-  const { callback } = await open({ json: payments });
-  if (text !== undefined) type(0, text);
-  expect(amount(0).props.value).toBe(shown);
-  await press(screen.getByText('אישור'));
-  expect(app.toast).toHaveBeenCalledWith('נא הזן סכום תקין לזיכוי', false);
-  expect(sent()).toEqual([]);
-  expect(callback).not.toHaveBeenCalled();
+describe('what is typed is what would be refunded: a card of 180 and cash of 120', () => {
+  const PAID = [{ amount: 180, cardMask: '4580' }, { amount: 120 }];
+  const wholeOnly = 'סכום בשקלים שלמים בלבד';
+  // Key by key, the field gets each text the keys have made so far; a paste, only the whole text.
+  const keys = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
+  const pasted = (text: string) => [text];
+  test.each<[string, number, string[], string | undefined, [number, number] | 'refused']>([
+    ['12.75 typed on the card: the point is kept, nothing cut or capped', 0, keys('12.75'), wholeOnly, 'refused'],
+    ['50.5 pasted on the card', 0, pasted('50.5'), wholeOnly, 'refused'],
+    ['7.5 typed on the cash', 1, keys('7.5'), wholeOnly, 'refused'],
+    ['1,5 pasted', 0, pasted('1,5'), wholeOnly, 'refused'],
+    ['-5 typed', 0, keys('-5'), wholeOnly, 'refused'],
+    ['181 typed on the card: above what it can refund', 0, keys('181'), 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (180 ₪)', 'refused'],
+    ['300, the order\'s price, pasted on the card', 0, pasted('300'), 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (180 ₪)', 'refused'],
+    ['121 typed on the cash', 1, keys('121'), 'הסכום גבוה מהיתרה לזיכוי בתשלום זה (120 ₪)', 'refused'],
+    ['the card cleared', 0, ['18', '1', ''], 'נא הזן סכום לזיכוי', 'refused'],
+    ['0 pasted on the cash', 1, pasted('0'), 'הסכום לזיכוי חייב להיות גדול מ-0', 'refused'],
+    ['150 typed on the card', 0, keys('150'), undefined, [150, 120]],
+    ['1805 typed on the card, then a key back', 0, [...keys('1805'), '180'], undefined, [180, 120]],
+  ])('%s', async (_name, row, texts, message, sentAmounts) => {
+    const { callback } = await open({ json: PAID });
+    expect([amount(0).props.value, amount(1).props.value]).toEqual(['180', '120']);
+    for (const text of texts) type(row, text);
+    expect(amount(row).props.value).toBe(texts.at(-1));
+    if (message === undefined) expect(screen.queryByTestId(`refund-message-${row}`)).toBeNull();
+    else expect(screen.getByTestId(`refund-message-${row}`)).toHaveTextContent(message);
+    await press(screen.getByText('אישור'));
+    if (sentAmounts === 'refused') {
+      expect(app.toast).toHaveBeenCalledWith('נא הזן סכום תקין לזיכוי', false);
+      expect(sent()).toEqual([]);
+      expect(callback).not.toHaveBeenCalled();
+      // The refused text is still there to be mended.
+      expect(amount(row).props.value).toBe(texts.at(-1));
+    } else {
+      await eventually(() => expect(callback).toHaveBeenCalled());
+      expect(sent().map((body: { amounts: { amountToReturn: number }[] }) => body.amounts.map((a) => a.amountToReturn))).toEqual([sentAmounts]);
+    }
+  });
+
+  test('a payment already refunded in full says so and blocks the confirmation', async () => {
+    await open({ json: [{ amount: 100, refunded: 100, cardMask: '4580' }] });
+    expect(amount(0).props.value).toBe('0');
+    expect(screen.getByTestId('refund-message-0')).toHaveTextContent('בתשלום זה לא נותר סכום לזיכוי');
+    await press(screen.getByText('אישור'));
+    expect(sent()).toEqual([]);
+  });
 });
 
 test('payments that failed to load show the failure with a retry and send nothing; the retry loads them', async () => {
@@ -130,7 +164,7 @@ test('a payment row draws any record without crashing', () => {
   const payment = fc.record({ amount: anything, refunded: anything, cardMask: anything, amountToReturn: anything }, { requiredKeys: [] });
   fc.assert(
     fc.property(payment, (fields) => {
-      const view = render(<app.RefundAmountListItem payment={fields as never} index={0} onChange={() => undefined} />);
+      const view = render(<app.RefundAmountListItem payment={fields as never} text="" index={0} onChange={() => undefined} />);
       expect(screen.getByTestId('refund-amount-0')).toBeTruthy();
       view.unmount();
     }),

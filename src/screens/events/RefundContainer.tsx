@@ -24,8 +24,15 @@ export function RefundContainer({ ticket, showLoader, callback }: SceneScreenPro
       <Text style={styles.heading} accessibilityRole="header">
         {Texts.INSERT_AMOUNT_TO_REFUND}
       </Text>
-      {refund.payments.map((payment, index) => (
-        <RefundAmountListItem key={payment.flatListIndex ?? index} payment={payment} index={index} onChange={refund.edit} />
+      {refund.rows.map((row, index) => (
+        <RefundAmountListItem
+          key={row.payment.flatListIndex ?? index}
+          payment={row.payment}
+          text={row.text}
+          message={row.check.ok ? undefined : row.check.message}
+          index={index}
+          onChange={refund.edit}
+        />
       ))}
       {refund.loading || refund.failed ? (
         <ListStateRow loading={refund.loading} failure={refund.failed ? { text: REFUND_PAYMENTS_LOAD_FAILED, onRetry: refund.retry } : undefined} />
