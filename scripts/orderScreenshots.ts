@@ -64,5 +64,9 @@ export async function shootOrders(page: Page, url: string, shoot: (page: Page, n
   await waitForScene(page, 'RefundContainer');
   await page.getByTestId('refund-amount-0').waitFor();
   await shoot(page, 'refund');
+  // A fraction typed stays as typed, and the row says why it cannot go out.
+  await page.getByTestId('refund-amount-0').fill('12.75');
+  await page.getByTestId('refund-message-0').waitFor();
+  await shoot(page, 'refund-amount-not-whole');
 }
 
