@@ -214,3 +214,11 @@ test('two users on one device: each loads only their own queue', async () => {
   expect(ids(back)).toEqual(['A']);
   expect([...back.cashTaken]).toEqual(['u1\nev1\nF']);
 });
+
+test('a save with nothing to keep never holds up the saves after it', async () => {
+  const queue = await startApp().loadKeptQueue('u1');
+  await queue.save();
+  queue.addDecision(decision('A'));
+  await queue.save();
+  expect(ids(await startApp().loadKeptQueue('u1'))).toEqual(['A']);
+});
