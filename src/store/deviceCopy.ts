@@ -10,7 +10,7 @@ import type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases } 
 import { deviceStorage } from '../platform/storage';
 import { Events } from './bus';
 import { doorListChanges, doorListOf, ticketChange, type DoorListToKeep, type KeptDoorList, type KeptDoorListInfo, type KeptEventsList, type ListHeader } from './keptDoorList';
-import { isRecord } from './read';
+import { isRecord, parsedJson } from './read';
 
 export type { DoorListToKeep, KeptDoorList, KeptDoorListInfo, KeptEventsList } from './keptDoorList';
 
@@ -87,12 +87,7 @@ async function withCopy<T>(work: (db: DeviceDatabase) => Promise<T>): Promise<T 
 }
 
 function parsed<T>(text: string | undefined): T | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return undefined;
-  }
+  return parsedJson(text) as T | undefined;
 }
 
 async function keepsPersonalDetails(): Promise<boolean> {

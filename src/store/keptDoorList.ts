@@ -6,6 +6,7 @@ import type { EventRecord } from '../domain/records/event';
 import type { RealizationTicket } from '../domain/records/realization';
 import type { TicketTypeForSale } from '../domain/records/ticketType';
 import type { DeviceChange, DeviceRow } from '../platform/database/types';
+import { isRecord, parsedJson } from './read';
 
 export interface KeptEventsList {
   events: EventRecord[];
@@ -61,23 +62,13 @@ export function doorListChanges(eventId: string, list: DoorListToKeep, personal:
   ];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The kept list from its header's text and its ticket rows; nothing when the header is unreadable. */
 export function doorListOf(eventId: string, headerText: string, rows: readonly DeviceRow[]): KeptDoorList | undefined {
-  const header = parsed(headerText);
+  const header = parsedJson(headerText);
   if (!isRecord(header) || typeof header.savedAt !== 'number') return undefined;
   const tickets: RealizationTicket[] = [];
   for (const row of rows) {
-    const ticket = parsed(row.value);
+    const ticket = parsedJson(row.value);
     if (!isRecord(ticket)) continue;
     // The row is the record's own text: the search runs over it as over a fresh list's.
     (ticket as RealizationTicket).searchable = row.value;

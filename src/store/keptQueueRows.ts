@@ -5,6 +5,7 @@ import type { DoorConflict, QueuedDoorDecision } from '../domain/realization/doo
 import { ticketKeyOf } from '../domain/realization/doorQueue';
 import type { ChosenTicketTypes } from '../domain/records/ticketUse';
 import type { DeviceRow } from '../platform/database/types';
+import { isRecord, parsedJson } from './read';
 
 /** An entry's row: the entry without its owner (the copy is the owner's) and with its types by key. */
 type EntryRow = Omit<QueuedDoorDecision, 'owner' | 'eventId' | 'ticketId' | 'chosenTicketTypes'> & { seq: number; types: string };
@@ -27,19 +28,9 @@ export function entryRowOf(entry: QueuedDoorDecision, seq: number, typesKey: str
   return JSON.stringify(row);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A ticket-type map's row; undefined when it cannot be read. */
 export function typeMapOf(text: string): ChosenTicketTypes | undefined {
-  const map = parsed(text);
+  const map = parsedJson(text);
   return isRecord(map) ? (map as ChosenTicketTypes) : undefined;
 }
 
@@ -55,7 +46,7 @@ export function typeMapsOf(typeRows: readonly DeviceRow[]): Map<string, ChosenTi
 
 /** An entry's row read: its place in the queue, its types' key, and the entry with no types yet. */
 export function entryOfRow(owner: string, row: DeviceRow): { seq: number; typesKey: string; entry: QueuedDoorDecision } | undefined {
-  const value = parsed(row.value);
+  const value = parsedJson(row.value);
   if (!isRecord(value) || typeof value.decidedAt !== 'number') return undefined;
   const { seq, types: typesKey, ...rest } = value as EntryRow;
   return { seq: Number(seq) || 0, typesKey, entry: { ...rest, owner, eventId: row.scope, ticketId: row.key, chosenTicketTypes: {} } };
@@ -74,7 +65,7 @@ export function entriesOf(owner: string, queueRows: readonly DeviceRow[], typeRo
 }
 
 export function conflictOfRow(owner: string, row: DeviceRow): DoorConflict | undefined {
-  const value = parsed(row.value);
+  const value = parsedJson(row.value);
   return isRecord(value) ? { ...(value as unknown as DoorConflict), owner, eventId: row.scope, ticketId: row.key } : undefined;
 }
 
