@@ -113,34 +113,42 @@ async function nothingAfterLogout(page: Page) {
   assert.deepEqual(copies.filter((name) => name?.startsWith('door-copy-')), []);
 }
 
+/**
+ * The rest of the door's life once its list is on the device: a start without the server checks
+ * the ticket in there, a start with the server uploads it and logs out, and a start without the
+ * server after that shows nothing of the account.
+ */
+async function acrossRestarts(profile: ReturnType<typeof browserProfile>, ticketId: string) {
+  await port.down();
+  let page = await profile.start();
+  await doorWithoutServer(page, ticketId);
+  assert.equal(await usedAtServer(ticketId), false);
+  await profile.close();
+
+  await port.up();
+  page = await profile.start();
+  await uploadAndLogOut(page, ticketId);
+  await profile.close();
+
+  await port.down();
+  page = await profile.start();
+  await nothingAfterLogout(page);
+  assert.deepEqual(profile.errors, []);
+}
+
 test('an event whose door was opened: listed, its door shown and a scan checked in without the server; uploaded when it is back; nothing left after the logout', async () => {
   await door.reset();
   const ticketId = plainTicket(await door.tickets()).ticketId;
   const profile = browserProfile();
   try {
-    let page = await profile.start();
+    const page = await profile.start();
     await logIn(page, port.url);
     await waitForOfflineShell(page);
     await eventRow(page).click();
     await waitForScene(page, 'SelectedEventContainer');
     await openDoorTab(page);
     await profile.close();
-
-    await port.down();
-    page = await profile.start();
-    await doorWithoutServer(page, ticketId);
-    assert.equal(await usedAtServer(ticketId), false);
-    await profile.close();
-
-    await port.up();
-    page = await profile.start();
-    await uploadAndLogOut(page, ticketId);
-    await profile.close();
-
-    await port.down();
-    page = await profile.start();
-    await nothingAfterLogout(page);
-    assert.deepEqual(profile.errors, []);
+    await acrossRestarts(profile, ticketId);
   } finally {
     await port.up();
     await profile.remove();
@@ -153,7 +161,7 @@ test('an event prepared ahead and never opened at the door: the same without the
   const ticketId = plainTicket(tickets).ticketId;
   const profile = browserProfile();
   try {
-    let page = await profile.start();
+    const page = await profile.start();
     await logIn(page, port.url);
     await waitForOfflineShell(page);
     await page.getByTestId('prepare-doors-button').click();
@@ -165,21 +173,7 @@ test('an event prepared ahead and never opened at the door: the same without the
     await page.getByTestId('prepare-close').click();
     await page.getByTestId(`event-ready-${door.eventId}`).getByText(/^מוכן לכניסה · עודכן \d\d:\d\d$/).waitFor();
     await profile.close();
-
-    await port.down();
-    page = await profile.start();
-    await doorWithoutServer(page, ticketId);
-    await profile.close();
-
-    await port.up();
-    page = await profile.start();
-    await uploadAndLogOut(page, ticketId);
-    await profile.close();
-
-    await port.down();
-    page = await profile.start();
-    await nothingAfterLogout(page);
-    assert.deepEqual(profile.errors, []);
+    await acrossRestarts(profile, ticketId);
   } finally {
     await port.up();
     await profile.remove();
