@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { doorServer } from '../e2e/doorPage.ts';
+import { doorServer, storedQueueSize } from '../e2e/doorPage.ts';
 import { launchChromium, logIn, PHONE_VIEWPORT, waitForScene } from '../e2e/harness.ts';
 import { startServer } from '../server/app.ts';
 
@@ -33,28 +33,6 @@ function pageScript(): string {
     logLevel: 'error',
   }).outputFiles;
   return bundle.text;
-}
-
-async function queuedInPage(page: import('playwright-core').Page): Promise<number> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((db) => db.name ?? '').filter((name) => name.startsWith('door-copy-'));
-    let count = 0;
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      if (db.objectStoreNames.contains('queue')) {
-        count += await new Promise<number>((resolve) => {
-          const request = db.transaction('queue').objectStore('queue').count();
-          request.onsuccess = () => resolve(request.result);
-        });
-      }
-      db.close();
-    }
-    return count;
-  });
 }
 
 async function main() {
@@ -99,7 +77,7 @@ async function main() {
     const settledTasks: number[] = [];
     while (left > 0 && Date.now() - started < 300_000) {
       await page.waitForTimeout(250);
-      left = await queuedInPage(page);
+      left = await storedQueueSize(page);
       if (process.env.BENCH_PROGRESS) process.stdout.write(`  ${((Date.now() - started) / 1000).toFixed(0)} s: ${left} waiting\n`);
       // Tasks after the events page was up: the start-up's own are not the upload's.
       settledTasks.splice(0, settledTasks.length, ...(await page.evaluate(() => (window as unknown as Bench).longTasks ?? [])));
