@@ -6,3 +6,6 @@ export { StatisticsPageV2 } from './StatisticsPageV2';
 
 /** Nothing to load ahead on the phones. */
 export function preloadEventTabPages(): void {}
+
+/** The phones have the door page at hand. */
+export function preloadDoorPage(): void {}

@@ -10,3 +10,8 @@ export const StatisticsPageV2 = deferred(() => import('./StatisticsPageV2').then
 export function preloadEventTabPages(): void {
   [TicketsRealization, SellingTicketsPage, StatisticsPageV2].forEach((page) => void page.preload().catch(() => undefined));
 }
+
+/** Starts loading the door page: an event whose door list is kept may be opened without the server, at once. */
+export function preloadDoorPage(): void {
+  void TicketsRealization.preload().catch(() => undefined);
+}

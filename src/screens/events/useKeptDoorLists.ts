@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { Dispatcher } from '../../store/Dispatcher';
 import type { BusEventName } from '../../store/bus';
+import { preloadDoorPage } from './eventTabPages';
 
 const READ_AGAIN_ON: readonly BusEventName[] = ['KeptDoorListsChanged', 'OfflineStartChanged'];
 const LISTENER_ID = 'EventsPageKeptDoorLists';
@@ -16,6 +17,8 @@ export function useKeptDoorLists(): ReadonlyMap<string, number> {
     const read = () =>
       void Dispatcher.listKeptDoorLists().then((lists) => {
         const next = new Map(lists.map((list) => [list.eventId, list.savedAt]));
+        // Drawn at once when its event is opened, rather than after a load of its code under the loader.
+        if (next.size > 0) preloadDoorPage();
         // The same lists draw nothing again.
         if (open) setKept((current) => (sameLists(current, next) ? current : next));
       });

@@ -1,43 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { A11yLabels } from '../../domain';
 import { colors } from '../colors';
+import { useLoaderBars } from './useLoaderBars';
 
 interface Props {
   visible: boolean;
 }
 
-// Horizontal stretch of each bar along the animated value (0..100).
-const BAR_STRETCH: { inputRange: number[]; outputRange: number[] }[] = [
-  { inputRange: [0, 30, 60, 100], outputRange: [0, 0.2, 0.2, 0.5] },
-  { inputRange: [0, 70, 100], outputRange: [0, 0.3, 1] },
-  { inputRange: [0, 50, 90, 100], outputRange: [0, 0.2, 0.2, 0.75] },
-];
-
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The busy overlay: covers the whole scene and swallows touches while visible. */
 export function BVSceneLoader({ visible }: Props) {
-  const [value] = useState(() => new Animated.Value(100));
-  const bars = useMemo(() => {
-    const translateX = value.interpolate({ inputRange: [0, 100], outputRange: [0, 20] });
-    return BAR_STRETCH.map((stretch) => ({ transform: [{ translateX }, { scaleX: value.interpolate(stretch) }] }));
-  }, [value]);
-
-  // Runs only while shown: a hidden loader draws nothing, so there is nothing to animate.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(value, { toValue: 100, duration: 700, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(value, { toValue: 4, duration: 1000, easing: Easing.linear, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [visible, value]);
+  const bars = useLoaderBars(visible);
 
   if (!visible) return null;
   return (
