@@ -9,7 +9,7 @@ import { doorCopyWork } from './doorCopyWork';
 
 async function main() {
   const engine = await sqlJs();
-  await doorCopyWork(await prepareSqlDatabase(sqlJsConnection(new engine.Database())), 'SQLite (sql.js) in node');
+  await doorCopyWork(await prepareSqlDatabase(sqlJsConnection(new engine.Database())), 'SQLite (sql.js) in node', true);
 }
 
 main().catch((error: unknown) => {

@@ -9,7 +9,7 @@ import { doorCopyWork } from './doorCopyWork';
 async function work(): Promise<void> {
   await deviceDatabases.remove('bench');
   const db = await deviceDatabases.open('bench');
-  await doorCopyWork(db, 'IndexedDB in Chromium');
+  await doorCopyWork(db, 'IndexedDB in Chromium', deviceDatabases.encrypted);
   await db.close();
   await deviceDatabases.remove('bench');
 }

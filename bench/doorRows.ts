@@ -31,6 +31,6 @@ function statementsOnly(): SqlConnection {
 }
 
 prepareSqlDatabase(statementsOnly())
-  .then((db) => doorCopyWork(db, 'JavaScript half')).catch((error: unknown) => {
+  .then((db) => doorCopyWork(db, 'JavaScript half', true)).catch((error: unknown) => {
   throw error;
 });

@@ -179,3 +179,82 @@ test('an event prepared ahead and never opened at the door: the same without the
     await profile.remove();
   }
 });
+
+type Requests = typeof globalThis & { requestDone<T>(made: IDBRequest<T>): Promise<T> };
+
+/**
+ * Turns the page's copy into the shape the earlier build kept: a database of its version, without
+ * the blocks, a row per ticket instead. The app's own connection lets go when the copy is removed.
+ */
+async function keepAsEarlierBuild(page: Page, eventId: string) {
+  // Given as text: the test's compiler would wrap a function written here in a helper the page lacks.
+  await page.evaluate(`globalThis.requestDone = (made) => new Promise((resolve, reject) => {
+    made.onsuccess = () => resolve(made.result);
+    made.onerror = () => reject(made.error);
+  })`);
+  await page.waitForFunction(
+    async (scope) => {
+      const { requestDone } = globalThis as Requests;
+      const [copy] = (await indexedDB.databases()).filter((database) => database.name?.startsWith('door-copy-'));
+      if (!copy?.name) return false;
+      const db = await requestDone(indexedDB.open(copy.name));
+      const kept = db.objectStoreNames.contains('ticketBlocks') ? await requestDone(db.transaction('ticketBlocks').objectStore('ticketBlocks').count(IDBKeyRange.bound([scope], [scope, []]))) : 0;
+      db.close();
+      return kept > 0;
+    },
+    eventId,
+    { timeout: 30_000 },
+  );
+  const tickets = await page.evaluate(async (scope) => {
+    const { requestDone } = globalThis as Requests;
+    const [{ name }] = (await indexedDB.databases()).filter((database) => database.name?.startsWith('door-copy-'));
+    const current = await requestDone(indexedDB.open(name!));
+    const rows: Record<string, [IDBValidKey[], unknown[]]> = {};
+    for (const store of Array.from(current.objectStoreNames)) {
+      const tx = current.transaction(store);
+      rows[store] = [await requestDone(tx.objectStore(store).getAllKeys()), await requestDone(tx.objectStore(store).getAll())];
+    }
+    current.close();
+    await requestDone(indexedDB.deleteDatabase(name!));
+    const earlier = indexedDB.open(name!, 1);
+    earlier.onupgradeneeded = () => {
+      for (const store of ['records', 'doorLists', 'tickets', 'queue', 'queueTypes', 'conflicts', 'cash']) earlier.result.createObjectStore(store);
+    };
+    const db = await requestDone(earlier);
+    const tx = db.transaction(Array.from(db.objectStoreNames), 'readwrite');
+    for (const [store, [keys, values]] of Object.entries(rows)) {
+      if (store !== 'ticketBlocks') for (const [i, key] of keys.entries()) tx.objectStore(store).put(values[i], key);
+    }
+    let count = 0;
+    for (const block of rows.ticketBlocks[1] as string[]) {
+      for (const ticket of JSON.parse(block) as { ticketId: string }[]) {
+        tx.objectStore('tickets').put(JSON.stringify(ticket), [scope, ticket.ticketId]);
+        count++;
+      }
+    }
+    await new Promise((resolve, reject) => Object.assign(tx, { oncomplete: resolve, onerror: reject }));
+    db.close();
+    return count;
+  }, eventId);
+  assert.ok(tickets > 0);
+}
+
+test('a door list kept by the earlier build, a row per ticket: the same without the server', async () => {
+  await door.reset();
+  const ticketId = plainTicket(await door.tickets()).ticketId;
+  const profile = browserProfile();
+  try {
+    const page = await profile.start();
+    await logIn(page, port.url);
+    await waitForOfflineShell(page);
+    await eventRow(page).click();
+    await waitForScene(page, 'SelectedEventContainer');
+    await openDoorTab(page);
+    await keepAsEarlierBuild(page, door.eventId);
+    await profile.close();
+    await acrossRestarts(profile, ticketId);
+  } finally {
+    await port.up();
+    await profile.remove();
+  }
+});

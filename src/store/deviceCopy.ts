@@ -187,7 +187,8 @@ export const deviceCopyOperations = {
 
   /**
    * Keeps tickets of a kept list that changed (a use or an undo, changes from other doors), a row
-   * each; with `since`, the cancelled codes and the server time of those changes too.
+   * each over the list kept whole; with `since`, the cancelled codes and the server time of those
+   * changes too.
    */
   async saveDoorTickets(eventId: string, tickets: readonly RealizationTicket[], since?: { canceledIds: string[]; lut?: string | number }, savedAt = Date.now()): Promise<void> {
     const personal = await keepsPersonalDetails();
@@ -203,13 +204,14 @@ export const deviceCopyOperations = {
 
   async readDoorList(eventId: string): Promise<KeptDoorList | undefined> {
     return withCopy(async (db) => {
-      const header = await db.readOne('doorLists', '', eventId);
-      return header === undefined ? undefined : doorListOf(eventId, header, await db.read('tickets', eventId));
+      // Asked together, so no save comes between the header, the blocks and the changes.
+      const [header, blocks, changes] = await Promise.all([db.readOne('doorLists', '', eventId), db.read('ticketBlocks', eventId), db.read('tickets', eventId)]);
+      return header === undefined ? undefined : doorListOf(eventId, header, blocks, changes);
     });
   },
 
   async removeDoorList(eventId: string): Promise<void> {
-    await withCopy((db) => db.write([{ remove: 'tickets', scope: eventId }, { remove: 'doorLists', scope: '', key: eventId }]));
+    await withCopy((db) => db.write([{ remove: 'ticketBlocks', scope: eventId }, { remove: 'tickets', scope: eventId }, { remove: 'doorLists', scope: '', key: eventId }]));
     Events.trigger('KeptDoorListsChanged');
   },
 

@@ -1,6 +1,7 @@
 // The rows of a kept door list: a header per event (ticket types, cancelled codes, server time,
-// end) and a row per ticket holding the ticket's own JSON text. Pure, so the benchmarks run it
-// under a host Hermes too.
+// end), the tickets as the list was kept whole in blocks of many, and a row per ticket changed
+// since (a use, an undo, cash, another door's change), each ticket held as its own JSON text.
+// Pure, so the benchmarks run it under a host Hermes too.
 import { SaleStatus } from '../domain/enums/SaleStatus';
 import type { EventRecord } from '../domain/records/event';
 import type { RealizationTicket } from '../domain/records/realization';
@@ -37,43 +38,110 @@ export interface KeptDoorList extends DoorListToKeep, KeptDoorListInfo {}
 
 export type ListHeader = Omit<KeptDoorList, 'tickets' | 'eventId'>;
 
-
 // Fields of a guest the door reads from its list; where the copy is not encrypted, only these stay.
 const DOOR_FIELDS = ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 'id', 'ticketType', 'used', 'seat', 'futureCash', 'date'] as const;
 
-function ticketRow(eventId: string, ticket: RealizationTicket, personal: boolean): DeviceChange {
+/**
+ * Tickets a block of a kept list holds. The browser's database pays a fixed price per row, read or
+ * written, that a list of a row per ticket pays twenty thousand times; a block keeps that price to
+ * a few dozen rows a list, yet stays small enough for the engines to take in one piece.
+ */
+export const TICKETS_PER_BLOCK = 1000;
+
+/** A change row saying its ticket left the list (cancelled) after the list was kept whole. */
+const GONE = '';
+
+// A block is a JSON array of its tickets' texts, one a line: one parse reads the block, and since a
+// JSON text never holds a raw line break, ',\n' parts two tickets and nothing else. Each ticket's
+// own text is then at hand for the search without writing it again.
+const SEPARATOR = ',\n';
+
+/** The ticket's record as the copy keeps it: the store's marks left out, and on an open copy the guest's other details. */
+function keptText(ticket: RealizationTicket, personal: boolean): string {
+  if (!personal) {
+    const kept: Record<string, unknown> = {};
+    for (const field of DOOR_FIELDS) if (ticket[field] !== undefined) kept[field] = ticket[field];
+    return JSON.stringify(kept);
+  }
   const { searchable: _search, pendingUpload: _mark, ...record } = ticket;
-  const kept = personal ? record : Object.fromEntries(DOOR_FIELDS.filter((field) => record[field] !== undefined).map((field) => [field, record[field]]));
-  return { put: 'tickets', scope: eventId, key: String(ticket.ticketId), value: JSON.stringify(kept) };
+  return JSON.stringify(record);
 }
 
-/** A changed ticket's row; a cancelled one leaves the list (its code stays among the cancelled). */
+const blockKey = (index: number) => String(index).padStart(6, '0');
+
+/**
+ * A changed ticket's row, which wins over the ticket's place in the list's blocks; a cancelled one
+ * leaves the list (its code stays among the cancelled).
+ */
 export function ticketChange(eventId: string, ticket: RealizationTicket, personal: boolean): DeviceChange {
-  return Number(ticket.status) === SaleStatus.canceled ? { remove: 'tickets', scope: eventId, key: String(ticket.ticketId) } : ticketRow(eventId, ticket, personal);
+  const value = Number(ticket.status) === SaleStatus.canceled ? GONE : keptText(ticket, personal);
+  return { put: 'tickets', scope: eventId, key: String(ticket.ticketId), value };
 }
 
-/** The rows that replace whatever was kept of the event's list. */
+/** The rows that replace whatever was kept of the event's list: its header and its tickets in blocks. */
 export function doorListChanges(eventId: string, list: DoorListToKeep, personal: boolean, savedAt: number): DeviceChange[] {
   const header: ListHeader = { ticketTypes: list.ticketTypes, canceledIds: list.canceledIds, lut: list.lut, endsAt: list.endsAt, savedAt };
-  return [
+  const changes: DeviceChange[] = [
     { remove: 'tickets', scope: eventId },
-    ...list.tickets.map((ticket) => ticketRow(eventId, ticket, personal)),
-    { put: 'doorLists', scope: '', key: eventId, value: JSON.stringify(header) },
+    { remove: 'ticketBlocks', scope: eventId },
   ];
+  const { tickets } = list;
+  for (let start = 0; start < tickets.length; start += TICKETS_PER_BLOCK) {
+    const end = Math.min(start + TICKETS_PER_BLOCK, tickets.length);
+    const texts = new Array<string>(end - start);
+    for (let i = start; i < end; i++) texts[i - start] = keptText(tickets[i], personal);
+    changes.push({ put: 'ticketBlocks', scope: eventId, key: blockKey(start / TICKETS_PER_BLOCK), value: `[${texts.join(SEPARATOR)}]` });
+  }
+  changes.push({ put: 'doorLists', scope: '', key: eventId, value: JSON.stringify(header) });
+  return changes;
 }
 
-/** The kept list from its header's text and its ticket rows; nothing when the header is unreadable. */
-export function doorListOf(eventId: string, headerText: string, rows: readonly DeviceRow[]): KeptDoorList | undefined {
+/** The tickets of a block with their own texts; nothing of a block that no longer reads whole. */
+function blockTickets(text: string): { records: unknown[]; texts: string[] } | undefined {
+  const records = parsedJson(text);
+  if (!Array.isArray(records)) return undefined;
+  const texts = records.length === 0 ? [] : text.slice(1, -1).split(SEPARATOR);
+  return texts.length === records.length ? { records, texts } : undefined;
+}
+
+/**
+ * The kept list from its header's text, its blocks and its change rows (a change row wins over the
+ * block's ticket; tickets only in change rows, as a copy kept a row per ticket holds them all,
+ * follow in their rows' order); nothing when the header is unreadable.
+ */
+export function doorListOf(eventId: string, headerText: string, blocks: readonly DeviceRow[], changeRows: readonly DeviceRow[]): KeptDoorList | undefined {
   const header = parsedJson(headerText);
   if (!isRecord(header) || typeof header.savedAt !== 'number') return undefined;
+  const changed = new Map<string, string>();
+  for (const row of changeRows) changed.set(row.key, row.value);
   const tickets: RealizationTicket[] = [];
-  for (const row of rows) {
-    const ticket = parsedJson(row.value);
-    if (!isRecord(ticket)) continue;
-    // The row is the record's own text: the search runs over it as over a fresh list's.
-    (ticket as RealizationTicket).searchable = row.value;
-    tickets.push(ticket as RealizationTicket);
+  // Each record keeps its own text: the search runs over it as over a fresh list's.
+  const addChanged = (text: string) => {
+    const record = parsedJson(text);
+    if (!isRecord(record)) return;
+    record.searchable = text;
+    tickets.push(record as RealizationTicket);
+  };
+  const placed = new Set<string>();
+  for (const block of blocks) {
+    const read = blockTickets(block.value);
+    if (!read) continue;
+    const { records, texts } = read;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      if (!isRecord(record)) continue;
+      const ticketId = changed.size === 0 ? '' : String(record.ticketId);
+      const change = changed.size === 0 ? undefined : changed.get(ticketId);
+      if (change === undefined) {
+        record.searchable = texts[i];
+        tickets.push(record as RealizationTicket);
+      } else {
+        placed.add(ticketId);
+        if (change !== GONE) addChanged(change);
+      }
+    }
   }
+  for (const [ticketId, text] of changed) if (!placed.has(ticketId) && text !== GONE) addChanged(text);
   const { ticketTypes, canceledIds, lut, endsAt, savedAt } = header as ListHeader;
   return {
     eventId,

@@ -6,7 +6,8 @@ import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { storageNameOf } from './fileName';
 import { DEVICE_COLLECTIONS, type DeviceChange, type DeviceCollection, type DeviceDatabase, type DeviceDatabases, type DeviceRow } from './types';
 
-const VERSION = 1;
+// Each version adds the collections it brings; the upgrade makes whichever are missing.
+const VERSION = 2;
 const nameOf = (userId: string) => `door-copy-${storageNameOf(userId)}`;
 
 // In IndexedDB's order of keys every text comes before an array: [scope] … [scope, []] holds

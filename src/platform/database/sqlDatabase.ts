@@ -62,16 +62,21 @@ async function apply(connection: SqlConnection, changes: readonly DeviceChange[]
 }
 
 export function sqlDatabase(connection: SqlConnection): DeviceDatabase {
-  // One write at a time, each its own transaction: a write never sees another's half.
+  // One write at a time, each its own transaction: a write never sees another's half. A read
+  // waits for the writes asked before it, so it never sees one's half either (they share the
+  // connection), and reads asked together come before any write asked after them.
   let writes: Promise<void> = Promise.resolve();
+  const afterWrites = <T>(read: () => Promise<T>): Promise<T> => writes.then(read);
   return {
     read(collection: DeviceCollection, scope?: string): Promise<DeviceRow[]> {
-      return scope === undefined
-        ? connection.all<DeviceRow>('SELECT scope, key, value FROM rows WHERE collection = ? ORDER BY scope, key', [collection])
-        : connection.all<DeviceRow>('SELECT scope, key, value FROM rows WHERE collection = ? AND scope = ? ORDER BY key', [collection, scope]);
+      return afterWrites(() =>
+        scope === undefined
+          ? connection.all<DeviceRow>('SELECT scope, key, value FROM rows WHERE collection = ? ORDER BY scope, key', [collection])
+          : connection.all<DeviceRow>('SELECT scope, key, value FROM rows WHERE collection = ? AND scope = ? ORDER BY key', [collection, scope]),
+      );
     },
     async readOne(collection: DeviceCollection, scope: string, key: string): Promise<string | undefined> {
-      const [row] = await connection.all<{ value: string }>('SELECT value FROM rows WHERE collection = ? AND scope = ? AND key = ?', [collection, scope, key]);
+      const [row] = await afterWrites(() => connection.all<{ value: string }>('SELECT value FROM rows WHERE collection = ? AND scope = ? AND key = ?', [collection, scope, key]));
       return row?.value;
     },
     write(changes: readonly DeviceChange[]): Promise<void> {

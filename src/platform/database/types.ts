@@ -7,7 +7,9 @@ export type DeviceCollection =
   | 'records'
   /** One row per kept door list: its ticket types, cancelled codes, server time and end. */
   | 'doorLists'
-  /** One row per ticket of a kept door list. */
+  /** A kept door list's tickets as it was kept whole, in blocks of many tickets a row. */
+  | 'ticketBlocks'
+  /** One row per ticket changed since its list was kept whole (or, in older copies, every ticket). */
   | 'tickets'
   /** One row per ticket decided at the door and waiting to upload. */
   | 'queue'
@@ -17,7 +19,7 @@ export type DeviceCollection =
   /** Cash taken at the door before the ticket's use was decided. */
   | 'cash';
 
-export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = ['records', 'doorLists', 'tickets', 'queue', 'queueTypes', 'conflicts', 'cash'];
+export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = ['records', 'doorLists', 'ticketBlocks', 'tickets', 'queue', 'queueTypes', 'conflicts', 'cash'];
 
 export interface DeviceRow {
   scope: string;
@@ -30,7 +32,10 @@ export type DeviceChange =
   /** Without a key, every row of the scope goes; without a scope, every row of the collection. */
   | { remove: DeviceCollection; scope?: string; key?: string };
 
-/** One user's database; every call rejects when the device refuses (full, damaged, closed). */
+/**
+ * One user's database; every call rejects when the device refuses (full, damaged, closed). A read
+ * sees whole every write asked before it and nothing of one asked after it.
+ */
 export interface DeviceDatabase {
   /** The rows of a collection, of one scope or of all, ordered by scope and key. */
   read(collection: DeviceCollection, scope?: string): Promise<DeviceRow[]>;

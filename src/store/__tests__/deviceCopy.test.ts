@@ -36,6 +36,13 @@ function changesOf(fileName: string) {
   return () => Number(db.exec('SELECT total_changes()')[0].values[0][0]);
 }
 
+/** How many rows of each collection the device's file holds under `scope`. */
+function rowsUnder(fileName: string, scope: string): Record<string, number> {
+  const { db } = sqlite().__files().get(fileName)!;
+  const [result] = db.exec('SELECT collection, count(*) FROM rows WHERE scope = ? GROUP BY collection', [scope]);
+  return Object.fromEntries((result?.values ?? []).map(([collection, count]) => [collection, count]));
+}
+
 beforeEach(() => {
   sqlite().__reset();
   secrets().__reset();
@@ -77,6 +84,75 @@ test('one use writes its ticket\'s row and the list\'s header, whatever the size
   // A list never kept is not started by one ticket.
   await copy.saveDoorTickets('ev2', [ticket('Z')]);
   expect(await copy.readDoorList('ev2')).toBeUndefined();
+  await copy.closeDeviceCopy();
+});
+
+test('a big list read back after a restart: kept in blocks, with the uses, undos, cancellations and new tickets kept since', async () => {
+  const copy = startApp();
+  await copy.openDeviceCopy('u1');
+  // Not in the order of their codes: the list comes back in the order it was kept.
+  const tickets = Array.from({ length: 2500 }, (_, i) => ticket(`T${2500 - i}`));
+  await copy.saveDoorList('ev1', listOf(...tickets), 5000);
+  expect(rowsUnder('door-u1.db', 'ev1')).toEqual({ ticketBlocks: 3 });
+
+  await copy.saveDoorTickets('ev1', [ticket('T7', { used: true }), ticket('T9', { used: true })]);
+  await copy.saveDoorTickets('ev1', [ticket('T9', { used: false })]);
+  // Other doors' changes: a ticket cancelled after the list was kept, one sold since.
+  await copy.saveDoorTickets('ev1', [ticket('T8', { status: 4 }), ticket('NEW', { used: true })], { canceledIds: ['X9', 'T8'], lut: 42 }, 6000);
+  expect(rowsUnder('door-u1.db', 'ev1')).toEqual({ ticketBlocks: 3, tickets: 4 });
+
+  const again = startApp();
+  await again.openDeviceCopy();
+  const kept = (await again.readDoorList('ev1'))!;
+  expect(kept).toMatchObject({ canceledIds: ['X9', 'T8'], lut: 42, savedAt: 6000 });
+  const expected = [...tickets.filter((t) => t.ticketId !== 'T8').map((t) => t.ticketId), 'NEW'];
+  expect(kept.tickets.map((t) => t.ticketId)).toEqual(expected);
+  const byId = new Map(kept.tickets.map((t) => [t.ticketId, t]));
+  expect([byId.get('T7')!.used, byId.get('T9')!.used, byId.get('T10')!.used, byId.get('NEW')!.used]).toEqual([true, false, false, true]);
+  for (const t of [byId.get('T7')!, byId.get('T2500')!, byId.get('NEW')!]) expect(JSON.parse(t.searchable!)).toEqual({ ...t, searchable: undefined });
+
+  // Kept whole again: the blocks and the change rows before it give way to the new list.
+  await again.saveDoorList('ev1', listOf(ticket('A'), ticket('T7', { used: true })));
+  expect(rowsUnder('door-u1.db', 'ev1')).toEqual({ ticketBlocks: 1 });
+  expect((await again.readDoorList('ev1'))!.tickets.map((t) => [t.ticketId, t.used])).toEqual([['A', false], ['T7', true]]);
+  await again.closeDeviceCopy();
+});
+
+test('a copy kept by the earlier build, a row per ticket, is read back whole, takes uses, and is replaced by the next save', async () => {
+  const copy = startApp();
+  await copy.openDeviceCopy('u1');
+  await copy.closeDeviceCopy();
+  const { db } = sqlite().__files().get('door-u1.db')!;
+  const header = { ticketTypes: TYPES, canceledIds: [], lut: 7, savedAt: 5000 };
+  db.run('INSERT INTO rows (collection, scope, key, value) VALUES (?, ?, ?, ?)', ['doorLists', '', 'ev1', JSON.stringify(header)]);
+  for (const id of ['A', 'B', 'C']) db.run('INSERT INTO rows (collection, scope, key, value) VALUES (?, ?, ?, ?)', ['tickets', 'ev1', id, JSON.stringify(ticket(id))]);
+
+  const again = startApp();
+  await again.openDeviceCopy('u1');
+  expect((await again.readDoorList('ev1'))!.tickets.map((t) => t.ticketId)).toEqual(['A', 'B', 'C']);
+  await again.saveDoorTickets('ev1', [ticket('B', { used: true }), ticket('C', { status: 4 })]);
+  expect((await again.readDoorList('ev1'))!.tickets.map((t) => [t.ticketId, t.used])).toEqual([['A', false], ['B', true]]);
+  await again.saveDoorList('ev1', listOf(ticket('D')));
+  expect(rowsUnder('door-u1.db', 'ev1')).toEqual({ ticketBlocks: 1 });
+  expect((await again.readDoorList('ev1'))!.tickets.map((t) => t.ticketId)).toEqual(['D']);
+  await again.closeDeviceCopy();
+});
+
+test('a read asked while a big list is being kept sees the list before or after, never half of it', async () => {
+  const copy = startApp();
+  await copy.openDeviceCopy('u1');
+  await copy.saveDoorList('ev1', listOf(ticket('A')));
+  const big = listOf(...Array.from({ length: 1200 }, (_, i) => ticket(`T${i}`)));
+  let saved = false;
+  const saving = copy.saveDoorList('ev1', big).then(() => (saved = true));
+  // A read asked at every step of the save, wherever it stands.
+  const reads: Promise<number | undefined>[] = [];
+  for (let step = 1; !saved; step++) {
+    reads.push(copy.readDoorList('ev1').then((list) => list?.tickets.length));
+    await (step % 50 === 0 ? new Promise(setImmediate) : Promise.resolve());
+  }
+  await saving;
+  expect(new Set(await Promise.all(reads))).toEqual(new Set([1, 1200]));
   await copy.closeDeviceCopy();
 });
 
@@ -171,6 +247,9 @@ test('lists of events that ended more than two days ago are removed; others, and
   expect((await copy.removeEndedDoorLists(now)).sort()).toEqual(['endedLongAgo', 'noEndSavedLongAgo']);
   expect((await copy.listKeptDoorLists()).map((list) => list.eventId).sort()).toEqual(['endedYesterday', 'noEndSavedToday']);
   expect(await copy.readDoorList('endedLongAgo')).toBeUndefined();
+  await copy.saveDoorTickets('endedYesterday', [ticket('B', { used: true })]);
+  await copy.removeDoorList('endedYesterday');
+  expect([rowsUnder('door-u1.db', 'endedLongAgo'), rowsUnder('door-u1.db', 'endedYesterday')]).toEqual([{}, {}]);
   await copy.closeDeviceCopy();
 });
 
@@ -187,6 +266,10 @@ test('a copy that is not encrypted keeps of a guest only what the door reads', a
     expect(kept).not.toHaveProperty('phone');
     expect(kept).not.toHaveProperty('email');
     expect(kept).toMatchObject({ ticketId: 'A', name: 'אורח A', seat: { name: 'שורה 3' }, futureCash: { futureCashCommission: 5 } });
+    // A ticket's change row keeps no more of the guest than the list does.
+    await copy.saveDoorTickets('ev1', [ticket('A', { used: true, searchable: 'x', pendingUpload: true })]);
+    const [used] = (await copy.readDoorList('ev1'))!.tickets;
+    expect(JSON.parse(used.searchable!)).toEqual({ _id: 'id-A', ticketId: 'A', status: 2, used: true, ticketType: 't1', name: 'אורח A' });
     await copy.closeDeviceCopy();
   } finally {
     jest.dontMock('../../platform/database');
