@@ -1,8 +1,9 @@
-import { registerRootComponent } from 'expo';
+// Expo's runtime first: its globals, and on the web the loader of the app's later files.
+import 'expo';
 
-import App from './src/app/App';
+import { startApp } from './src/app/startup/startApp';
 import { pushService } from './src/platform/notifications';
 
-// Registers the root with Expo's native shell (as "main") and mounts it on the web.
-registerRootComponent(App);
+// Registers the root with Expo's native shell (as "main"), or mounts it in the page.
+startApp();
 pushService.configure();

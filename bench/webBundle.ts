@@ -1,6 +1,6 @@
 // The web build's script files and their sizes, raw and gzipped: what every start-up loads (the
-// scripts dist/index.html names), and the files the browser loads later (screens opened after the
-// first ones).
+// scripts dist/index.html names, and the app's root, which the page's script loads at once), and
+// the files the browser loads later (screens opened after the first ones).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +11,9 @@ export interface ScriptFile {
   gzipped: number;
 }
 
+// The file of src/app/App.tsx, which src/app/startup/startApp.web.ts loads while the page starts.
+const ROOT_FILE = /^App-[0-9a-f]+\.js$/;
+
 /** The budget of what a start-up loads. */
 export const MAIN_BUNDLE_BUDGET = { raw: 1.5 * 1024 * 1024, gzipped: 400 * 1024 };
 
@@ -19,6 +22,8 @@ export function webScripts(distDir: string): { startup: ScriptFile[]; total: Scr
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const named = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]));
   if (named.size === 0) throw new Error(`No scripts in ${distDir}/index.html: run \`npm run web\` first`);
+  const root = readdirSync(dir).find((name) => ROOT_FILE.test(name));
+  if (root) named.add(root);
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {

@@ -5,7 +5,7 @@ import { I18nManager } from 'react-native';
 
 import { LOCAL_STORAGE } from '../domain';
 import { AppState, Dispatcher } from '../store/Dispatcher';
-import App, { SPLASH_HIDE_DELAY_MS } from './App';
+import { App, SPLASH_HIDE_DELAY_MS } from './App';
 import { NavigationService } from './navigation/NavigationService';
 
 const calls: string[] = [];

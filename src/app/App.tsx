@@ -49,7 +49,7 @@ export const pushHandlers: PushHandlers = {
 };
 
 /** The root: device-wide presentation, push, the back button and the scene graph. */
-export default function App() {
+export function App() {
   // When the root is made.
   useState(disableFontScaling);
 

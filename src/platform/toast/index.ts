@@ -5,11 +5,9 @@ import type { ShowToast, ToastHost as ToastHostType } from './types';
 
 // The library draws with react-native primitives only, so one implementation serves iOS,
 // Android and the web build.
-const POSITIONS = { center: Toast.positions.CENTER, bottom: Toast.positions.BOTTOM };
-
 export const showToast = ((message, options) => {
   Toast.show(message, {
-    position: POSITIONS[options.position],
+    position: options.position === 'center' ? Toast.positions.CENTER : Toast.positions.BOTTOM,
     duration: options.duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
     backgroundColor: options.backgroundColor,
     shadow: options.shadow,
