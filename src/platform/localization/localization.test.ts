@@ -26,15 +26,17 @@ test('falls back to en-US when the platform reports none', () => {
   expect(deviceLocale()).toBe('en-US');
 });
 
-test('in the browser, reads the languages again only once they changed', () => {
-  const page = new EventTarget();
-  globalThis.addEventListener = page.addEventListener.bind(page) as typeof globalThis.addEventListener;
-  const { deviceLocale, reported } = adapter('./index.web');
-  reported('he-IL');
-  expect(deviceLocale()).toBe('he-IL');
-  reported('ar-EG');
-  expect(deviceLocale()).toBe('he-IL');
-  page.dispatchEvent(new Event('languagechange'));
-  expect(deviceLocale()).toBe('ar-EG');
-  Reflect.deleteProperty(globalThis, 'addEventListener');
+describe('in the browser', () => {
+  const browser = (languages: string[] | undefined, language?: string) => Object.defineProperty(globalThis, 'navigator', { value: { languages, language }, configurable: true });
+  const { navigator } = globalThis;
+  afterEach(() => Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true }));
+
+  it.each([
+    ['its first language', ['he-IL', 'en-US'], 'en-US', 'he-IL'],
+    ['its one language where it lists none', undefined, 'ar-EG', 'ar-EG'],
+    ['en-US where it reports none', [], undefined, 'en-US'],
+  ])('gives %s', (_, languages, language, expected) => {
+    browser(languages, language);
+    expect(adapter('./index.web').deviceLocale()).toBe(expected);
+  });
 });
