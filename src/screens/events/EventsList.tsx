@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListTexts, Texts, type EventsTab } from '../../domain';
@@ -20,11 +20,16 @@ interface Props {
 /** One tab of the events page: the search field over the list. Hidden lists keep their search. */
 export function EventsList({ tab, shown, kept, header = null }: Props) {
   const list = useEventsList(tab, shown);
+  // A tab's rows are first drawn when it is first shown: the page opens on one tab, and the other
+  // tab's rows would only hold up its first drawing.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   // One function for every row while the kept lists stay, so a keystroke redraws only rows whose event changed.
   const renderEventRow = useCallback(
     (event: Parameters<typeof openEvent>[0]) => <EventRow event={event} keptAt={kept.get(event._id)} onPress={openEvent} />,
     [kept],
   );
+  if (!drawn) return <View style={styles.hidden} testID={`events-list-${tab}`} />;
   return (
     <View style={[styles.list, !shown && styles.hidden]} testID={`events-list-${tab}`}>
       <BVSearchBar

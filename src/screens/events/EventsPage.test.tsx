@@ -49,10 +49,13 @@ test('opens on the active tab, earliest first; the past tab latest first; record
   expect(recordedScreenViews().slice(before)).toEqual(['EventsScreen']);
   expect(screen.getByRole('tab', { name: Texts.ACTIVE_EVENTS }).props.accessibilityState).toMatchObject({ selected: true });
   expect(shownIds('active')).toEqual(['early', 'late']);
-  expect(shownIds('past')).toEqual(['old', 'older']);
+  // The hidden tab's rows wait until it is first shown.
   expect(screen.getByTestId('events-list-past', all)).toHaveStyle({ display: 'none' });
+  expect(shownIds('past')).toEqual([]);
   fireEvent.press(screen.getByRole('tab', { name: Texts.PAST_EVENTS }));
+  expect(shownIds('past')).toEqual(['old', 'older']);
   expect(screen.getByTestId('events-list-active', all)).toHaveStyle({ display: 'none' });
+  expect(shownIds('active')).toEqual(['early', 'late']);
 });
 
 test.each([
@@ -83,19 +86,21 @@ describe('empty states', () => {
     expect(list('active').getByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW)).toBeTruthy();
     await press(list('active').getByRole('link', { name: Texts.BREVANO_SUPPORT_NUMBER }));
     expect(openUrl).toHaveBeenCalledWith(`${Platform.OS === 'ios' ? 'telprompt' : 'tel'}:${Texts.BREVANO_SUPPORT_NUMBER}`);
-    expect(list('past').getByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW, all)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: Texts.PAST_EVENTS }));
+    expect(list('past').getByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW)).toBeTruthy();
   });
 
   test('before the list has come both tabs show it loading, not "no events"; a list that came empty says so', () => {
     renderScene(EventsPage, {});
-    for (const tab of ['active', 'past'] as const) {
-      expect(list(tab).getByTestId('list-loading', all)).toBeTruthy();
+    for (const [tab, label] of [['active', Texts.ACTIVE_EVENTS], ['past', Texts.PAST_EVENTS]] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(list(tab).getByTestId('list-loading')).toBeTruthy();
       expect(list(tab).queryByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW, all)).toBeNull();
       expect(list(tab).queryByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW, all)).toBeNull();
     }
     load([]);
-    expect(list('active').getByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW)).toBeTruthy();
-    expect(list('past').getByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW, all)).toBeTruthy();
+    expect(list('past').getByText(Texts.EVENTS_NO_PAST_EVENTS_TO_SHOW)).toBeTruthy();
+    expect(list('active').getByText(Texts.EVENTS_NO_ACTIVE_EVENTS_TO_SHOW, all)).toBeTruthy();
     expect(screen.queryByTestId('list-loading', all)).toBeNull();
   });
 
