@@ -2,9 +2,9 @@
  * A cold start without the server to the door of a kept 20,000-ticket event, in Chromium at 4x
  * CPU throttling: the event's door list is prepared ahead, the browser closed, the server's port
  * closed, and the browser started again; timed from the navigation to the events page drawn from
- * the device's copy, and to the door's first rows (its row tapped as soon as it shows). Also the
- * preparation of that list, unthrottled. Needs the web build (npm run web).
- * Run with: npx tsx bench/coldStartBrowser.ts
+ * the device's copy, and to the door's first rows (its row tapped as soon as it shows), and from
+ * the tap (once the page took it) to those rows. Also the preparation of that list, unthrottled.
+ * Needs the web build (npm run web). Run with: npx tsx bench/coldStartBrowser.ts (BENCH_RUNS=5).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,9 +18,9 @@ import { startServer } from '../server/app.ts';
 const BIG_EVENT = 'מופע ענק - היכל מנורה';
 const COUNT = 20_000;
 const THROTTLE = 4;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-type Marked = Window & { eventsAt?: number; doorRowAt?: number };
+type Marked = Window & { eventsAt?: number; tapAt?: number; doorRowAt?: number };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,6 +51,7 @@ async function main() {
     await port.down();
     const toEvents: number[] = [];
     const toDoor: number[] = [];
+    const tapToDoor: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       context = await launchChromiumProfile(profile);
       page = context.pages()[0] ?? (await context.newPage());
@@ -62,20 +63,24 @@ async function main() {
           if (marked.eventsAt === undefined && document.querySelector('[data-testid^="event-row-"]')) marked.eventsAt = performance.now();
           if (marked.doorRowAt === undefined && document.querySelector('[data-testid^="ticket-row-"]')) marked.doorRowAt = performance.now();
         }).observe(document, { childList: true, subtree: true });
+        // The test's own tap lands when the page lets it: from then on the time is the door's.
+        document.addEventListener('click', () => (marked.tapAt ??= performance.now()), true);
       });
       await page.goto(port.url);
       await waitForScene(page, 'EventsPage', 60_000);
       await page.getByTestId(`event-row-${eventId}`).click();
       await page.waitForFunction(() => (window as Marked).doorRowAt !== undefined, undefined, { timeout: 120_000 });
-      const marks = await page.evaluate(() => ({ events: (window as Marked).eventsAt!, door: (window as Marked).doorRowAt! }));
+      const marks = await page.evaluate(() => ({ events: (window as Marked).eventsAt!, tap: (window as Marked).tapAt!, door: (window as Marked).doorRowAt! }));
       toEvents.push(marks.events);
       toDoor.push(marks.door);
+      tapToDoor.push(marks.door - marks.tap);
       await context.close();
     }
     console.log(`BENCH door list of ${COUNT} tickets prepared (loaded and kept) in Chromium: ${prepared} ms`);
     console.log(
       `BENCH cold start without the server, Chromium CPU x${THROTTLE}, ${COUNT}-ticket kept event: navigation to events page ${median(toEvents).toFixed(0)} ms, ` +
-        `to the door's first rows ${median(toDoor).toFixed(0)} ms (median of ${RUNS}; target ≤ 2000 ms; runs ${toDoor.map((ms) => ms.toFixed(0)).join(', ')})`,
+        `to the door's first rows ${median(toDoor).toFixed(0)} ms (median of ${RUNS}; target ≤ 2000 ms; runs ${toDoor.map((ms) => ms.toFixed(0)).join(', ')}); ` +
+        `the event's tap to the door's first rows ${median(tapToDoor).toFixed(0)} ms (runs ${tapToDoor.map((ms) => ms.toFixed(0)).join(', ')})`,
     );
   } finally {
     rmSync(profile, { recursive: true, force: true });
