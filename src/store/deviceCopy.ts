@@ -98,6 +98,24 @@ const put = (collection: DeviceCollection, scope: string, key: string, value: un
 
 let opens: Promise<unknown> = Promise.resolve();
 
+// Writes asked to the kept door lists so far: a list read ahead is good while none came after it.
+let listWrites = 0;
+// A door list read ahead of its door's opening, for the door's own read to take.
+let ahead: { eventId: string; copy: typeof opened; writes: number; list: Promise<KeptDoorList | undefined> } | undefined;
+
+function writeLists(db: DeviceDatabase, changes: readonly DeviceChange[]): Promise<void> {
+  listWrites += 1;
+  return db.write(changes);
+}
+
+function readList(eventId: string): Promise<KeptDoorList | undefined> {
+  return withCopy(async (db) => {
+    // Asked together, so no save comes between the header, the blocks and the changes.
+    const [header, blocks, changes] = await Promise.all([db.readOne('doorLists', '', eventId), db.read('ticketBlocks', eventId), db.read('tickets', eventId)]);
+    return header === undefined ? undefined : doorListOf(eventId, header, blocks, changes);
+  });
+}
+
 /** Opens the user's copy (the last user's without an id), closing another user's; yields whether it is open. */
 async function openNow(userId?: string): Promise<boolean> {
   const who = userId ?? (await deviceStorage.plain.getItem(DEVICE_COPY_USER_KEY).catch(() => null)) ?? '';
@@ -142,6 +160,7 @@ export const deviceCopyOperations = {
   async closeDeviceCopy(): Promise<void> {
     const closing = opened;
     opened = undefined;
+    ahead = undefined;
     const db = await closing?.database;
     await db?.close().catch(() => undefined);
   },
@@ -181,7 +200,7 @@ export const deviceCopyOperations = {
   /** Keeps an event's whole door list in place of what was kept of it. */
   async saveDoorList(eventId: string, list: DoorListToKeep, savedAt = Date.now()): Promise<void> {
     const personal = await keepsPersonalDetails();
-    await withCopy((db) => db.write(doorListChanges(eventId, list, personal, savedAt)));
+    await withCopy((db) => writeLists(db, doorListChanges(eventId, list, personal, savedAt)));
     Events.trigger('KeptDoorListsChanged');
   },
 
@@ -198,20 +217,28 @@ export const deviceCopyOperations = {
       if (!header) return;
       const next: ListHeader = { ...header, savedAt, ...(since ? { canceledIds: since.canceledIds, ...(since.lut !== undefined ? { lut: since.lut } : {}) } : {}) };
       const rows = tickets.map((ticket) => ticketChange(eventId, ticket, personal));
-      await db.write([...rows, put('doorLists', '', eventId, next)]);
+      await writeLists(db, [...rows, put('doorLists', '', eventId, next)]);
     });
   },
 
-  async readDoorList(eventId: string): Promise<KeptDoorList | undefined> {
-    return withCopy(async (db) => {
-      // Asked together, so no save comes between the header, the blocks and the changes.
-      const [header, blocks, changes] = await Promise.all([db.readOne('doorLists', '', eventId), db.read('ticketBlocks', eventId), db.read('tickets', eventId)]);
-      return header === undefined ? undefined : doorListOf(eventId, header, blocks, changes);
-    });
+  /**
+   * Starts reading the event's kept list before its door opens (a tap on the event, when the door
+   * is the page it opens on), so the reading goes on while the door's page is being drawn.
+   */
+  readDoorListAhead(eventId: string): void {
+    ahead = { eventId, copy: opened, writes: listWrites, list: readList(eventId) };
+  },
+
+  /** The event's kept list: the one read ahead for it when nothing was written to the lists since. */
+  readDoorList(eventId: string): Promise<KeptDoorList | undefined> {
+    const early = ahead;
+    ahead = undefined;
+    if (early?.eventId === eventId && early.copy === opened && early.writes === listWrites) return early.list;
+    return readList(eventId);
   },
 
   async removeDoorList(eventId: string): Promise<void> {
-    await withCopy((db) => db.write([{ remove: 'ticketBlocks', scope: eventId }, { remove: 'tickets', scope: eventId }, { remove: 'doorLists', scope: '', key: eventId }]));
+    await withCopy((db) => writeLists(db, [{ remove: 'ticketBlocks', scope: eventId }, { remove: 'tickets', scope: eventId }, { remove: 'doorLists', scope: '', key: eventId }]));
     Events.trigger('KeptDoorListsChanged');
   },
 

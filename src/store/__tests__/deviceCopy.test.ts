@@ -156,6 +156,35 @@ test('a read asked while a big list is being kept sees the list before or after,
   await copy.closeDeviceCopy();
 });
 
+test('a list read ahead of its door is the door\'s read, unless a write to the lists or another user\'s copy came between', async () => {
+  const copy = startApp();
+  await copy.openDeviceCopy('u1');
+  await copy.saveDoorList('ev1', listOf(ticket('A'), ticket('B')));
+  const usedOf = async () => (await copy.readDoorList('ev1'))?.tickets.map((t) => t.used);
+
+  copy.readDoorListAhead('ev1');
+  await new Promise(setImmediate);
+  // The file changed behind the copy's back after the read ahead: the door takes what was read.
+  sqlite().__files().get('door-u1.db')!.db.run("DELETE FROM rows WHERE collection = 'ticketBlocks'");
+  expect(await usedOf()).toEqual([false, false]);
+  // Taken once: the next read is a read of its own.
+  expect(await usedOf()).toEqual([]);
+  await copy.saveDoorList('ev1', listOf(ticket('A'), ticket('B')));
+
+  copy.readDoorListAhead('ev1');
+  await copy.saveDoorTickets('ev1', [ticket('A', { used: true })]);
+  expect(await usedOf()).toEqual([true, false]);
+
+  copy.readDoorListAhead('ev2');
+  expect(await usedOf()).toEqual([true, false]);
+  expect(await copy.readDoorList('ev2')).toBeUndefined();
+
+  copy.readDoorListAhead('ev1');
+  await copy.openDeviceCopy('u2');
+  expect(await usedOf()).toBeUndefined();
+  await copy.closeDeviceCopy();
+});
+
 test('the key: made on the device once, kept in the secure store, the same on every open, gone with the copy', async () => {
   const copy = startApp();
   await copy.openDeviceCopy('u1');
