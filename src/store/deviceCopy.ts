@@ -26,6 +26,8 @@ const EVENTS = 'events';
 let platform: Promise<DeviceDatabases> | undefined;
 let opened: { userId: string; database: Promise<DeviceDatabase | undefined> } | undefined;
 let unavailable = false;
+// The kept lists as last read from the open copy, for a page drawn before its own read is back.
+let lastKeptLists: KeptDoorListInfo[] | undefined;
 // The last work on the copy was refused; cleared by the next that succeeds.
 let failing = false;
 
@@ -161,6 +163,7 @@ export const deviceCopyOperations = {
     const closing = opened;
     opened = undefined;
     ahead = undefined;
+    lastKeptLists = undefined;
     const db = await closing?.database;
     await db?.close().catch(() => undefined);
   },
@@ -244,12 +247,21 @@ export const deviceCopyOperations = {
 
   /** The events whose door lists are kept, with when each was saved. */
   async listKeptDoorLists(): Promise<KeptDoorListInfo[]> {
+    const reading = opened;
     const rows = (await withCopy((db) => db.read('doorLists', ''))) ?? [];
-    return rows.flatMap((row) => {
+    const lists = rows.flatMap((row) => {
       const header = parsed<ListHeader>(row.value);
       if (!isRecord(header) || typeof header.savedAt !== 'number') return [];
       return [{ eventId: row.key, savedAt: header.savedAt, endsAt: header.endsAt, lut: header.lut }];
     });
+    // Another user's copy opened meanwhile: these are not its lists.
+    if (opened === reading) lastKeptLists = lists;
+    return lists;
+  },
+
+  /** The kept lists of the open copy as last read, if they have been. */
+  lastKeptDoorLists(): readonly KeptDoorListInfo[] | undefined {
+    return lastKeptLists;
   },
 
   /** Removes the kept lists of events that ended more than two days before `now`; yields their ids. */

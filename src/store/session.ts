@@ -99,7 +99,8 @@ async function askServer(): Promise<boolean> {
  */
 async function startFromCopy(load: Promise<SessionLoad>): Promise<boolean> {
   if (!(await deviceCopyOperations.openDeviceCopy())) return false;
-  const [user, kept] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList()]);
+  // The kept door lists too, so the events page marks its events ready from its first drawing.
+  const [user, kept] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList(), deviceCopyOperations.listKeptDoorLists()]);
   if (!user || !kept) return false;
   sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
   AppState.getInstance().userData = user;

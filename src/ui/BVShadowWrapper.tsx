@@ -14,15 +14,18 @@ interface Props {
 
 type Look = 'shadow' | 'elevation' | 'border';
 
-/** Android below 5 draws no elevation, so those devices get a framed card instead. */
-export function shadowLook(os: typeof Platform.OS, systemVersion: string | null): Look {
+/**
+ * Android below 5 draws no elevation, so those devices get a framed card instead. The version is
+ * asked only there: in the browser it comes from parsing the user agent, costly on a first card.
+ */
+export function shadowLook(os: typeof Platform.OS, systemVersion: () => string | null): Look {
   if (os !== 'android') return 'shadow';
-  const major = Number.parseFloat(systemVersion ?? '');
+  const major = Number.parseFloat(systemVersion() ?? '');
   return Number.isNaN(major) || major >= 5 ? 'elevation' : 'border';
 }
 
 export function BVShadowWrapper({ children, style, isUseFlex = true }: Props) {
-  const look = shadowLook(Platform.OS, deviceInfo.systemVersion);
+  const look = shadowLook(Platform.OS, () => deviceInfo.systemVersion);
   return <View style={[isUseFlex ? styles.grow : styles.fixed, styles[look], style]}>{children}</View>;
 }
 

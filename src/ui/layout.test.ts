@@ -39,7 +39,11 @@ describe('shadowLook', () => {
     ['android', '4.4.2', 'border'],
     ['android', '5.0', 'elevation'],
     ['android', '14', 'elevation'],
+    ['web', '10.0', 'shadow'],
   ] as const)('%s %s gets the %s card', (os, version, look) => {
-    expect(shadowLook(os, version)).toBe(look);
+    const asked = jest.fn(() => version);
+    expect(shadowLook(os, asked)).toBe(look);
+    // Only Android's look depends on the version; elsewhere it is never worked out.
+    expect(asked).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
   });
 });

@@ -66,6 +66,22 @@ test('the events starting within a day are chosen; their lists are kept, event b
   expect(kept?.lut).toBe(1000);
 });
 
+test("a page drawn after the copy's lists were read marks them in its first drawing; another user's copy takes them away", async () => {
+  serveRoutes(app.server, doorLists());
+  await app.Dispatcher.openDeviceCopy('u1');
+  await app.Dispatcher.prepareDoorLists([event('soon', HOUR)], () => undefined, { canceled: false });
+  await app.Dispatcher.listKeptDoorLists();
+  act(() => void app.Dispatcher.parseDataToEventsList([event('soon', HOUR)], [], {}, []));
+  renderScene(app.EventsPage, {});
+  expect(screen.getByTestId('event-ready-soon')).toBeTruthy();
+
+  screen.unmount();
+  await app.Dispatcher.openDeviceCopy('u2');
+  expect(app.Dispatcher.lastKeptDoorLists()).toBeUndefined();
+  renderScene(app.EventsPage, {});
+  expect(screen.queryByTestId('event-ready-soon')).toBeNull();
+});
+
 test('a list that cannot be loaded is named in the summary; the others are kept', async () => {
   serveRoutes(app.server, doorLists({ 'GET /api/sales/sync/soon': { status: 500, json: {} } }));
   await showPage(event('soon', HOUR), event('later', 2 * HOUR));
