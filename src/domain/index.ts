@@ -57,7 +57,7 @@ export type { DisplayGuest } from './display/GuestUtil';
 export { deepCopy } from './utils/deepCopy';
 export { escapeRegExp } from './utils/escapeRegExp';
 export { extractMsgFromError } from './utils/extractMsgFromError';
-export { bindNumberLocale, formattedNum } from './utils/formattedNum';
+export { bindNumberLocale, formattedNum, prepareFormattedNum } from './utils/formattedNum';
 export { objToArray } from './utils/objToArray';
 
 export type { GuestAnswerValue, GuestRecord } from './records/guest';

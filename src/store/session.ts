@@ -1,4 +1,4 @@
-import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE } from '../domain';
+import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE, prepareFormattedNum } from '../domain';
 import type { SessionEnd } from '../domain/account/sessionEnd';
 import { sessionSignals, type SessionSignal } from '../platform/sessionSignal';
 import type { UserRecord } from '../domain/records/user';
@@ -161,6 +161,8 @@ export const sessionOperations = {
     storageOperations.setLocalToken(stored).catch(ignore);
 
     const load = loadSession();
+    // The events page's figures come next, from the server or the copy.
+    prepareFormattedNum();
     const first = await withinDoorWait(load);
     if (first?.user && first.listCame) return sessionConfirmed(first.user);
     // The server answered and refused: the copy does not stand in for it.

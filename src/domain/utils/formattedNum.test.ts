@@ -1,4 +1,4 @@
-import { bindNumberLocale, formattedNum } from '..';
+import { bindNumberLocale, formattedNum, prepareFormattedNum } from '..';
 
 const locale = jest.fn(() => 'en-US');
 bindNumberLocale(locale);
@@ -47,4 +47,14 @@ test("keeps the device's grouping where the platform refuses the digits option",
   } finally {
     refusing.mockRestore();
   }
+});
+
+test("a formatter made ahead for the device's locale is the one its figures then use", () => {
+  locale.mockReturnValue('it-IT');
+  const made = jest.spyOn(Intl, 'NumberFormat');
+  prepareFormattedNum();
+  expect(made).toHaveBeenCalledTimes(1);
+  expect(formattedNum(12345.5)).toBe('12.345,5');
+  expect(made).toHaveBeenCalledTimes(1);
+  made.mockRestore();
 });

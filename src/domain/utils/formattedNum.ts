@@ -47,3 +47,11 @@ export function formattedNum(value: number | string | null | undefined): string 
   if (Number.isNaN(number)) return 'NaN';
   return formatterFor(deviceLocale()).format(number);
 }
+
+/**
+ * Makes the formatter of the device's locale now. The first one takes the platform a while (its
+ * locale data loads): made while a request is out, the first page of figures does not wait for it.
+ */
+export function prepareFormattedNum(): void {
+  formatterFor(deviceLocale());
+}
