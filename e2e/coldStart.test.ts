@@ -227,8 +227,8 @@ async function keepAsEarlierBuild(page: Page, eventId: string) {
     }
     let count = 0;
     for (const block of rows.ticketBlocks[1] as string[]) {
-      for (const ticket of JSON.parse(block) as { ticketId: string }[]) {
-        tx.objectStore('tickets').put(JSON.stringify(ticket), [scope, ticket.ticketId]);
+      for (const text of block.split('\n')) {
+        tx.objectStore('tickets').put(text, [scope, (JSON.parse(text) as { ticketId: string }).ticketId]);
         count++;
       }
     }

@@ -51,10 +51,10 @@ export const TICKETS_PER_BLOCK = 1000;
 /** A change row saying its ticket left the list (cancelled) after the list was kept whole. */
 const GONE = '';
 
-// A block is a JSON array of its tickets' texts, one a line: one parse reads the block, and since a
-// JSON text never holds a raw line break, ',\n' parts two tickets and nothing else. Each ticket's
-// own text is then at hand for the search without writing it again.
-const SEPARATOR = ',\n';
+// A block is its tickets' JSON texts, one a line: a JSON text never holds a raw line break, so the
+// lines are the tickets, each its own text for the search without writing it again. A ticket read
+// from its own line is cheaper for the phones' engine than the block read as one array.
+const SEPARATOR = '\n';
 
 /** The ticket's record as the copy keeps it: the store's marks left out, and on an open copy the guest's other details. */
 function keptText(ticket: RealizationTicket, personal: boolean): string {
@@ -90,18 +90,10 @@ export function doorListChanges(eventId: string, list: DoorListToKeep, personal:
     const end = Math.min(start + TICKETS_PER_BLOCK, tickets.length);
     const texts = new Array<string>(end - start);
     for (let i = start; i < end; i++) texts[i - start] = keptText(tickets[i], personal);
-    changes.push({ put: 'ticketBlocks', scope: eventId, key: blockKey(start / TICKETS_PER_BLOCK), value: `[${texts.join(SEPARATOR)}]` });
+    changes.push({ put: 'ticketBlocks', scope: eventId, key: blockKey(start / TICKETS_PER_BLOCK), value: texts.join(SEPARATOR) });
   }
   changes.push({ put: 'doorLists', scope: '', key: eventId, value: JSON.stringify(header) });
   return changes;
-}
-
-/** The tickets of a block with their own texts; nothing of a block that no longer reads whole. */
-function blockTickets(text: string): { records: unknown[]; texts: string[] } | undefined {
-  const records = parsedJson(text);
-  if (!Array.isArray(records)) return undefined;
-  const texts = records.length === 0 ? [] : text.slice(1, -1).split(SEPARATOR);
-  return texts.length === records.length ? { records, texts } : undefined;
 }
 
 /**
@@ -124,16 +116,13 @@ export function doorListOf(eventId: string, headerText: string, blocks: readonly
   };
   const placed = new Set<string>();
   for (const block of blocks) {
-    const read = blockTickets(block.value);
-    if (!read) continue;
-    const { records, texts } = read;
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i];
+    for (const text of block.value.split(SEPARATOR)) {
+      const record = parsedJson(text);
       if (!isRecord(record)) continue;
       const ticketId = changed.size === 0 ? '' : String(record.ticketId);
       const change = changed.size === 0 ? undefined : changed.get(ticketId);
       if (change === undefined) {
-        record.searchable = texts[i];
+        record.searchable = text;
         tickets.push(record as RealizationTicket);
       } else {
         placed.add(ticketId);
