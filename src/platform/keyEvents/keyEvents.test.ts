@@ -11,7 +11,7 @@ const mockModule = {
     return { remove: () => (mockModule.press = undefined) };
   },
 };
-jest.mock('expo-key-event/build/ExpoKeyEventModule', () => ({ default: mockModule }), { virtual: true });
+jest.mock('expo-key-event/build/ExpoKeyEventModule', () => ({ default: mockModule }));
 
 const keyboardHidden: (() => void)[] = [];
 const appStates: ((state: string) => void)[] = [];
