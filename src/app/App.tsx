@@ -14,6 +14,7 @@ import { splashScreen } from '../platform/splash';
 import { setLightStatusBar } from '../platform/statusBar';
 import { disableFontScaling } from '../platform/textScaling';
 import { ToastHost } from '../platform/toast';
+import { Dispatcher } from '../store/Dispatcher';
 import { bindSupportChat } from '../store/supportChatBridge';
 import { NavigationService, navigationRef } from './navigation/NavigationService';
 import { SceneGraph } from './navigation/SceneGraph';
@@ -40,6 +41,13 @@ const nothing = () => undefined;
 
 // The browser's tab names the scene shown, once nested groups have settled on their first scene.
 const nameShownScene = () => setPageTitle(NavigationService.currentSceneKey() ?? 'BrevanoHalvern');
+
+/**
+ * The modules whose code the first drawing runs, largest first: the web start runs each ahead of
+ * the drawing, in a task of its own (src/app/startup/startApp.web.ts), so no slice of the drawing
+ * waits for one. Each runs on its first use: Metro's inline requires.
+ */
+export const FIRST_DRAWING_PARTS: (() => unknown)[] = [() => SceneGraph, () => Dispatcher, () => AlertHost, () => ToastHost];
 
 export const pushHandlers: PushHandlers = {
   received: nothing,
