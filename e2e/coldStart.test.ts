@@ -136,7 +136,8 @@ async function acrossRestarts(profile: ReturnType<typeof browserProfile>, ticket
   assert.deepEqual(profile.errors, []);
 }
 
-test('an event whose door was opened: listed, its door shown and a scan checked in without the server; uploaded when it is back; nothing left after the logout', async () => {
+/** Logs in, opens the event's door (then `kept`, if given, rewrites what it kept), and goes on across the restarts. */
+async function openedDoorAcrossRestarts(kept?: (page: Page) => Promise<void>): Promise<void> {
   await door.reset();
   const ticketId = plainTicket(await door.tickets()).ticketId;
   const profile = browserProfile();
@@ -147,13 +148,17 @@ test('an event whose door was opened: listed, its door shown and a scan checked 
     await eventRow(page).click();
     await waitForScene(page, 'SelectedEventContainer');
     await openDoorTab(page);
+    await kept?.(page);
     await profile.close();
     await acrossRestarts(profile, ticketId);
   } finally {
     await port.up();
     await profile.remove();
   }
-});
+}
+
+test('an event whose door was opened: listed, its door shown and a scan checked in without the server; uploaded when it is back; nothing left after the logout', () =>
+  openedDoorAcrossRestarts());
 
 test('an event prepared ahead and never opened at the door: the same without the server', async () => {
   await door.reset();
@@ -239,22 +244,5 @@ async function keepAsEarlierBuild(page: Page, eventId: string) {
   assert.ok(tickets > 0);
 }
 
-test('a door list kept by the earlier build, a row per ticket: the same without the server', async () => {
-  await door.reset();
-  const ticketId = plainTicket(await door.tickets()).ticketId;
-  const profile = browserProfile();
-  try {
-    const page = await profile.start();
-    await logIn(page, port.url);
-    await waitForOfflineShell(page);
-    await eventRow(page).click();
-    await waitForScene(page, 'SelectedEventContainer');
-    await openDoorTab(page);
-    await keepAsEarlierBuild(page, door.eventId);
-    await profile.close();
-    await acrossRestarts(profile, ticketId);
-  } finally {
-    await port.up();
-    await profile.remove();
-  }
-});
+test('a door list kept by the earlier build, a row per ticket: the same without the server', () =>
+  openedDoorAcrossRestarts((page) => keepAsEarlierBuild(page, door.eventId)));
