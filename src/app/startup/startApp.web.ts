@@ -56,17 +56,20 @@ function runEach(parts: (() => unknown)[], then: () => void, index = 0) {
 export function startApp() {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root" to draw the app in');
-  const app = import('../App');
-  inNextTask(() =>
-    runEach(FIRST_SCREEN_PARTS, () =>
-      void app.then(({ App, FIRST_DRAWING_PARTS }) =>
-        inNextTask(() =>
-          runEach(FIRST_DRAWING_PARTS, () => {
-            const root = createRoot(rootTag);
-            startTransition(() => root.render(createElement(App)));
-          }),
+  // Asked for in a task of its own too: the page's script is compiled in the task that runs it.
+  inNextTask(() => {
+    const app = import('../App');
+    inNextTask(() =>
+      runEach(FIRST_SCREEN_PARTS, () =>
+        void app.then(({ App, FIRST_DRAWING_PARTS }) =>
+          inNextTask(() =>
+            runEach(FIRST_DRAWING_PARTS, () => {
+              const root = createRoot(rootTag);
+              startTransition(() => root.render(createElement(App)));
+            }),
+          ),
         ),
       ),
-    ),
-  );
+    );
+  });
 }
