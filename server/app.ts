@@ -96,6 +96,9 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
       requestTimeout: options.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
     },
+    // Stopped means gone, as when the platform goes down: a browser's connection held open (a
+    // request still in flight) is cut rather than left to keep the close waiting for ever.
+    forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: MAX_PARAM_LENGTH },
     // Addresses the router cannot read get the same JSON answer as every other refusal.
     frameworkErrors: (error, _request, reply) => sendError(error, reply),
