@@ -108,29 +108,30 @@ export function doorListOf(eventId: string, headerText: string, blocks: readonly
   for (const row of changeRows) changed.set(row.key, row.value);
   const tickets: RealizationTicket[] = [];
   // Each record keeps its own text: the search runs over it as over a fresh list's.
-  const addChanged = (text: string) => {
-    const record = parsedJson(text);
-    if (!isRecord(record)) return;
+  const keep = (record: Record<string, unknown>, text: string) => {
     record.searchable = text;
     tickets.push(record as RealizationTicket);
+  };
+  const keepText = (text: string) => {
+    const record = parsedJson(text);
+    if (isRecord(record)) keep(record, text);
   };
   const placed = new Set<string>();
   for (const block of blocks) {
     for (const text of block.value.split(SEPARATOR)) {
       const record = parsedJson(text);
       if (!isRecord(record)) continue;
-      const ticketId = changed.size === 0 ? '' : String(record.ticketId);
-      const change = changed.size === 0 ? undefined : changed.get(ticketId);
-      if (change === undefined) {
-        record.searchable = text;
-        tickets.push(record as RealizationTicket);
-      } else {
-        placed.add(ticketId);
-        if (change !== GONE) addChanged(change);
+      const ticketId = changed.size === 0 ? undefined : String(record.ticketId);
+      const change = ticketId === undefined ? undefined : changed.get(ticketId);
+      if (ticketId === undefined || change === undefined) {
+        keep(record, text);
+        continue;
       }
+      placed.add(ticketId);
+      if (change !== GONE) keepText(change);
     }
   }
-  for (const [ticketId, text] of changed) if (!placed.has(ticketId) && text !== GONE) addChanged(text);
+  for (const [ticketId, text] of changed) if (!placed.has(ticketId) && text !== GONE) keepText(text);
   const { ticketTypes, canceledIds, lut, endsAt, savedAt } = header as ListHeader;
   return {
     eventId,

@@ -2,5 +2,5 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLocale } from './types';
 
-// expo-localization reads the browser's languages on the web, so this serves every platform.
+// The phones' own locale list (the browser's adapter is index.web.ts).
 export const deviceLocale = (() => getLocales()[0]?.languageTag ?? 'en-US') satisfies DeviceLocale;
