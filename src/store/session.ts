@@ -6,7 +6,7 @@ import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState } from './AppState';
 import { Events } from './bus';
-import { deviceCopyOperations } from './deviceCopy';
+import { deviceCopyOperations, type KeptEventsList } from './deviceCopy';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
 import { beginOfflineStart, endOfflineStart, offlineStartOperations } from './offlineStart';
@@ -93,14 +93,30 @@ async function askServer(): Promise<boolean> {
   return true;
 }
 
+/** What a start from the copy shows first, as read from the device. */
+interface CopyStart {
+  user?: UserRecord;
+  kept?: KeptEventsList;
+}
+
+/** The last user's record and events list from the copy (with its kept door lists); nothing when it cannot open. */
+async function readCopyStart(): Promise<CopyStart | undefined> {
+  if (!(await deviceCopyOperations.openDeviceCopy())) return undefined;
+  // The kept door lists too, so the events page marks its events ready from its first drawing.
+  const [user, kept] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList(), deviceCopyOperations.listKeptDoorLists()]);
+  return { user, kept };
+}
+
+// The copy read while the login screen waits to try the stored token, for a start without the
+// server to draw at once. Nothing writes the copy before a session has started.
+let copyAhead: Promise<CopyStart | undefined> | undefined;
+
 /**
  * Opens the app from the last user's copy: the user's record and the events list as they were
  * last answered. The load still running confirms the session when it comes in.
  */
-async function startFromCopy(load: Promise<SessionLoad>): Promise<boolean> {
-  if (!(await deviceCopyOperations.openDeviceCopy())) return false;
-  // The kept door lists too, so the events page marks its events ready from its first drawing.
-  const [user, kept] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList(), deviceCopyOperations.listKeptDoorLists()]);
+async function startFromCopy(load: Promise<SessionLoad>, read: Promise<CopyStart | undefined> | undefined): Promise<boolean> {
+  const { user, kept } = (await (read ?? readCopyStart())) ?? {};
   if (!user || !kept) return false;
   sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
   AppState.getInstance().userData = user;
@@ -152,22 +168,38 @@ export const sessionOperations = {
   },
 
   /**
+   * While the login screen waits to try the stored token: the events page's number formatter, and
+   * with a stored token the copy's user and events, read ahead for a start without the server.
+   */
+  prepareAutoLogin(): void {
+    copyAhead = storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN).then(
+      (stored) => {
+        if (!nonEmpty(stored)) return undefined;
+        // The first formatter takes the platform a while (its locale data loads).
+        prepareFormattedNum();
+        return readCopyStart();
+      },
+      () => undefined,
+    );
+  },
+
+  /**
    * With the stored token: the user and the events from the server; when it does not answer within
    * the door's wait, from the copy kept on the device, until it answers.
    */
   async attemptAutoLogin(): Promise<void> {
+    const readAhead = copyAhead;
+    copyAhead = undefined;
     const stored = await storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN);
     if (!nonEmpty(stored)) throw 'No Token';
     storageOperations.setLocalToken(stored).catch(ignore);
 
     const load = loadSession();
-    // The events page's figures come next, from the server or the copy.
-    prepareFormattedNum();
     const first = await withinDoorWait(load);
     if (first?.user && first.listCame) return sessionConfirmed(first.user);
     // The server answered and refused: the copy does not stand in for it.
     if (first?.answered) throw 'Could not load data';
-    if (await startFromCopy(load)) return;
+    if (await startFromCopy(load, readAhead)) return;
     const late = first ?? (await load);
     if (late.user && late.listCame) return sessionConfirmed(late.user);
     throw 'Could not load data';

@@ -63,6 +63,7 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
       );
     } else {
       void showLoader(true);
+      Dispatcher.prepareAutoLogin();
       autoLoginTimer = setTimeout(() => {
         Dispatcher.attemptAutoLogin().then(
           async () => {

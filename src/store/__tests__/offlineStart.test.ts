@@ -82,6 +82,23 @@ test('without an answer, the app opens from the copy of the last session, and ta
   app.Events.remove('OfflineStartChanged', 'test');
 });
 
+test('while the login screen waits, the copy is opened only on a stored token, and a start without the server takes what it read', async () => {
+  await onlineStart('e1', 'e2');
+  await restart();
+  await app.SecureStore.setItemAsync('LS_TOKEN', '');
+  app.Dispatcher.prepareAutoLogin();
+  await networkIdle();
+  expect(app.Dispatcher.deviceCopyUser()).toBeUndefined();
+
+  await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
+  app.Dispatcher.prepareAutoLogin();
+  await eventually(() => expect(app.Dispatcher.deviceCopyUser()).toBe('u1'));
+  noServer();
+  await app.Dispatcher.attemptAutoLogin();
+  expect(eventIds()).toEqual(['e1', 'e2']);
+  expect(app.Dispatcher.getOfflineStart()).toBeDefined();
+});
+
 test('a server slower than the door\'s wait: the copy first, then the late answer replaces it', async () => {
   await onlineStart('e1');
   await restart();
