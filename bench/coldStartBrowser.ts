@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { doorServer } from '../e2e/doorPage.ts';
-import { launchChromiumProfile, logIn, waitForScene } from '../e2e/harness.ts';
+import { launchChromiumProfile, logIn, waitForOfflineShell, waitForScene } from '../e2e/harness.ts';
 import { serverSwitch } from '../e2e/serverSwitch.ts';
 import { startServer } from '../server/app.ts';
 
@@ -36,7 +36,7 @@ async function main() {
     let context = await launchChromiumProfile(profile);
     let page = context.pages()[0] ?? (await context.newPage());
     await logIn(page, port.url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await waitForOfflineShell(page, 60_000);
     await page.getByTestId('prepare-doors-button').click();
     const choice = page.getByTestId(`prepare-event-${eventId}`);
     await choice.waitFor();

@@ -14,7 +14,7 @@ import { DeviceCopyTexts } from '../src/domain/texts/deviceCopyTexts.ts';
 import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { DOOR_EVENT, doorServer, openDoorTab, plainTicket, scanCode, type DoorServer } from './doorPage.ts';
-import { launchChromiumProfile, logIn, waitForScene } from './harness.ts';
+import { launchChromiumProfile, logIn, waitForOfflineShell, waitForScene } from './harness.ts';
 import { serverSwitch, type ServerSwitch } from './serverSwitch.ts';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -55,10 +55,6 @@ function browserProfile() {
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-async function waitForOfflineShell(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
 }
 
 const eventRow = (page: Page) => page.getByTestId(`event-row-${door.eventId}`);

@@ -129,6 +129,11 @@ export async function logIn(page: Page, url: string, email = 'producer@demo.test
   await waitForScene(page, 'EventsPage');
 }
 
+/** Waits until the page is served by the app's service worker, with everything it keeps in. */
+export async function waitForOfflineShell(page: Page, timeout = 90_000): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout });
+}
+
 /** Waits until the scene shown is `sceneKey`: the web build names the page after the scene shown. */
 export async function waitForScene(page: Page, sceneKey: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction((key) => document.title === key, sceneKey, { timeout });

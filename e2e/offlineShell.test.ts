@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { DeviceCopyTexts } from '../src/domain/texts/deviceCopyTexts.ts';
 import { colors } from '../src/ui/colors.ts';
-import { launchChromium, logIn, PHONE_VIEWPORT, waitForScene } from './harness.ts';
+import { launchChromium, logIn, PHONE_VIEWPORT, waitForOfflineShell, waitForScene } from './harness.ts';
 import { serverSwitch, type ServerSwitch } from './serverSwitch.ts';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -32,11 +32,6 @@ after(async () => {
   await port?.close();
   await server?.close();
 });
-
-/** Waits until the page is served by the app's service worker, with everything kept. */
-export async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
-}
 
 const keptAddresses = (page: Page) =>
   page.evaluate(async () => {

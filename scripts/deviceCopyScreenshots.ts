@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchChromiumProfile, logIn, waitForScene } from '../e2e/harness.ts';
+import { launchChromiumProfile, logIn, waitForOfflineShell, waitForScene } from '../e2e/harness.ts';
 import { serverSwitch } from '../e2e/serverSwitch.ts';
 import { startServer } from '../server/app.ts';
 
@@ -27,7 +27,7 @@ export async function shootDeviceCopy(shoot: Shoot): Promise<void> {
     let context = await launchChromiumProfile(profile);
     let page = context.pages()[0] ?? (await context.newPage());
     await logIn(page, port.url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await waitForOfflineShell(page, 60_000);
     const world = server.platform.world;
     const big = world.events.find((event) => event.name === BIG_EVENT)!;
 
