@@ -22,7 +22,7 @@ import { Script } from 'node:vm';
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const scriptsDir = path.join(dist, '_expo', 'static', 'js', 'web');
 const page = path.join(dist, 'index.html');
-const LARGEST = 192 * 1024;
+const LARGEST = 128 * 1024;
 // V8's hint that every function of the file is called while the page loads.
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 // Each module the bundler writes starts a line with its definition call.
