@@ -116,7 +116,8 @@ let copyAhead: Promise<CopyStart | undefined> | undefined;
  * last answered. The load still running confirms the session when it comes in.
  */
 async function startFromCopy(load: Promise<SessionLoad>, read: Promise<CopyStart | undefined> | undefined): Promise<boolean> {
-  const { user, kept } = (await (read ?? readCopyStart())) ?? {};
+  // A read ahead that could not open the copy is tried again: the device may have refused only then.
+  const { user, kept } = (await read) ?? (await readCopyStart()) ?? {};
   if (!user || !kept) return false;
   sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
   AppState.getInstance().userData = user;
@@ -168,19 +169,19 @@ export const sessionOperations = {
   },
 
   /**
-   * While the login screen waits to try the stored token: the events page's number formatter, and
-   * with a stored token the copy's user and events, read ahead for a start without the server.
+   * While the login screen waits to try the stored token, when one is stored: the events page's
+   * number formatter is made and the copy's user and events read, for a start without the server.
    */
   prepareAutoLogin(): void {
-    copyAhead = storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN).then(
-      (stored) => {
+    copyAhead = storageOperations
+      .getFromLocalStorage(LOCAL_STORAGE.TOKEN)
+      .then((stored) => {
         if (!nonEmpty(stored)) return undefined;
         // The first formatter takes the platform a while (its locale data loads).
         prepareFormattedNum();
         return readCopyStart();
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
   },
 
   /**
