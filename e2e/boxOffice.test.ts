@@ -46,6 +46,16 @@ async function toastShows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
+/** The stand-up show's box office with one stand ticket ordered and the buyer filled in; its orders before. */
+async function standTicketForBuyer() {
+  const { page } = await openBoxOffice(STANDUP);
+  const before = ordersOf(STANDUP).length;
+  await choose(page, 'יציע');
+  await order(page);
+  await fillGuest(page, 0, buyer);
+  return { page, before };
+}
+
 describe('box office', () => {
   test('a cash sale of two types with change: the confirmation, the order on the server with the buyer in every guest, the orders page and the event figures', async () => {
     let figuresBefore = '';
@@ -117,11 +127,7 @@ describe('box office', () => {
   });
 
   test('a card page left unpaid: the form asks a few more times and stops; a press then sells nothing until "עסקה חדשה"', async () => {
-    const { page } = await openBoxOffice(STANDUP);
-    const before = ordersOf(STANDUP).length;
-    await choose(page, 'יציע');
-    await order(page);
-    await fillGuest(page, 0, buyer);
+    const { page, before } = await standTicketForBuyer();
     let asks = 0;
     page.on('request', (request) => {
       if (request.url().includes('/getStatus/')) asks += 1;
@@ -156,11 +162,7 @@ describe('box office', () => {
   });
 
   test('a card paid while the seller leaves its page: the confirmation shows, and no second order is made', async () => {
-    const { page } = await openBoxOffice(STANDUP);
-    const before = ordersOf(STANDUP).length;
-    await choose(page, 'יציע');
-    await order(page);
-    await fillGuest(page, 0, buyer);
+    const { page, before } = await standTicketForBuyer();
     await page.getByTestId('pay-credit').click();
     await waitForScene(page, 'SaleCreditCardWebView');
     await setFaults({ latencyMs: 1500 });
@@ -179,10 +181,7 @@ describe('box office', () => {
   });
 
   test('a card page cancelled by the buyer stops the asking and says so; one the browser will not frame says so, and is paid in a window of its own', async () => {
-    const { page } = await openBoxOffice(STANDUP);
-    await choose(page, 'יציע');
-    await order(page);
-    await fillGuest(page, 0, buyer);
+    const { page } = await standTicketForBuyer();
     let asks = 0;
     page.on('request', (request) => {
       if (request.url().includes('/getStatus/')) asks += 1;
@@ -383,11 +382,7 @@ describe('box office', () => {
   });
 
   test('a sale whose answer was lost is completed by the second press, without a second order', async () => {
-    const { page } = await openBoxOffice(STANDUP);
-    const before = ordersOf(STANDUP).length;
-    await choose(page, 'יציע');
-    await order(page);
-    await fillGuest(page, 0, buyer);
+    const { page, before } = await standTicketForBuyer();
     await fetch(`${harness.url}/__test/drop-next-sale-answer`, { method: 'POST' });
     await page.getByTestId('pay-cash').click();
     await page.getByText('אישור', { exact: true }).click();
