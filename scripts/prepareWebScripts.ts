@@ -57,7 +57,9 @@ const marked = (code: string) => (code.startsWith(COMPILE_WHOLE) ? code : COMPIL
 /** Cuts one start-up script; the addresses of its parts, in order. */
 function split(src: string, base: string): string[] {
   const file = path.join(dist, src);
-  const pieces = splitAtModules(readFileSync(file, 'utf8'), LARGEST);
+  const text = readFileSync(file, 'utf8');
+  // A part of an earlier run carries its mark on a line of its own, which is no module.
+  const pieces = splitAtModules(text.startsWith(COMPILE_WHOLE) ? text.slice(COMPILE_WHOLE.length) : text, LARGEST);
   if (pieces.length === 1) return [src];
   const names = pieces.map((piece, index) => {
     // A part that does not compile alone means a module was cut in two: stop the build.
@@ -91,7 +93,8 @@ function main() {
   for (const name of files) {
     const file = path.join(scriptsDir, name);
     const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_WHOLE)) writeFileSync(file, marked(code));
+    const next = marked(code);
+    if (next !== code) writeFileSync(file, next);
   }
   console.log(`dist: ${files.length} script files marked for compiling as they download; start-up scripts in parts of at most ${LARGEST / 1024} KB${cut.length ? ` (${cut.join(', ')})` : ''}`);
 }
