@@ -50,7 +50,7 @@ export function formattedNum(value: number | string | null | undefined): string 
 
 /**
  * Makes the formatter of the device's locale now. The first one takes the platform a while (its
- * locale data loads): made while a request is out, the first page of figures does not wait for it.
+ * locale data loads): made while the app waits anyway, the first page of figures does not wait for it.
  */
 export function prepareFormattedNum(): void {
   formatterFor(deviceLocale());
