@@ -38,9 +38,13 @@ async function main() {
     await logIn(page, port.url);
     await waitForOfflineShell(page, 60_000);
     await page.getByTestId('prepare-doors-button').click();
-    const choice = page.getByTestId(`prepare-event-${eventId}`);
-    await choice.waitFor();
-    if ((await choice.getAttribute('aria-checked')) !== 'true') await choice.click();
+    await page.getByTestId(`prepare-event-${eventId}`).waitFor();
+    // The device keeps this event's list alone: the door staff of that event prepared it.
+    for (const choice of await page.locator('[data-testid^="prepare-event-"]').all()) {
+      const wanted = (await choice.getAttribute('data-testid')) === `prepare-event-${eventId}`;
+      const checked = (await choice.getAttribute('aria-checked')) === 'true';
+      if (checked !== wanted) await choice.click();
+    }
     const preparing = Date.now();
     await page.getByTestId('prepare-start').click();
     await page.getByTestId('prepare-summary').waitFor({ timeout: 120_000 });

@@ -48,7 +48,7 @@ export { hasInvisibles, isolate, withInvisiblesShown, withoutInvisibles } from '
 export { EventUtil } from './display/EventUtil';
 export { DATE_LOCALE, eventStartTexts } from './events/eventDates';
 export { eventFigures, type EventFigure } from './events/eventFigures';
-export { copyTimeText, eventsToPrepare, PREPARE_AHEAD_MS } from './deviceCopy/copyTimes';
+export { copyTimeText, eventsToPrepare, nextKeptDoor, PREPARE_AHEAD_MS } from './deviceCopy/copyTimes';
 export { awaitsTermsApproval, endTimeOf, isPausedEvent, searchEvents, startTimeOf, type EventsTab } from './events/eventsList';
 export { isValidFaceBookImg, parseFaceBookLink } from './display/facebookImage';
 export { GuestUtil } from './display/GuestUtil';

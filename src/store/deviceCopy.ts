@@ -226,9 +226,12 @@ export const deviceCopyOperations = {
 
   /**
    * Starts reading the event's kept list before its door opens (a tap on the event, when the door
-   * is the page it opens on), so the reading goes on while the door's page is being drawn.
+   * is the page it opens on; the start, for the event on now), so the reading goes on while the
+   * door's page, or the page before it, is being drawn.
    */
   readDoorListAhead(eventId: string): void {
+    // A read already going for it (the app's start reads the next door's) is not made twice.
+    if (ahead?.eventId === eventId && ahead.copy === opened && ahead.writes === listWrites) return;
     ahead = { eventId, copy: opened, writes: listWrites, list: readList(eventId) };
   },
 

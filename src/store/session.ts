@@ -1,4 +1,4 @@
-import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE, prepareFormattedNum } from '../domain';
+import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE, nextKeptDoor, prepareFormattedNum } from '../domain';
 import type { SessionEnd } from '../domain/account/sessionEnd';
 import { sessionSignals, type SessionSignal } from '../platform/sessionSignal';
 import type { UserRecord } from '../domain/records/user';
@@ -6,7 +6,7 @@ import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
 import { AppState } from './AppState';
 import { Events } from './bus';
-import { deviceCopyOperations, type KeptEventsList } from './deviceCopy';
+import { deviceCopyOperations, type KeptDoorListInfo, type KeptEventsList } from './deviceCopy';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
 import { beginOfflineStart, endOfflineStart, offlineStartOperations } from './offlineStart';
@@ -97,14 +97,27 @@ async function askServer(): Promise<boolean> {
 interface CopyStart {
   user?: UserRecord;
   kept?: KeptEventsList;
+  doorLists: readonly KeptDoorListInfo[];
 }
 
 /** The last user's record and events list from the copy (with its kept door lists); nothing when it cannot open. */
 async function readCopyStart(): Promise<CopyStart | undefined> {
   if (!(await deviceCopyOperations.openDeviceCopy())) return undefined;
   // The kept door lists too, so the events page marks its events ready from its first drawing.
-  const [user, kept] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList(), deviceCopyOperations.listKeptDoorLists()]);
-  return { user, kept };
+  const [user, kept, doorLists] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList(), deviceCopyOperations.listKeptDoorLists()]);
+  return { user, kept, doorLists };
+}
+
+/**
+ * Starts reading the kept door list of the event on now, or else the next to start, whose door is
+ * the likeliest to be opened first: its thousands of tickets are read while the login screen
+ * waits, not after the tap. Yields whether one is being read.
+ */
+function readNextDoorAhead(start: CopyStart | undefined): boolean {
+  if (!start?.kept) return false;
+  const next = nextKeptDoor(start.kept.events, new Set(start.doorLists.map((list) => list.eventId)));
+  if (next) deviceCopyOperations.readDoorListAhead(next._id);
+  return next !== undefined;
 }
 
 // The copy read while the login screen waits to try the stored token, for a start without the
@@ -170,10 +183,11 @@ export const sessionOperations = {
 
   /**
    * While the login screen waits to try the stored token, when one is stored: the events page's
-   * number formatter is made and the copy's user and events read, for a start without the server.
+   * number formatter is made, the copy's user and events read, for a start without the server,
+   * and the kept door list of the next door. Yields whether that door list is being read.
    */
-  prepareAutoLogin(): void {
-    copyAhead = storageOperations
+  prepareAutoLogin(): Promise<boolean> {
+    const reading = storageOperations
       .getFromLocalStorage(LOCAL_STORAGE.TOKEN)
       .then((stored) => {
         if (!nonEmpty(stored)) return undefined;
@@ -182,6 +196,8 @@ export const sessionOperations = {
         return readCopyStart();
       })
       .catch(() => undefined);
+    copyAhead = reading;
+    return reading.then(readNextDoorAhead);
   },
 
   /**

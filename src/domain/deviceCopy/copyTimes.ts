@@ -20,15 +20,27 @@ export const PREPARE_AHEAD_MS = 24 * HOUR_MS;
 /** An event whose end is not known counts as going on this long after its start. */
 const ASSUMED_LENGTH_MS = 12 * HOUR_MS;
 
+/** Whether an event with a start has not ended by `now`. */
+function notOver(event: EventRecord, now: number): boolean {
+  const start = startTimeOf(event);
+  if (start === undefined) return false;
+  const end = event.schedule?.end !== undefined ? endTimeOf(event) : undefined;
+  return (end ?? start + ASSUMED_LENGTH_MS) > now;
+}
+
+const soonestFirst = (a: EventRecord, b: EventRecord) => (startTimeOf(a) ?? 0) - (startTimeOf(b) ?? 0);
+
 /** The active events starting within the next 24 hours, and those going on now, soonest first. */
 export function eventsToPrepare(events: readonly EventRecord[], now: number = Date.now()): EventRecord[] {
   return events
-    .filter((event) => {
-      if (!ACTIVE_STATUSES.has(EventStatus.getStatusForNumber(event.status))) return false;
-      const start = startTimeOf(event);
-      if (start === undefined || start > now + PREPARE_AHEAD_MS) return false;
-      const end = event.schedule?.end !== undefined ? endTimeOf(event) : undefined;
-      return (end ?? start + ASSUMED_LENGTH_MS) > now;
-    })
-    .sort((a, b) => (startTimeOf(a) ?? 0) - (startTimeOf(b) ?? 0));
+    .filter((event) => ACTIVE_STATUSES.has(EventStatus.getStatusForNumber(event.status)) && (startTimeOf(event) ?? Infinity) <= now + PREPARE_AHEAD_MS && notOver(event, now))
+    .sort(soonestFirst);
+}
+
+/**
+ * The event whose door is most likely opened next, of those whose lists the device keeps: the one
+ * going on now, or else the next to start.
+ */
+export function nextKeptDoor(events: readonly EventRecord[], kept: ReadonlySet<string>, now: number = Date.now()): EventRecord | undefined {
+  return events.filter((event) => kept.has(event._id) && notOver(event, now)).sort(soonestFirst)[0];
 }

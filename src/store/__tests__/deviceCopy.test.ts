@@ -166,6 +166,8 @@ test('a list read ahead of its door is the door\'s read, unless a write to the l
   await new Promise(setImmediate);
   // The file changed behind the copy's back after the read ahead: the door takes what was read.
   sqlite().__files().get('door-u1.db')!.db.run("DELETE FROM rows WHERE collection = 'ticketBlocks'");
+  // Asked again (the tap on the event the start read ahead): the read going on stands.
+  copy.readDoorListAhead('ev1');
   expect(await usedOf()).toEqual([false, false]);
   // Taken once: the next read is a read of its own.
   expect(await usedOf()).toEqual([]);

@@ -16,14 +16,15 @@ const app = appOnTestServer({
 });
 
 const producer = { _id: 'u1', name: 'דנה', email: 'dana@demo.test', role: 'Producer', permissions: { consumingTickets: { consumingTicketsRoot: true } } };
-const eventsAnswer = (...ids: string[]): Routes => ({
-  'GET /api/events': { json: { events: ids.map((_id) => ({ _id, name: `אירוע ${_id}`, status: 1 })) } },
+type ListedEvent = string | { _id: string };
+const eventsAnswer = (...events: ListedEvent[]): Routes => ({
+  'GET /api/events': { json: { events: events.map((event) => (typeof event === 'string' ? { _id: event, name: `אירוע ${event}`, status: 1 } : event)) } },
   'GET /api/events/archive': { json: { events: [] } },
   'GET /api/sales/salesPerEvent': { json: { salesByEvent: {} } },
   'GET /api/sales/ticketsPerEvent': { json: [] },
   'GET /api/sales/-1/dailySales': { json: [] },
 });
-const online = (...ids: string[]) => serveRoutes(app.server, { ...eventsAnswer(...ids), 'GET /api/users/userData/': { json: { user: producer } } });
+const online = (...events: ListedEvent[]) => serveRoutes(app.server, { ...eventsAnswer(...events), 'GET /api/users/userData/': { json: { user: producer } } });
 const NO_ANSWER: Reply = { destroy: true };
 const noServer = () => app.server.handle(() => NO_ANSWER);
 const eventIds = () => app.Dispatcher.getEvents().map((event) => event._id);
@@ -37,9 +38,9 @@ async function restart() {
 }
 
 /** A first, online start that leaves the user's copy on the device. */
-async function onlineStart(...ids: string[]) {
+async function onlineStart(...events: ListedEvent[]) {
   await app.SecureStore.setItemAsync('LS_TOKEN', 'stored');
-  online(...ids);
+  online(...events);
   await app.Dispatcher.attemptAutoLogin();
   await networkIdle();
   // The copy is written after the answers.
@@ -97,6 +98,24 @@ test('while the login screen waits, the copy is opened only on a stored token, a
   await app.Dispatcher.attemptAutoLogin();
   expect(eventIds()).toEqual(['e1', 'e2']);
   expect(app.Dispatcher.getOfflineStart()).toBeDefined();
+});
+
+test('a stored token also reads ahead the kept door list of the event on now, which the door then takes', async () => {
+  const onNow = (_id: string, hoursFromNow: number) => ({ _id, name: `אירוע ${_id}`, status: 1, schedule: { start: new Date(Date.now() + hoursFromNow * 3_600_000).toISOString() } });
+  await onlineStart(onNow('tonight', 2), onNow('last-week', -24 * 7));
+  const ticket = (_id: string) => ({ _id, ticketId: _id, eventId: 'tonight', ticketType: 't1', used: false });
+  await app.Dispatcher.saveDoorList('last-week', { ticketTypes: [], tickets: [ticket('B')], canceledIds: [] });
+  await restart();
+  await expect(app.Dispatcher.prepareAutoLogin()).resolves.toBe(false);
+
+  await app.Dispatcher.openDeviceCopy('u1');
+  await app.Dispatcher.saveDoorList('tonight', { ticketTypes: [], tickets: [ticket('A'), ticket('C')], canceledIds: [] });
+  await restart();
+  await expect(app.Dispatcher.prepareAutoLogin()).resolves.toBe(true);
+  await networkIdle();
+  // The copy's tickets gone behind its back after the read: the door takes what was read ahead.
+  app.sqlite.__files().get('door-u1.db')!.db.run("DELETE FROM rows WHERE collection = 'ticketBlocks'");
+  expect((await app.Dispatcher.getKeptDoorList('tonight'))?.tickets.map((t) => t._id)).toEqual(['A', 'C']);
 });
 
 test('a server slower than the door\'s wait: the copy first, then the late answer replaces it', async () => {
