@@ -34,6 +34,9 @@ export function mergeTicketChanges(list: readonly RealizationTicket[], changed: 
  * answered; the used count moves with every ticket whose mark changed.
  */
 export function withWaitingMarks(current: ListAndCounts, waiting: ReadonlyMap<string, boolean>): ListAndCounts {
+  // Nothing waiting, nothing marked (a door opened with its queue empty): tens of thousands of
+  // tickets are only looked at, not copied.
+  if (waiting.size === 0 && !current.tickets.some((ticket) => ticket.pendingUpload === true)) return current;
   let usedDelta = 0;
   let changed = false;
   const tickets = current.tickets.map((ticket) => {
