@@ -1,9 +1,10 @@
 /*
  * A cold start without the server to the door of a kept 20,000-ticket event, in Chromium at 4x
- * CPU throttling: the event's door list is prepared ahead, the browser closed, the server's port
- * closed, and the browser started again; timed from the navigation to the events page drawn from
- * the device's copy, and to the door's first rows (its row tapped as soon as it shows), and from
- * the tap (once the page took it) to those rows. Also the preparation of that list, unthrottled.
+ * CPU throttling: the event's door list is prepared ahead (the only list the device keeps), the
+ * browser closed, the server's port closed, and the browser started again; timed from the
+ * navigation to the events page drawn from the device's copy, and to the door's first rows (its
+ * row tapped as soon as it shows), and from the tap (once the page took it) to those rows. Also
+ * the preparation of that list, unthrottled.
  * Needs the web build (npm run web). Run with: npx tsx bench/coldStartBrowser.ts (BENCH_RUNS=5).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
