@@ -49,7 +49,7 @@ export { EventUtil } from './display/EventUtil';
 export { DATE_LOCALE, eventStartTexts } from './events/eventDates';
 export { eventFigures, type EventFigure } from './events/eventFigures';
 export { copyTimeText, eventsToPrepare, nextKeptDoor, PREPARE_AHEAD_MS } from './deviceCopy/copyTimes';
-export { awaitsTermsApproval, endTimeOf, isPausedEvent, searchEvents, startTimeOf, type EventsTab } from './events/eventsList';
+export { awaitsTermsApproval, endTimeOf, isActiveEvent, isPausedEvent, searchEvents, startTimeOf, type EventsTab } from './events/eventsList';
 export { isValidFaceBookImg, parseFaceBookLink } from './display/facebookImage';
 export { GuestUtil } from './display/GuestUtil';
 export type { DisplayGuest } from './display/GuestUtil';

@@ -1,3 +1,4 @@
+import { isActiveEvent } from '../domain/events/eventsList';
 import type { DailySales, EventRecord, EventTicketsCount } from '../domain/records/event';
 import { SalesApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
@@ -7,12 +8,6 @@ import { deviceCopyOperations } from './deviceCopy';
 import { isRecord, listOf, recordOf } from './read';
 import { settle, valueOf } from './settle';
 import { storageOperations } from './storage';
-
-const ACTIVE_STATUSES = new Set([1, 2]); // EventStatus active, paused
-
-function isActive(event: EventRecord): boolean {
-  return ACTIVE_STATUSES.has(Number(event.status));
-}
 
 // Device time of the last events list the server sent, for the copy kept on the device.
 let answeredAt: number | undefined;
@@ -102,10 +97,10 @@ export const eventsOperations = {
   },
 
   getActiveEvents(): EventRecord[] {
-    return AppState.getInstance().events.filter(isActive);
+    return AppState.getInstance().events.filter(isActiveEvent);
   },
 
   getPastEvents(): EventRecord[] {
-    return AppState.getInstance().events.filter((event) => !isActive(event));
+    return AppState.getInstance().events.filter((event) => !isActiveEvent(event));
   },
 };

@@ -1,6 +1,7 @@
 import { AGENT_SALE_MANAGEMENT, LOCAL_STORAGE, nextKeptDoor, prepareFormattedNum } from '../domain';
 import type { SessionEnd } from '../domain/account/sessionEnd';
 import { sessionSignals, type SessionSignal } from '../platform/sessionSignal';
+import type { EventRecord } from '../domain/records/event';
 import type { UserRecord } from '../domain/records/user';
 import { PasswordApi, UsersApi } from '../net';
 import { ServerApi } from '../net/ServerApi';
@@ -108,16 +109,24 @@ async function readCopyStart(): Promise<CopyStart | undefined> {
   return { user, kept, doorLists };
 }
 
+/** What the copy holds for the first pages, read while the login screen waits on a stored token. */
+export interface CopyAhead {
+  /** The events list as last answered. */
+  events: readonly EventRecord[];
+  /** The kept door list of the door likeliest to be opened first is being read. */
+  doorAhead: boolean;
+}
+
 /**
  * Starts reading the kept door list of the event on now, or else the next to start, whose door is
  * the likeliest to be opened first: its thousands of tickets are read while the login screen
- * waits, not after the tap. Yields whether one is being read.
+ * waits, not after the tap.
  */
-function readNextDoorAhead(start: CopyStart | undefined): boolean {
-  if (!start?.kept) return false;
+function readNextDoorAhead(start: CopyStart | undefined): CopyAhead {
+  if (!start?.kept) return { events: [], doorAhead: false };
   const next = nextKeptDoor(start.kept.events, new Set(start.doorLists.map((list) => list.eventId)));
   if (next) deviceCopyOperations.readDoorListAhead(next._id);
-  return next !== undefined;
+  return { events: start.kept.events, doorAhead: next !== undefined };
 }
 
 // The copy read while the login screen waits to try the stored token, for a start without the
@@ -184,9 +193,9 @@ export const sessionOperations = {
   /**
    * While the login screen waits to try the stored token, when one is stored: the events page's
    * number formatter is made, the copy's user and events read, for a start without the server,
-   * and the kept door list of the next door. Yields whether that door list is being read.
+   * and the kept door list of the next door.
    */
-  prepareAutoLogin(): Promise<boolean> {
+  prepareAutoLogin(): Promise<CopyAhead> {
     const reading = storageOperations
       .getFromLocalStorage(LOCAL_STORAGE.TOKEN)
       .then((stored) => {

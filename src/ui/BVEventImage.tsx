@@ -29,3 +29,12 @@ export function BVEventImage({ uri, style, label }: Props) {
     />
   );
 }
+
+/**
+ * Starts fetching event pictures before their page is drawn, into the cache the picture view reads
+ * (the browser parses a vector picture as it comes in, which then stays out of the page's drawing).
+ * A picture that cannot be fetched is left to the view's placeholder.
+ */
+export function prefetchEventImages(uris: readonly string[]): void {
+  if (uris.length > 0) Image.prefetch([...uris], 'memory-disk').catch(() => undefined);
+}

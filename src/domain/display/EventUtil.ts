@@ -1,3 +1,5 @@
+import type { EventRecord } from '../records/event';
+
 export class EventUtil {
   /**
    * The event picture at 125 by 125 from the image host. A protocol-relative link ("//host/...")
@@ -6,5 +8,10 @@ export class EventUtil {
   static parseEventThumbnailLink(link: string): string {
     const resized = link.replace('upload/', 'upload/h_125,w_125/');
     return resized.startsWith('//') ? `https:${resized}` : resized;
+  }
+
+  /** The event's picture as the app draws it, when the event has one. */
+  static thumbnailOf(event: EventRecord): string | undefined {
+    return typeof event.thumbnail === 'string' && event.thumbnail !== '' ? EventUtil.parseEventThumbnailLink(event.thumbnail) : undefined;
   }
 }

@@ -13,7 +13,7 @@ import { openUrl } from '../../platform/linking';
 import { Settings } from '../../settings';
 import { Dispatcher } from '../../store/Dispatcher';
 import { BVCredentialButton, BVCredentialField, BVKeyboardForm, FONTS, colors, sharedStyles, whileLoading } from '../../ui';
-import { preloadDoorPage } from '../events/eventTabPages';
+import { prepareEventsPage } from '../events/prepareEventsPage';
 
 const AUTO_LOGIN_DELAY_MS = 500;
 // Lets the overlay finish leaving before the alert covers the screen.
@@ -64,8 +64,7 @@ export function LoginPage({ shouldAttemptAutoLogin = true, sessionEnd, showLoade
       );
     } else {
       void showLoader(true);
-      // The door's page too when its list is being read: it opens first when the gates do.
-      void Dispatcher.prepareAutoLogin().then((doorAhead) => doorAhead && preloadDoorPage());
+      void Dispatcher.prepareAutoLogin().then(prepareEventsPage);
       autoLoginTimer = setTimeout(() => {
         Dispatcher.attemptAutoLogin().then(
           async () => {

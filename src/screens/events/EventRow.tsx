@@ -37,7 +37,7 @@ export const EventRow = memo(function EventRow({ event, keptAt, onPress }: Props
   const locked = awaitsTermsApproval(event);
   const { time, date } = eventStartTexts(event);
   const name = typeof event.name === 'string' ? event.name : '';
-  const thumbnail = typeof event.thumbnail === 'string' && event.thumbnail !== '' ? EventUtil.parseEventThumbnailLink(event.thumbnail) : undefined;
+  const thumbnail = EventUtil.thumbnailOf(event);
   const tone = paused ? styles.paused : undefined;
   const ready = keptAt !== undefined ? DeviceCopyTexts.READY_FOR_DOOR_SINCE(copyTimeText(keptAt)) : undefined;
 

@@ -14,7 +14,7 @@ export function openEvent(event: EventRecord): void {
     selectedEvent: event,
     title: typeof event.name === 'string' ? event.name : '',
     date: event.schedule?.start,
-    image: typeof event.thumbnail === 'string' && event.thumbnail !== '' ? EventUtil.parseEventThumbnailLink(event.thumbnail) : '',
+    image: EventUtil.thumbnailOf(event) ?? '',
     isLoading: true,
   });
 }

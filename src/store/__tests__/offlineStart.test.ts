@@ -106,12 +106,12 @@ test('a stored token also reads ahead the kept door list of the event on now, wh
   const ticket = (_id: string) => ({ _id, ticketId: _id, eventId: 'tonight', ticketType: 't1', used: false });
   await app.Dispatcher.saveDoorList('last-week', { ticketTypes: [], tickets: [ticket('B')], canceledIds: [] });
   await restart();
-  await expect(app.Dispatcher.prepareAutoLogin()).resolves.toBe(false);
+  await expect(app.Dispatcher.prepareAutoLogin()).resolves.toMatchObject({ doorAhead: false });
 
   await app.Dispatcher.openDeviceCopy('u1');
   await app.Dispatcher.saveDoorList('tonight', { ticketTypes: [], tickets: [ticket('A'), ticket('C')], canceledIds: [] });
   await restart();
-  await expect(app.Dispatcher.prepareAutoLogin()).resolves.toBe(true);
+  await expect(app.Dispatcher.prepareAutoLogin()).resolves.toMatchObject({ doorAhead: true });
   await networkIdle();
   // The copy's tickets gone behind its back after the read: the door takes what was read ahead.
   app.sqlite.__files().get('door-u1.db')!.db.run("DELETE FROM rows WHERE collection = 'ticketBlocks'");
