@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 
-import { EventStatus } from '../enums/EventStatus';
 import type { EventRecord } from '../records/event';
-import { endTimeOf, startTimeOf } from '../events/eventsList';
+import { endTimeOf, isActiveEvent, startTimeOf } from '../events/eventsList';
 
 /**
  * When the device's copy was taken, in local time: "HH:mm" on the same day, with the day before it
@@ -13,7 +12,6 @@ export function copyTimeText(at: number, now: number = Date.now()): string {
   return local.isSame(dayjs(now), 'day') ? local.format('HH:mm') : local.format('DD/MM HH:mm');
 }
 
-const ACTIVE_STATUSES: ReadonlySet<number | undefined> = new Set([EventStatus.active, EventStatus.paused]);
 const HOUR_MS = 60 * 60_000;
 /** The door lists a preparation offers by default: of the events starting this soon. */
 export const PREPARE_AHEAD_MS = 24 * HOUR_MS;
@@ -33,7 +31,7 @@ const soonestFirst = (a: EventRecord, b: EventRecord) => (startTimeOf(a) ?? 0) -
 /** The active events starting within the next 24 hours, and those going on now, soonest first. */
 export function eventsToPrepare(events: readonly EventRecord[], now: number = Date.now()): EventRecord[] {
   return events
-    .filter((event) => ACTIVE_STATUSES.has(EventStatus.getStatusForNumber(event.status)) && (startTimeOf(event) ?? Infinity) <= now + PREPARE_AHEAD_MS && notOver(event, now))
+    .filter((event) => isActiveEvent(event) && (startTimeOf(event) ?? Infinity) <= now + PREPARE_AHEAD_MS && notOver(event, now))
     .sort(soonestFirst);
 }
 

@@ -38,11 +38,11 @@ export function searchEvents(events: readonly EventRecord[], search: string, tab
   });
 }
 
-const ACTIVE_STATUSES: ReadonlySet<number> = new Set([EventStatus.active, EventStatus.paused]);
+const ACTIVE_STATUSES: ReadonlySet<number | undefined> = new Set([EventStatus.active, EventStatus.paused]);
 
 /** An event of the events page's active tab (active or paused); the others are past. */
 export function isActiveEvent(event: EventRecord): boolean {
-  return ACTIVE_STATUSES.has(Number(event.status));
+  return ACTIVE_STATUSES.has(EventStatus.getStatusForNumber(event.status));
 }
 
 export function isPausedEvent(event: EventRecord): boolean {
