@@ -36,9 +36,9 @@ export function eventsToPrepare(events: readonly EventRecord[], now: number = Da
 }
 
 /**
- * The event whose door is most likely opened next, of those whose lists the device keeps: the one
- * going on now, or else the next to start.
+ * The event whose door is most likely opened next, of the active ones whose lists the device
+ * keeps: the one going on now, or else the next to start.
  */
 export function nextKeptDoor(events: readonly EventRecord[], kept: ReadonlySet<string>, now: number = Date.now()): EventRecord | undefined {
-  return events.filter((event) => kept.has(event._id) && notOver(event, now)).sort(soonestFirst)[0];
+  return events.filter((event) => kept.has(event._id) && isActiveEvent(event) && notOver(event, now)).sort(soonestFirst)[0];
 }

@@ -30,11 +30,18 @@ test('the events a preparation offers: active, starting within a day or going on
 
 test.each([
   ['the soonest kept that is not over', ['tomorrow', 'tonight', 'over'], 'tonight'],
+  ['not a closed one', ['tomorrow', 'closed-tonight'], 'tomorrow'],
   ['one kept, days away', ['over', 'next-week'], 'next-week'],
   ['only an event that is over', ['over'], undefined],
 ])('the next door the start reads ahead: %s', (_name, kept, next) => {
   const now = at('2026-12-24T12:00:00');
-  const event = (_id: string, start: string, end?: string) => ({ _id, status: 1, schedule: { start: at(start), ...(end ? { end: at(end) } : {}) } });
-  const events = [event('tomorrow', '2026-12-25T10:00:00'), event('tonight', '2026-12-24T20:00:00'), event('over', '2026-12-24T08:00:00', '2026-12-24T11:00:00'), event('next-week', '2026-12-31T10:00:00')];
+  const event = (_id: string, start: string, end?: string, status = 1) => ({ _id, status, schedule: { start: at(start), ...(end ? { end: at(end) } : {}) } });
+  const events = [
+    event('tomorrow', '2026-12-25T10:00:00'),
+    event('tonight', '2026-12-24T20:00:00'),
+    event('closed-tonight', '2026-12-24T19:00:00', undefined, 3),
+    event('over', '2026-12-24T08:00:00', '2026-12-24T11:00:00'),
+    event('next-week', '2026-12-31T10:00:00'),
+  ];
   expect(nextKeptDoor(events, new Set(kept), now)?._id).toBe(next);
 });
