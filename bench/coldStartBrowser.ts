@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { doorServer } from '../e2e/doorPage.ts';
-import { launchChromiumProfile, logIn, waitForOfflineShell, waitForScene } from '../e2e/harness.ts';
+import { launchChromiumProfile, logIn, waitForOfflineShell } from '../e2e/harness.ts';
 import { serverSwitch } from '../e2e/serverSwitch.ts';
 import { startServer } from '../server/app.ts';
 
@@ -21,7 +21,13 @@ const COUNT = 20_000;
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-type Marked = Window & { eventsAt?: number; tapAt?: number; doorRowAt?: number };
+type Marked = Window & { eventsAt?: number; tapAt?: number; doorRowAt?: number; eventsShown?: Promise<void>; doorShown?: Promise<void> };
+
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => (timer = setTimeout(() => reject(new Error(`${what} did not show within ${ms} ms`)), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,17 +70,29 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.addInitScript(() => {
         const marked = window as Marked;
+        // The test waits on these rather than polling the page at every frame, which would take
+        // the page's own time at 4x.
+        // (No named functions in here: the page has none of the helpers tsx would wrap them in.)
+        const shown: { events?: (value: void) => void; door?: (value: void) => void } = {};
+        marked.eventsShown = new Promise((resolve) => (shown.events = resolve));
+        marked.doorShown = new Promise((resolve) => (shown.door = resolve));
         new MutationObserver(() => {
-          if (marked.eventsAt === undefined && document.querySelector('[data-testid^="event-row-"]')) marked.eventsAt = performance.now();
-          if (marked.doorRowAt === undefined && document.querySelector('[data-testid^="ticket-row-"]')) marked.doorRowAt = performance.now();
+          if (marked.eventsAt === undefined && document.querySelector('[data-testid^="event-row-"]')) {
+            marked.eventsAt = performance.now();
+            shown.events?.();
+          }
+          if (marked.doorRowAt === undefined && document.querySelector('[data-testid^="ticket-row-"]')) {
+            marked.doorRowAt = performance.now();
+            shown.door?.();
+          }
         }).observe(document, { childList: true, subtree: true });
         // The test's own tap lands when the page lets it: from then on the time is the door's.
         document.addEventListener('click', () => (marked.tapAt ??= performance.now()), true);
       });
       await page.goto(port.url);
-      await waitForScene(page, 'EventsPage', 60_000);
+      await within(page.evaluate(() => (window as Marked).eventsShown), 60_000, 'the events page');
       await page.getByTestId(`event-row-${eventId}`).click();
-      await page.waitForFunction(() => (window as Marked).doorRowAt !== undefined, undefined, { timeout: 120_000 });
+      await within(page.evaluate(() => (window as Marked).doorShown), 120_000, "the door's rows");
       const marks = await page.evaluate(() => ({ events: (window as Marked).eventsAt!, tap: (window as Marked).tapAt!, door: (window as Marked).doorRowAt! }));
       toEvents.push(marks.events);
       toDoor.push(marks.door);
