@@ -105,6 +105,11 @@ let listWrites = 0;
 // A door list read ahead of its door's opening, for the door's own read to take.
 let ahead: { eventId: string; copy: typeof opened; writes: number; list: Promise<KeptDoorList | undefined> } | undefined;
 
+/** The read ahead of `eventId`'s list, while it still holds: the same copy open, nothing written to the lists since. */
+function aheadFor(eventId: string): Promise<KeptDoorList | undefined> | undefined {
+  return ahead?.eventId === eventId && ahead.copy === opened && ahead.writes === listWrites ? ahead.list : undefined;
+}
+
 function writeLists(db: DeviceDatabase, changes: readonly DeviceChange[]): Promise<void> {
   listWrites += 1;
   return db.write(changes);
@@ -231,16 +236,15 @@ export const deviceCopyOperations = {
    */
   readDoorListAhead(eventId: string): void {
     // A read already going for it (the app's start reads the next door's) is not made twice.
-    if (ahead?.eventId === eventId && ahead.copy === opened && ahead.writes === listWrites) return;
+    if (aheadFor(eventId)) return;
     ahead = { eventId, copy: opened, writes: listWrites, list: readList(eventId) };
   },
 
   /** The event's kept list: the one read ahead for it when nothing was written to the lists since. */
   readDoorList(eventId: string): Promise<KeptDoorList | undefined> {
-    const early = ahead;
+    const early = aheadFor(eventId);
     ahead = undefined;
-    if (early?.eventId === eventId && early.copy === opened && early.writes === listWrites) return early.list;
-    return readList(eventId);
+    return early ?? readList(eventId);
   },
 
   async removeDoorList(eventId: string): Promise<void> {
