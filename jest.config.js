@@ -18,6 +18,9 @@ const DRAWING_TESTS = [
   '<rootDir>/src/hooks/**/*.test.tsx',
 ];
 
+// The phones' own adapters, run under each phone's preset.
+const NATIVE_ADAPTER_TESTS = ['<rootDir>/src/platform/**/*.native.test.ts'];
+
 function project({ watchPlugins: _watchOnly, ...preset }, testMatch, ignored = ['\\.web\\.test\\.']) {
   return {
     ...preset,
@@ -50,7 +53,7 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     project(getIOSPreset(), ALL_TESTS),
-    project(getAndroidPreset(), DRAWING_TESTS),
+    project(getAndroidPreset(), [...DRAWING_TESTS, ...NATIVE_ADAPTER_TESTS]),
     webProject(),
   ],
 };

@@ -31,6 +31,11 @@ export interface BusEvents {
   DoorConflictsFound: number;
   /** The device refused to keep its copy (full, damaged, denied): the app goes on from memory. Once a run. */
   DeviceCopyUnavailable: undefined;
+  /**
+   * The user's copy on the device could no longer be read (its key was lost) and was started
+   * empty; what it held (kept lists, decisions not yet uploaded) is gone. Once a run.
+   */
+  DeviceCopyRenewed: undefined;
   /** The device began refusing to keep the copy (true), or kept it again (false). */
   DeviceCopyFailing: boolean;
   /** The app started from the device's copy without the server, or the server has answered since. */

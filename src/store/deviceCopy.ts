@@ -52,6 +52,17 @@ function refused(): undefined {
   return undefined;
 }
 
+// A copy started afresh in this run that no screen has told the user of yet.
+let renewedUntold = false;
+
+function tellRenewed(db: DeviceDatabase): DeviceDatabase {
+  if (db.renewed) {
+    renewedUntold = true;
+    Events.trigger('DeviceCopyRenewed');
+  }
+  return db;
+}
+
 async function current(): Promise<DeviceDatabase | undefined> {
   return opened ? opened.database : undefined;
 }
@@ -134,6 +145,7 @@ async function openNow(userId?: string): Promise<boolean> {
       userId: who,
       database: databases()
         .then((found) => found.open(who))
+        .then(tellRenewed)
         .catch(refused),
     };
     if (userId !== undefined) await deviceStorage.plain.setItem(DEVICE_COPY_USER_KEY, who).catch(() => undefined);
@@ -171,6 +183,16 @@ export const deviceCopyOperations = {
     lastKeptLists = undefined;
     const db = await closing?.database;
     await db?.close().catch(() => undefined);
+  },
+
+  /**
+   * Whether a copy was started afresh (the earlier one unreadable) and not yet told of; asking
+   * counts as telling, so the user hears of it once.
+   */
+  takeDeviceCopyRenewal(): boolean {
+    const untold = renewedUntold;
+    renewedUntold = false;
+    return untold;
   },
 
   /** True once the device has refused to keep the copy in this run of the app. */

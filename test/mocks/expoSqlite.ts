@@ -18,6 +18,16 @@ const holder = globalThis as { sqliteFiles?: Map<string, File>; sqliteFailing?: 
 const files = (holder.sqliteFiles ??= new Map());
 const failing = (holder.sqliteFailing ??= new Set());
 
+// Connections this run of the app has open, by file: the library refuses to delete a file while
+// there are any. Kept per load of this module, as an app started again has none open.
+const openHere = new Map<string, number>();
+const countOpen = (name: string, by: number) => openHere.set(name, (openHere.get(name) ?? 0) + by);
+
+const NATIVE_CALL_TICKS = 24;
+async function nativeCalls(): Promise<void> {
+  for (let tick = 0; tick < NATIVE_CALL_TICKS; tick++) await Promise.resolve();
+}
+
 const KEY = /^PRAGMA key = "x'([0-9a-f]+)'";$/;
 const WRITE = /^\s*(INSERT|DELETE|UPDATE|COMMIT)/i;
 const BEGIN = /^\s*BEGIN/i;
@@ -31,6 +41,7 @@ export async function openDatabaseAsync(name: string) {
     files.set(name, file);
   }
   const opened = file;
+  countOpen(name, 1);
   const connection = sqlJsConnection(opened.db);
   const me = {};
   // Another connection's transaction is under way: this one waits until it ends (a busy timeout).
@@ -81,16 +92,24 @@ export async function openDatabaseAsync(name: string) {
     async getAllAsync<T>(source: string, params: (string | number | null)[]) {
       check(source);
       await turn(source);
+      // The library's read is three native calls (prepare, step, finalize): what else was asked on
+      // the connection meanwhile can run between them.
+      await nativeCalls();
       return connection.all<T>(source, params);
     },
     async closeAsync() {
+      if (!closed) countOpen(name, -1);
       closed = true;
       ended('ROLLBACK');
     },
   };
 }
 
+// As the library does: a file still open, or one that is not there, is refused.
 export async function deleteDatabaseAsync(name: string) {
+  const file = files.get(name);
+  if (!file) throw new Error(`Database '${name}' not found`);
+  if ((openHere.get(name) ?? 0) > 0) throw new Error(`Unable to delete database '${name}' that is currently open. Close it prior to deletion.`);
   files.delete(name);
 }
 
@@ -107,5 +126,6 @@ export function __failWrites(name: string, fail: boolean): void {
 
 export function __reset(): void {
   files.clear();
+  openHere.clear();
   failing.clear();
 }

@@ -19,5 +19,6 @@ export const DeviceCopyTexts = {
   RETRY: 'נסה שוב',
   UPDATE_READY: 'גרסה חדשה זמינה',
   UPDATE_REFRESH: 'רענן',
+  COPY_RENEWED: 'העותק שנשמר במכשיר לא היה קריא עוד ונפתח עותק חדש. יש להכין שוב את הכניסות ללא חיבור',
   LOCAL_REFUSAL_SERVER_ALLOWS: 'נבדק במכשיר ונדחה, השרת מאשר',
 } as const;

@@ -1,30 +1,15 @@
 // iOS and Android: one SQLite file per user, encrypted by SQLCipher under a key made on the
 // device and kept in the Keychain/Keystore.
-import * as Crypto from 'expo-crypto';
 import * as SQLite from 'expo-sqlite';
 
-import { deviceStorage } from '../storage';
+import { databaseKeys } from './databaseKeys';
 import { storageNameOf } from './fileName';
 import { prepareSqlDatabase, type SqlConnection } from './sqlDatabase';
 import type { DeviceDatabase, DeviceDatabases } from './types';
 
-const KEY_BYTES = 32;
 const fileOf = (userId: string) => `door-${storageNameOf(userId)}.db`;
-const keyNameOf = (userId: string) => `DOOR_DB_KEY_${storageNameOf(userId)}`;
-
-function hexOf(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-/** The user's database key, made the first time from the system's secure random source. */
-async function keyOf(userId: string): Promise<string> {
-  const name = keyNameOf(userId);
-  const kept = await deviceStorage.secret.getItem(name);
-  if (kept && /^[0-9a-f]{64}$/.test(kept)) return kept;
-  const made = hexOf(await Crypto.getRandomBytesAsync(KEY_BYTES));
-  await deviceStorage.secret.setItem(name, made);
-  return made;
-}
+// What SQLite keeps beside the file in WAL mode; after a crash they still hold the last commits.
+const SIDE_FILES = ['-wal', '-shm'];
 
 function connectionOf(db: SQLite.SQLiteDatabase): SqlConnection {
   return {
@@ -37,25 +22,105 @@ function connectionOf(db: SQLite.SQLiteDatabase): SqlConnection {
   };
 }
 
-async function open(userId: string): Promise<DeviceDatabase> {
-  const key = await keyOf(userId);
+// Opening, closing and removing one user's file take turns: the library refuses to delete a file
+// that is open, and a retry of the queue must not reopen the file while it is being removed.
+const turns = new Map<string, Promise<unknown>>();
+function inTurn<T>(userId: string, work: () => Promise<T>): Promise<T> {
+  const run = (turns.get(userId) ?? Promise.resolve()).then(work);
+  turns.set(
+    userId,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+// The connection each user's file is open on, so a removal can close it first.
+const openOn = new Map<string, SQLite.SQLiteDatabase>();
+
+const missing = (error: unknown) => /not found/i.test(String((error as Error | undefined)?.message ?? error));
+
+/** Deletes the file and what SQLite keeps beside it; fails when one of them stays. */
+async function deleteFiles(userId: string): Promise<void> {
+  const file = fileOf(userId);
+  for (const name of [file, ...SIDE_FILES.map((side) => file + side)]) {
+    await SQLite.deleteDatabaseAsync(name).catch((error: unknown) => {
+      if (!missing(error)) throw error;
+    });
+  }
+}
+
+/** SQLCipher opened the file under another key than the one it was made with (or it is damaged). */
+const unreadable = (error: unknown) => /not a database|SQLITE_NOTADB/i.test(String((error as Error | undefined)?.message ?? error));
+
+async function openWith(userId: string, key: string): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(fileOf(userId));
   try {
     // The key is the first statement on the connection; it is hex made here, never outside text.
     await db.execAsync(`PRAGMA key = "x'${key}'";`);
-    // Writes survive the app being killed; WAL keeps one use's write short.
-    await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
-    return await prepareSqlDatabase(connectionOf(db));
+    // WAL keeps one use's write short; FULL syncs every commit, so a door phone whose battery dies
+    // keeps the last uses it showed.
+    await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+    await db.execAsync('SELECT count(*) FROM sqlite_master;');
+    return db;
   } catch (error) {
     await db.closeAsync().catch(() => undefined);
     throw error;
   }
 }
 
-async function remove(userId: string): Promise<void> {
-  // A file that cannot be deleted is unreadable without its key all the same.
-  await SQLite.deleteDatabaseAsync(fileOf(userId)).catch(() => undefined);
-  await deviceStorage.secret.removeItem(keyNameOf(userId));
+/** A key made now never meets an earlier file: that file was made under a key this device has lost. */
+async function freshCopy(userId: string): Promise<SQLite.SQLiteDatabase> {
+  await deleteFiles(userId);
+  return openWith(userId, await databaseKeys.make(userId));
+}
+
+async function openNow(userId: string): Promise<DeviceDatabase> {
+  const kept = await databaseKeys.read(userId);
+  let db: SQLite.SQLiteDatabase;
+  let renewed = false;
+  if (kept === undefined) {
+    db = await freshCopy(userId);
+  } else {
+    try {
+      db = await openWith(userId, kept);
+    } catch (error) {
+      // The key in the keychain is not the file's (a restore brought back one and not the other):
+      // the file can never be read again, so the copy starts afresh, once.
+      if (!unreadable(error)) throw error;
+      db = await freshCopy(userId);
+      renewed = true;
+    }
+  }
+  openOn.set(userId, db);
+  const database = await prepareSqlDatabase(connectionOf(db)).catch(async (error: unknown) => {
+    openOn.delete(userId);
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  });
+  return {
+    ...database,
+    renewed,
+    close: () =>
+      inTurn(userId, async () => {
+        if (openOn.get(userId) === db) openOn.delete(userId);
+        await database.close();
+      }),
+  };
+}
+
+function open(userId: string): Promise<DeviceDatabase> {
+  return inTurn(userId, () => openNow(userId));
+}
+
+function remove(userId: string): Promise<void> {
+  return inTurn(userId, async () => {
+    const db = openOn.get(userId);
+    openOn.delete(userId);
+    await db?.closeAsync().catch(() => undefined);
+    await deleteFiles(userId);
+    // Only once the file is gone: a key removed before would leave a file no key opens.
+    await databaseKeys.remove(userId);
+  });
 }
 
 export const deviceDatabases = { encrypted: true, open, remove } satisfies DeviceDatabases;

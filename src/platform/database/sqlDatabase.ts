@@ -62,25 +62,29 @@ async function apply(connection: SqlConnection, changes: readonly DeviceChange[]
 }
 
 export function sqlDatabase(connection: SqlConnection): DeviceDatabase {
-  // One write at a time, each its own transaction: a write never sees another's half. A read
-  // waits for the writes asked before it, so it never sees one's half either (they share the
-  // connection), and reads asked together come before any write asked after them.
-  let writes: Promise<void> = Promise.resolve();
-  const afterWrites = <T>(read: () => Promise<T>): Promise<T> => writes.then(read);
+  // Every statement on the one connection takes its turn: a write never sees another's half, and
+  // a read (three native calls on a phone: prepare, step, finalize) never has a write's BEGIN come
+  // between its calls. Reads asked together run before any write asked after them.
+  let turns: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = turns.then(work);
+    turns = run.catch(() => undefined);
+    return run;
+  };
   return {
     read(collection: DeviceCollection, scope?: string): Promise<DeviceRow[]> {
-      return afterWrites(() =>
+      return inTurn(() =>
         scope === undefined
           ? connection.all<DeviceRow>('SELECT scope, key, value FROM rows WHERE collection = ? ORDER BY scope, key', [collection])
           : connection.all<DeviceRow>('SELECT scope, key, value FROM rows WHERE collection = ? AND scope = ? ORDER BY key', [collection, scope]),
       );
     },
     async readOne(collection: DeviceCollection, scope: string, key: string): Promise<string | undefined> {
-      const [row] = await afterWrites(() => connection.all<{ value: string }>('SELECT value FROM rows WHERE collection = ? AND scope = ? AND key = ?', [collection, scope, key]));
+      const [row] = await inTurn(() => connection.all<{ value: string }>('SELECT value FROM rows WHERE collection = ? AND scope = ? AND key = ?', [collection, scope, key]));
       return row?.value;
     },
     write(changes: readonly DeviceChange[]): Promise<void> {
-      const done = writes.then(async () => {
+      return inTurn(async () => {
         if (changes.length === 0) return;
         await connection.exec('BEGIN');
         try {
@@ -91,12 +95,9 @@ export function sqlDatabase(connection: SqlConnection): DeviceDatabase {
           throw error;
         }
       });
-      writes = done.catch(() => undefined);
-      return done;
     },
-    async close(): Promise<void> {
-      await writes;
-      await connection.close();
+    close(): Promise<void> {
+      return inTurn(() => connection.close());
     },
   };
 }

@@ -43,6 +43,11 @@ export interface DeviceDatabase {
   /** The changes are applied together, all or none, in their order. */
   write(changes: readonly DeviceChange[]): Promise<void>;
   close(): Promise<void>;
+  /**
+   * The user's earlier copy on this device could not be read any more (its key was lost, or the
+   * file came back without it) and this one was started empty in its place.
+   */
+  readonly renewed?: boolean;
 }
 
 /** The databases of the device's users. */

@@ -11,6 +11,7 @@ import { DoorLeaveQuestion } from '../realization/DoorLeaveQuestion';
 import { EventsList } from './EventsList';
 import { PrepareDoorsDialog } from './PrepareDoorsDialog';
 import { usePrepareDoors } from './usePrepareDoors';
+import { useDeviceCopyRenewal } from './useDeviceCopyRenewal';
 import { useKeptDoorLists } from './useKeptDoorLists';
 import { useLogoutPopup } from './useLogoutPopup';
 
@@ -26,6 +27,7 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
   const { modalRef, cancel, confirm, doorQuestion } = useLogoutPopup();
   const offlineSince = useOfflineStart('EventsPageOffline');
   const kept = useKeptDoorLists();
+  useDeviceCopyRenewal();
   const { modalRef: prepareModalRef, step, start: startPreparing, toggle, run, stop, close } = usePrepareDoors();
   // Preparing needs the server; started without it, the page works from what is kept.
   const prepareButton =

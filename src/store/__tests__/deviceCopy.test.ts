@@ -194,6 +194,7 @@ test('the key: made on the device once, kept in the secure store, the same on ev
   const key = await secrets().getItemAsync('DOOR_DB_KEY_u1');
   expect(key).toMatch(/^[0-9a-f]{64}$/);
   expect(sqlite().__files().get('door-u1.db')!.key).toBe(key);
+  await copy.closeDeviceCopy();
 
   const again = startApp();
   await again.openDeviceCopy('u1');
@@ -211,21 +212,33 @@ test('the key: made on the device once, kept in the secure store, the same on ev
   await again.closeDeviceCopy();
 });
 
-test('a copy whose key was lost cannot be read: the device says so once, and the app goes on without it', async () => {
+test.each([
+  ['the key is gone from the keychain', () => secrets().deleteItemAsync('DOOR_DB_KEY_u1')],
+  ['the keychain holds another key than the file was made with', () => secrets().setItemAsync('DOOR_DB_KEY_u1', 'f'.repeat(64))],
+])('%s: the old file is never opened with a new key; a fresh copy starts once, said once, and keeps what comes next', async (_case, loseKey) => {
   const copy = startApp();
   await copy.openDeviceCopy('u1');
   await copy.saveUserRecord({ _id: 'u1' });
   await copy.closeDeviceCopy();
-  await secrets().setItemAsync('DOOR_DB_KEY_u1', 'f'.repeat(64));
+  await loseKey();
 
   const again = startApp();
-  const told = jest.fn();
-  again.Events.listen('DeviceCopyUnavailable', 'test', told);
-  expect(await again.openDeviceCopy('u1')).toBe(false);
+  const renewed = jest.fn();
+  const unavailable = jest.fn();
+  again.Events.listen('DeviceCopyRenewed', 'test', renewed);
+  again.Events.listen('DeviceCopyUnavailable', 'test', unavailable);
+  expect(await again.openDeviceCopy('u1')).toBe(true);
   expect(await again.readUserRecord()).toBeUndefined();
-  await again.saveUserRecord({ _id: 'u1' });
-  expect(again.isDeviceCopyUnavailable()).toBe(true);
-  expect(told).toHaveBeenCalledTimes(1);
+  await again.saveUserRecord({ _id: 'u1', name: 'חדש' });
+  const key = await secrets().getItemAsync('DOOR_DB_KEY_u1');
+  expect(sqlite().__files().get('door-u1.db')!.key).toBe(key);
+  await again.closeDeviceCopy();
+  expect(await again.openDeviceCopy('u1')).toBe(true);
+  expect(await again.readUserRecord()).toEqual({ _id: 'u1', name: 'חדש' });
+  expect(renewed.mock.calls.length).toBe(_case.startsWith('the keychain holds') ? 1 : 0);
+  expect(unavailable).not.toHaveBeenCalled();
+  expect(again.isDeviceCopyUnavailable()).toBe(false);
+  await again.closeDeviceCopy();
 });
 
 test('a full disk: saves fail quietly, are announced once, and the next save after space is freed keeps the list', async () => {
