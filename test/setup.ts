@@ -10,5 +10,5 @@ jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('expo-audio', () => require('./mocks/audio'));
 jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateTimePicker'));
-jest.mock('expo-contacts', () => require('./mocks/contacts'));
+jest.mock('expo-contacts/legacy', () => require('./mocks/contacts'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -10,4 +10,5 @@ export const DoorTexts = {
   closesIn: (seconds: number) => `נסגר בעוד ${seconds}`,
   autoCloseSeconds: (seconds: number) => `${seconds} שנ׳`,
   NO_CAMERA: 'אין גישה למצלמה. יש לאשר גישה למצלמה בהגדרות המכשיר.',
+  OPEN_CAMERA_SETTINGS: 'פתח את ההגדרות',
 } as const;

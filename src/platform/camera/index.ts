@@ -1,2 +1,3 @@
 export { CodeScannerView } from './CodeScannerView';
-export type { CodeScannerViewProps } from './types';
+export { useCameraAccess } from './useCameraAccess';
+export type { CameraAccess, CodeScannerViewProps } from './types';

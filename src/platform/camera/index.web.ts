@@ -1,4 +1,5 @@
 import './ownOriginReader.web';
 
 export { CodeScannerView } from './CodeScannerView';
-export type { CodeScannerViewProps } from './types';
+export { useCameraAccess } from './useCameraAccess';
+export type { CameraAccess, CodeScannerViewProps } from './types';

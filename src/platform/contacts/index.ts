@@ -1,5 +1,6 @@
-// iOS and Android: the system contact picker of expo-contacts.
-import { Contact, ContactField, requestPermissionsAsync } from 'expo-contacts';
+// iOS and Android: the system contact picker.
+import { presentContactPickerAsync, requestPermissionsAsync } from 'expo-contacts/legacy';
+import { Platform } from 'react-native';
 
 import type { CanPickContact, PickContact } from './types';
 
@@ -7,16 +8,16 @@ const first = <T>(list: readonly T[] | undefined | null): T | undefined => (list
 
 export const pickContact = (async () => {
   try {
-    // Android reads the picked contact through the contacts permission; a refusal ends quietly.
-    const { granted } = await requestPermissionsAsync();
-    if (!granted) return undefined;
-    const contact = await Contact.presentPicker();
+    // iOS's picker hands over the contact picked and needs no access to the address book (under
+    // iOS 18's limited access, a read of the contact afterwards fails for one the user did not
+    // share). Android reads the picked contact through the contacts permission; a refusal ends quietly.
+    if (Platform.OS === 'android' && !(await requestPermissionsAsync()).granted) return undefined;
+    const contact = await presentContactPickerAsync();
     if (!contact) return undefined;
-    const details = await contact.getDetails([ContactField.FULL_NAME, ContactField.EMAILS, ContactField.PHONES]);
     return {
-      name: details.fullName ?? undefined,
-      email: first(details.emails)?.address,
-      phone: first(details.phones)?.number,
+      name: contact.name || undefined,
+      email: first(contact.emails)?.email,
+      phone: first(contact.phoneNumbers)?.number,
     };
   } catch {
     return undefined;

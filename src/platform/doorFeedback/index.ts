@@ -1,4 +1,4 @@
-import { createAudioPlayer, preload, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, preload, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
 import type { DoorFeedback, DoorSound, DoorVibration } from './types';
@@ -28,32 +28,53 @@ function playerFor(sound: DoorSound): AudioPlayer {
   return player;
 }
 
+// A door phone is often silenced, and the sound is its one signal while the camera scans (iOS gives
+// no haptics then): the sounds play with the ringer off. They mix with other apps' audio rather than
+// duck it: ducking at every scan, a second apart, would pump the music of whoever listens.
+let audioMode: Promise<void> | undefined;
+let audioModeSet = false;
+function setAudioMode(): Promise<void> {
+  audioMode ??= setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', allowsRecording: false, shouldPlayInBackground: false, shouldRouteThroughEarpiece: false })
+    .catch(() => undefined)
+    .then(() => {
+      audioModeSet = true;
+    });
+  return audioMode;
+}
+
+function playNow(sound: DoorSound): void {
+  try {
+    const player = playerFor(sound);
+    // A sound still playing from the previous scan starts over.
+    void player.seekTo(0).catch(() => undefined);
+    player.play();
+  } catch {
+    // No sound on this device: the popup still says it.
+  }
+}
+
 let prepared: Promise<void> | undefined;
 
 export const doorFeedback = {
   prepare() {
-    prepared ??= Promise.all(
-      (Object.keys(SOURCES) as DoorSound[]).map((sound) =>
-        Promise.resolve(preload(SOURCES[sound]))
-          .catch(() => undefined)
-          // A player made before its sound was loaded would fetch it again when it plays.
-          .then(() => {
-            players.get(sound)?.remove();
-            players.delete(sound);
-          }),
-      ),
-    ).then(() => undefined);
+    prepared ??= setAudioMode().then(() =>
+      Promise.all(
+        (Object.keys(SOURCES) as DoorSound[]).map((sound) =>
+          Promise.resolve(preload(SOURCES[sound]))
+            .catch(() => undefined)
+            // A player made before its sound was loaded would fetch it again when it plays.
+            .then(() => {
+              players.get(sound)?.remove();
+              players.delete(sound);
+            }),
+        ),
+      ).then(() => undefined),
+    );
     return prepared;
   },
   play(sound) {
-    try {
-      const player = playerFor(sound);
-      // A sound still playing from the previous scan starts over.
-      void player.seekTo(0).catch(() => undefined);
-      player.play();
-    } catch {
-      // No sound on this device: the popup still says it.
-    }
+    if (audioModeSet) playNow(sound);
+    else void setAudioMode().then(() => playNow(sound));
   },
   vibrate(kind) {
     Haptics.notificationAsync(VIBRATIONS[kind]).catch(() => undefined);

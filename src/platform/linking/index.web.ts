@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { CanOpenUrl, OpenUrl } from './types';
+import type { CanOpenUrl, OpenAppSettings, OpenUrl } from './types';
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -17,3 +17,6 @@ export const openUrl = (async (url) => {
 }) satisfies OpenUrl;
 
 export const canOpenUrl = ((url) => Linking.canOpenURL(url)) satisfies CanOpenUrl;
+
+// Typed as the contract, not narrowed to nothing: the callers are the phones' too.
+export const openAppSettings: OpenAppSettings = undefined;

@@ -8,6 +8,7 @@ import type { EventRecord } from '../../domain';
 // The camera, fed by the test: each `read` is one frame in which the camera saw a code.
 const mockCamera: { onRead?: (data: string) => void; torchOn?: boolean; shown: boolean } = { shown: false };
 jest.mock('../../platform/camera', () => ({
+  useCameraAccess: () => ({ state: 'granted' }),
   CodeScannerView: function Camera(props: { onRead: (data: string) => void; torchOn: boolean }) {
     mockCamera.onRead = props.onRead;
     mockCamera.torchOn = props.torchOn;

@@ -59,7 +59,16 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
           torchOn={scanner.torchOn}
           onRead={scanner.onRead}
           style={StyleSheet.absoluteFill}
-          fallback={<Text style={styles.noCamera}>{DoorTexts.NO_CAMERA}</Text>}
+          refused={(openSettings) => (
+            <View style={styles.noCamera}>
+              <Text style={styles.noCameraText}>{DoorTexts.NO_CAMERA}</Text>
+              {openSettings ? (
+                <Pressable onPress={openSettings} accessibilityRole="button" style={styles.settingsButton} testID="scanner-open-settings">
+                  <Text style={styles.settingsText}>{DoorTexts.OPEN_CAMERA_SETTINGS}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          )}
         />
         <View style={styles.frame} pointerEvents="none">
           <Image source={Images.QR_icon_large} style={styles.frameImage} testID="scanner-frame" />
@@ -86,5 +95,8 @@ const styles = StyleSheet.create({
   camera: { flex: 1, overflow: 'hidden' },
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frameImage: { width: 200, height: 200, tintColor: colors.white, resizeMode: 'contain' },
-  noCamera: { color: colors.white, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  noCamera: { alignItems: 'center', marginTop: 40, paddingHorizontal: 24, gap: 16 },
+  noCameraText: { color: colors.white, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'center' },
+  settingsButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, borderRadius: 22, backgroundColor: colors.white },
+  settingsText: { color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 16, textAlign: 'center' },
 });

@@ -4,7 +4,13 @@ import { prepareDoorSignals, signalDoorOutcome } from './doorSignals';
 const mockPlayed: unknown[] = [];
 const mockPlayers = new Map<unknown, { play: jest.Mock; seekTo: jest.Mock; remove: jest.Mock }[]>();
 const mockPreloaded: unknown[] = [];
+const mockAudioModes: unknown[] = [];
 jest.mock('expo-audio', () => ({
+  setAudioModeAsync: (mode: unknown) => {
+    mockAudioModes.push(mode);
+    mockPlayed.push('audio mode');
+    return Promise.resolve();
+  },
   preload: (source: unknown) => {
     mockPreloaded.push(source);
     return Promise.resolve();
@@ -31,6 +37,15 @@ const SOUNDS = { used: 'used.wav', alreadyUsed: 'alreadyUsed.wav', refused: 'ref
 beforeEach(() => {
   mockPlayed.length = 0;
   notificationAsync.mockClear();
+});
+
+// First in the file: the sounds of the tests below play once the mode is set.
+test('the audio mode is set once, before the first sound: heard with the ringer off, over other audio', async () => {
+  signalDoorOutcome('used', false);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  signalDoorOutcome('used', false);
+  expect(mockPlayed).toEqual(['audio mode', SOUNDS.used, SOUNDS.used]);
+  expect(mockAudioModes).toEqual([expect.objectContaining({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', allowsRecording: false })]);
 });
 
 test.each([
