@@ -26,12 +26,18 @@ interface Request {
   body?: string;
   withToken: boolean;
   headers?: Readonly<Record<string, string>>;
+  token?: string;
 }
 
 /** Extras of one request. */
 export interface RequestOptions {
   /** Sent besides the client's own headers. */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * Sent with this token instead of the session's, outside the session (an ended session's logout):
+   * its 498 is its answer, never a renewal or a logout of the session now open.
+   */
+  token?: string;
 }
 
 type ReadBody = { ok: true; value: unknown } | { ok: false; error: unknown };
@@ -74,7 +80,10 @@ function withStatus(body: unknown, fields: Record<string, number>): Record<strin
 
 /** `deadline`: when the time limit of a request asked again after a busy answer runs out. */
 async function send(request: Request, renewals: number, deadline?: number, busyRetries = 0): Promise<unknown> {
-  const token = await session().getLocalToken();
+  const own = request.token !== undefined;
+  // The session the request was sent in: an answer that comes after it ended is of no later one.
+  const sentIn = session().sessionNumber();
+  const token = own ? (request.token ?? '') : await session().getLocalToken();
   const headers: Record<string, string> = {
     ...request.headers,
     'Content-Type': 'application/json',
@@ -112,10 +121,22 @@ async function send(request: Request, renewals: number, deadline?: number, busyR
   const status = response.status;
   const isPost = request.method === 'POST';
 
+  if (!own && request.withToken && session().sessionNumber() !== sentIn) {
+    // The session it was sent in has ended (a logout, another user's login): its answer reaches
+    // no one, as if it had not come.
+    if (request.method === 'GET') throw undefined;
+    throw markNoAnswer(new TypeError(NETWORK_FAILURE), 'unanswered');
+  }
+
   if (status >= 200 && status <= 299) {
     if (!body.ok) return undefined;
     if (!isPost) return body.value;
     return isRecord(body.value) ? withStatus(body.value, { resStatus: status }) : undefined;
+  }
+
+  if (status === TOKEN_EXPIRED && own) {
+    // Not the open session's to renew or end.
+    throw body.ok ? withStatus(body.value, { status, resStatus: status }) : withStatus(undefined, { status, resStatus: status });
   }
 
   if (status === TOKEN_EXPIRED) {
@@ -158,7 +179,7 @@ export const HTTPClient = {
     withToken: boolean,
     options: RequestOptions = {},
   ): Promise<PostAnswer<T> | undefined> {
-    return send({ method: 'POST', url, body, withToken, ...options }, 0) as Promise<PostAnswer<T> | undefined>;
+    return send({ method: 'POST', url, body, withToken: withToken || options.token !== undefined, ...options }, 0) as Promise<PostAnswer<T> | undefined>;
   },
 
   getRequest<T = unknown>(url: string): Promise<T | undefined> {

@@ -58,13 +58,14 @@ export class ServerApi {
     return HTTPClient.postRequest(url('/api/users/push/register'), JSON.stringify({ pushId, os: Platform.OS }), true);
   }
 
-  /** Ends the session on the server; a platform without this request answers 404. */
-  static logout() {
-    return HTTPClient.postRequest(url('/api/users/logout'), JSON.stringify({}), true);
+  /** Ends the session of `token` on the server; a platform without this request answers 404. */
+  static logout(token: string) {
+    return HTTPClient.postRequest(url('/api/users/logout'), JSON.stringify({}), true, { token });
   }
 
-  static unRegisterPush(pushId: string) {
-    return HTTPClient.postRequest(url('/api/users/push/unRegister'), JSON.stringify({ pushId, os: Platform.OS }), true);
+  /** With `token`, for a session already ended on the device. */
+  static unRegisterPush(pushId: string, token?: string) {
+    return HTTPClient.postRequest(url('/api/users/push/unRegister'), JSON.stringify({ pushId, os: Platform.OS }), true, token === undefined ? {} : { token });
   }
 
   static getEvents() {

@@ -16,6 +16,7 @@ import { purchaseDataOperations } from './purchaseData';
 import { realizationOperations } from './realization';
 import { createSaleSender } from './saleSender';
 import { selectedEventOperations } from './selectedEvent';
+import { serverLogouts } from './serverLogouts';
 import { sessionOperations } from './session';
 import { statisticsOperations } from './statistics';
 import { statisticsFiguresOperations } from './statisticsFigures';
@@ -58,6 +59,10 @@ bindSession({
   getLocalToken: Dispatcher.getLocalToken,
   setLocalToken: Dispatcher.setLocalToken,
   forceLogOut: Dispatcher.forceLogOut,
+  sessionNumber: Dispatcher.sessionNumber,
 });
+
+// Logouts of earlier runs that the server has not heard yet.
+void serverLogouts.sendPending();
 
 PermissionsUtil.bindEventPermissions(() => AppState.getInstance().eventPermissions);

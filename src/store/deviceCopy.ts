@@ -6,7 +6,7 @@
 import type { EventRecord } from '../domain/records/event';
 import type { RealizationTicket } from '../domain/records/realization';
 import type { UserRecord } from '../domain/records/user';
-import type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases } from '../platform/database';
+import type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases, DeviceRow } from '../platform/database';
 import { deviceStorage } from '../platform/storage';
 import { Events } from './bus';
 import { doorListChanges, doorListOf, ticketChange, type DoorListToKeep, type KeptDoorList, type KeptDoorListInfo, type KeptEventsList, type ListHeader } from './keptDoorList';
@@ -108,6 +108,17 @@ async function keepsPersonalDetails(): Promise<boolean> {
 }
 
 const put = (collection: DeviceCollection, scope: string, key: string, value: unknown): DeviceChange => ({ put: collection, scope, key, value: JSON.stringify(value) });
+
+/** What leaves the copy when its session ends with decisions still waiting to upload. */
+const LEFT_AT_SESSION_END: readonly DeviceCollection[] = ['records', 'doorLists', 'ticketBlocks', 'tickets', 'conflicts'];
+
+/** A waiting decision's row as it is kept past its session: the guest's name goes. */
+function withoutGuestName(row: DeviceRow): DeviceChange[] {
+  const value = parsedJson(row.value);
+  if (!isRecord(value) || !('guestName' in value)) return [];
+  const { guestName: _name, ...rest } = value;
+  return [put('queue', row.scope, row.key, rest)];
+}
 
 let opens: Promise<unknown> = Promise.resolve();
 
@@ -298,6 +309,37 @@ export const deviceCopyOperations = {
     const ended = (await deviceCopyOperations.listKeptDoorLists()).filter((list) => (list.endsAt ?? list.savedAt) < now - ENDED_LIST_KEPT_MS).map((list) => list.eventId);
     for (const eventId of ended) await deviceCopyOperations.removeDoorList(eventId);
     return ended;
+  },
+
+  /**
+   * What a session's end leaves of the user's copy: only the door's decisions waiting to upload at
+   * the user's next login (with the cash taken for them), without the guests' names; the user's
+   * record, the events and the door lists go. With nothing waiting the copy goes whole.
+   */
+  leaveOnlyWaitingDecisions(userId: string): Promise<void> {
+    // In turn with the opens: a copy opened meanwhile for the next login is not closed under it.
+    const run = opens.then(async () => {
+      if (opened?.userId === userId) await deviceCopyOperations.closeDeviceCopy();
+      const found = await databases();
+      let waiting = false;
+      try {
+        const db = await found.open(userId);
+        try {
+          const [queue, cash] = await Promise.all([db.read('queue'), db.read('cash')]);
+          waiting = queue.length + cash.length > 0;
+          if (waiting) await db.write([...LEFT_AT_SESSION_END.map((collection): DeviceChange => ({ remove: collection })), ...queue.flatMap(withoutGuestName)]);
+        } finally {
+          await db.close().catch(() => undefined);
+        }
+        if (!waiting) await found.remove(userId);
+      } catch {
+        refused();
+      }
+      if ((await deviceCopyOperations.lastDeviceCopyUser()) === userId) await deviceStorage.plain.removeItem(DEVICE_COPY_USER_KEY).catch(() => undefined);
+      Events.trigger('KeptDoorListsChanged');
+    });
+    opens = run.catch(() => false);
+    return run;
   },
 
   /** Removes a user's whole copy (the open one's when no id is given), key and all. */

@@ -586,7 +586,12 @@ export const doorQueueOperations = {
 
   /** Whether this user's decisions anywhere wait to upload. */
   hasWaitingDoorDecisions(): boolean {
-    return (loadedQueue()?.entries.size ?? 0) > 0;
+    return doorQueueOperations.countWaitingDoorDecisions() > 0;
+  },
+
+  /** How many of this user's decisions, of every event, wait to upload. */
+  countWaitingDoorDecisions(): number {
+    return loadedQueue()?.entries.size ?? 0;
   },
 
   getDoorConflicts(eventId: string): DoorConflict[] {
@@ -642,6 +647,18 @@ export const doorQueueOperations = {
       // Lists of events long over leave the device.
       if (deviceCopyOperations.deviceCopyUser() === owner()) void deviceCopyOperations.removeEndedDoorLists();
     });
+  },
+
+  /**
+   * At a session's end: the queue in memory is kept on the device and let go, so nothing of it
+   * writes after the session (its decisions wait there for the user's next login).
+   */
+  async releaseDoorQueue(): Promise<void> {
+    const queue = kept;
+    kept = undefined;
+    if (!queue) return;
+    await queue.save();
+    queue.stop();
   },
 
   /** Stops uploading; the decisions stay stored for this user's next login. */

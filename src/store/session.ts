@@ -11,7 +11,9 @@ import { deviceCopyOperations, type KeptDoorListInfo, type KeptEventsList } from
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
 import { beginOfflineStart, endOfflineStart, offlineStartOperations } from './offlineStart';
+import { isRecord, parsedJson } from './read';
 import { selectedEventOperations } from './selectedEvent';
+import { serverLogouts } from './serverLogouts';
 import { settle } from './settle';
 import { storageOperations } from './storage';
 import { supportChat } from './supportChatBridge';
@@ -36,6 +38,52 @@ const ignore = () => undefined;
 
 // Whom this window's session belongs to (the login e-mail), when it is known.
 let sessionUser: string | undefined;
+
+// Moves with every login and logout: what an earlier session does late (an answer, a write of the
+// copy) checks it and touches nothing of a later one.
+let sessionNumber = 0;
+
+function beginSession(): number {
+  sessionNumber += 1;
+  return sessionNumber;
+}
+
+/** The plain-store key of whom the stored token belongs to, kept with it. */
+export const SESSION_USER_KEY = 'SESSION_USER';
+
+/** The stored session's user: the login e-mail at once, the user's id once the server has sent the record. */
+interface SessionUser {
+  email?: string;
+  userId?: string;
+}
+
+function keepSessionUser(user: SessionUser): Promise<void> {
+  return storageOperations.setInLocalStorage(SESSION_USER_KEY, JSON.stringify(user)).catch(ignore);
+}
+
+/** Whom the stored token belongs to; a session kept by an earlier build is the last login e-mail's. */
+async function storedSessionUser(): Promise<SessionUser | undefined> {
+  const read = async (key: string) => (await storageOperations.getFromLocalStorage(key).catch(() => undefined)) || undefined;
+  const kept = parsedJson(await read(SESSION_USER_KEY));
+  if (isRecord(kept)) {
+    const { email, userId } = kept;
+    return { ...(nonEmpty(email) ? { email: email.toLowerCase() } : {}), ...(nonEmpty(userId) ? { userId } : {}) };
+  }
+  const email = await read(LOCAL_STORAGE.USER_NAME);
+  return email ? { email: email.toLowerCase() } : undefined;
+}
+
+/** Whether the copy's user is the stored session's: by id when the session knows it, else by e-mail. */
+function copyBelongsTo(user: UserRecord, owner: SessionUser | undefined): boolean {
+  if (!owner) return false;
+  if (owner.userId !== undefined) return user._id === owner.userId;
+  return owner.email !== undefined && typeof user.email === 'string' && user.email.toLowerCase() === owner.email;
+}
+
+function sessionUserOf(user: UserRecord, email?: string): SessionUser {
+  const known = email ?? (typeof user.email === 'string' ? user.email.toLowerCase() : undefined);
+  return { ...(known ? { email: known } : {}), ...(nonEmpty(user._id) ? { userId: user._id } : {}) };
+}
 
 /** What the session's two loads brought. */
 interface SessionLoad {
@@ -67,30 +115,42 @@ function withinDoorWait(load: Promise<SessionLoad>): Promise<SessionLoad | undef
   });
 }
 
-/** The user's copy on the device follows the session: the user's record and the events list as answered. */
-async function keepSessionOnDevice(user: UserRecord): Promise<void> {
-  if (!nonEmpty(user._id) || !(await deviceCopyOperations.openDeviceCopy(user._id))) return;
+/**
+ * The user's copy on the device follows the session: the user's record and the events list as
+ * answered. A session ended on the way writes no more of it.
+ */
+async function keepSessionOnDevice(user: UserRecord, session: number): Promise<void> {
+  const current = () => session === sessionNumber;
+  if (!nonEmpty(user._id) || !(await deviceCopyOperations.openDeviceCopy(user._id)) || !current()) return;
   Events.trigger('KeptDoorListsChanged');
   await deviceCopyOperations.saveUserRecord(user);
   const answeredAt = eventsOperations.eventsListAnsweredAt();
-  if (answeredAt !== undefined) await deviceCopyOperations.saveEventsList(eventsOperations.getEvents(), answeredAt);
-  await deviceCopyOperations.removeEndedDoorLists();
+  if (answeredAt !== undefined && current()) await deviceCopyOperations.saveEventsList(eventsOperations.getEvents(), answeredAt);
+  if (current()) await deviceCopyOperations.removeEndedDoorLists();
 }
 
-function sessionConfirmed(user: UserRecord): void {
-  sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
+/** The server has sent the session's user: it is kept with the token, and the session goes on with it. */
+function userArrived(user: UserRecord, session: number, email?: string): void {
+  void keepSessionUser(sessionUserOf(user, email));
   AppState.getInstance().userData = user;
   logIntoSupportChat(user);
   doorQueueOperations.startDoorUploads();
-  void keepSessionOnDevice(user);
+  void keepSessionOnDevice(user, session);
+}
+
+function sessionConfirmed(user: UserRecord, session: number): void {
+  if (session !== sessionNumber) return;
+  sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
+  userArrived(user, session);
   endOfflineStart();
 }
 
 /** The server's session confirmed by a fresh load; a 498 in it has ended in the forced logout. */
 async function askServer(): Promise<boolean> {
+  const session = sessionNumber;
   const load = await loadSession();
-  if (!load.user || !load.listCame || AppState.getInstance().token === '') return false;
-  sessionConfirmed(load.user);
+  if (!load.user || !load.listCame || AppState.getInstance().token === '' || session !== sessionNumber) return false;
+  sessionConfirmed(load.user, session);
   return true;
 }
 
@@ -101,11 +161,20 @@ interface CopyStart {
   doorLists: readonly KeptDoorListInfo[];
 }
 
-/** The last user's record and events list from the copy (with its kept door lists); nothing when it cannot open. */
+/**
+ * The stored session's user's record and events list from the copy (with its kept door lists);
+ * nothing when it cannot open or is another user's.
+ */
 async function readCopyStart(): Promise<CopyStart | undefined> {
-  if (!(await deviceCopyOperations.openDeviceCopy())) return undefined;
+  const [owner, last] = await Promise.all([storedSessionUser(), deviceCopyOperations.lastDeviceCopyUser()]);
+  if (!owner || last === undefined || (owner.userId !== undefined && last !== owner.userId)) return undefined;
+  if (!(await deviceCopyOperations.openDeviceCopy(last))) return undefined;
   // The kept door lists too, so the events page marks its events ready from its first drawing.
   const [user, kept, doorLists] = await Promise.all([deviceCopyOperations.readUserRecord(), deviceCopyOperations.readEventsList(), deviceCopyOperations.listKeptDoorLists()]);
+  if (!user || !copyBelongsTo(user, owner)) {
+    await deviceCopyOperations.closeDeviceCopy();
+    return undefined;
+  }
   return { user, kept, doorLists };
 }
 
@@ -137,10 +206,10 @@ let copyAhead: Promise<CopyStart | undefined> | undefined;
  * Opens the app from the last user's copy: the user's record and the events list as they were
  * last answered. The load still running confirms the session when it comes in.
  */
-async function startFromCopy(load: Promise<SessionLoad>, read: Promise<CopyStart | undefined> | undefined): Promise<boolean> {
+async function startFromCopy(load: Promise<SessionLoad>, read: Promise<CopyStart | undefined> | undefined, session: number): Promise<boolean> {
   // A read ahead that could not open the copy is tried again: the device may have refused only then.
   const { user, kept } = (await read) ?? (await readCopyStart()) ?? {};
-  if (!user || !kept) return false;
+  if (!user || !kept || session !== sessionNumber) return false;
   sessionUser = typeof user.email === 'string' ? user.email.toLowerCase() : undefined;
   AppState.getInstance().userData = user;
   // A list the server sent meanwhile is newer than the copy.
@@ -148,30 +217,66 @@ async function startFromCopy(load: Promise<SessionLoad>, read: Promise<CopyStart
   beginOfflineStart(kept.answeredAt, askServer);
   doorQueueOperations.startDoorUploads();
   void load.then((late) => {
-    if (late.user && late.listCame && offlineStartOperations.getOfflineStart() !== undefined) sessionConfirmed(late.user);
+    if (late.user && late.listCame && offlineStartOperations.getOfflineStart() !== undefined) sessionConfirmed(late.user, session);
   });
   return true;
 }
 
-// The unregistration still carries the old token, so its own final 498 forces a logout again;
-// one unregistration at a time keeps that from sending another.
-let unregistering = false;
-/** A request of the logout met a final 498 meanwhile: the server has ended the session already. */
-let refusedMeanwhile = false;
+/**
+ * The session's end on the device, before anything is sent with its token: the token leaves the
+ * storage first, then whom it belonged to; the server's logout waits on the device until it is
+ * answered; the user's copy keeps only the door's decisions waiting to upload. `stored`: the
+ * storage still holds this session (not when another window's session has replaced it).
+ */
+async function endOnDevice(token: string, owner: string | undefined, stored: boolean): Promise<void> {
+  if (stored) {
+    await storageOperations.setInLocalStorage(LOCAL_STORAGE.TOKEN, '').catch(ignore);
+    await Promise.all([storageOperations.setInLocalStorage(SESSION_USER_KEY, '').catch(ignore), storageOperations.setInLocalStorage(LOCAL_STORAGE.USER_ROLE, '').catch(ignore)]);
+  }
+  await serverLogouts.add(token, await storageOperations.getLocalPushId());
+  await doorQueueOperations.releaseDoorQueue();
+  if (owner !== undefined) await deviceCopyOperations.leaveOnlyWaitingDecisions(owner);
+}
+
+/** Empties this window's session from memory; yields what its end on the device needs. */
+function endInMemory(): { token: string; owner: string | undefined } {
+  const state = AppState.getInstance();
+  const token = state.token;
+  const id = state.userData?._id;
+  const owner = nonEmpty(id) ? id : deviceCopyOperations.deviceCopyUser();
+  beginSession();
+  doorQueueOperations.stopDoorUploads();
+  endOfflineStart();
+  sessionUser = undefined;
+  state.token = '';
+  state.userRole = '';
+  state.userData = {};
+  state.events = [];
+  state.eventsListState = 'loading';
+  state.ticketsPageAmount = 0;
+  return { token, owner };
+}
 
 export const sessionOperations = {
   /** The login screen passes the e-mail in lower case. */
   async login(email: string, password: string): Promise<void> {
     const answer = await ServerApi.login(email, password);
     if (!answer) throw 'login error';
-    storageOperations.setLocalToken(typeof answer.token === 'string' ? answer.token : '').catch(ignore);
+    const session = beginSession();
+    const token = typeof answer.token === 'string' ? answer.token : '';
+    // In memory at once, for the user request; kept after whom it belongs to, so a stored token
+    // always has its user beside it.
+    AppState.getInstance().token = token;
+    void keepSessionUser({ email }).then(() => {
+      if (session === sessionNumber) storageOperations.setLocalToken(token).catch(ignore);
+    });
     storageOperations.setLocalUserRole(typeof answer.role === 'string' ? answer.role : '');
     storageOperations.setInLocalStorage(LOCAL_STORAGE.USER_NAME, email).catch(ignore);
     sessionUser = email;
     // The browser's other windows hold the session kept in its storage, which is this one now.
     sessionSignals.send({ kind: 'loggedIn', user: email });
     void storageOperations.getLocalPushId().then((pushId) => {
-      if (pushId !== '') sessionOperations.registerForPush(pushId);
+      if (pushId !== '' && session === sessionNumber) sessionOperations.registerForPush(pushId);
     });
 
     let user: UserRecord | undefined;
@@ -180,14 +285,11 @@ export const sessionOperations = {
     } catch {
       return; // The login stands even without the user's record.
     }
-    if (!user) return;
+    if (!user || session !== sessionNumber) return;
     if (user.permissions && user.role === 'Agent') {
       user.permissions.saleManagement = { ...AGENT_SALE_MANAGEMENT };
     }
-    AppState.getInstance().userData = user;
-    logIntoSupportChat(user);
-    doorQueueOperations.startDoorUploads();
-    void keepSessionOnDevice(user);
+    userArrived(user, session, email);
   },
 
   /**
@@ -218,53 +320,32 @@ export const sessionOperations = {
     copyAhead = undefined;
     const stored = await storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN);
     if (!nonEmpty(stored)) throw 'No Token';
+    const session = beginSession();
     storageOperations.setLocalToken(stored).catch(ignore);
 
     const load = loadSession();
     const first = await withinDoorWait(load);
-    if (first?.user && first.listCame) return sessionConfirmed(first.user);
+    if (first?.user && first.listCame) return sessionConfirmed(first.user, session);
     // The server answered and refused: the copy does not stand in for it.
     if (first?.answered) throw 'Could not load data';
-    if (await startFromCopy(load, readAhead)) return;
+    if (await startFromCopy(load, readAhead, session)) return;
     const late = first ?? (await load);
-    if (late.user && late.listCame) return sessionConfirmed(late.user);
+    if (late.user && late.listCame) return sessionConfirmed(late.user, session);
     throw 'Could not load data';
   },
 
-  /** `why` is told on the login screen; nothing when the user logged out. */
+  /**
+   * Ends the session at once: memory and the device's storage first, then the screens; the
+   * server hears of it from the device's waiting logouts. `why` is told on the login screen;
+   * nothing when the user logged out.
+   */
   forceLogOut(why?: SessionEnd): void {
-    doorQueueOperations.stopDoorUploads();
-    endOfflineStart();
-    // Kept for this user's next login; no one else's session writes into it.
-    void deviceCopyOperations.closeDeviceCopy();
-    const state = AppState.getInstance();
-    sessionUser = undefined;
+    const hadToken = AppState.getInstance().token !== '';
+    const { token, owner } = endInMemory();
     // The user logged out: every window of the browser ends the session it shares.
     if (why === undefined) sessionSignals.send({ kind: 'loggedOut' });
-    if (unregistering) refusedMeanwhile = true;
-    if (state.token !== '' && !unregistering) {
-      // The token is emptied only once the unregistration, which carries it, has settled.
-      unregistering = true;
-      refusedMeanwhile = false;
-      // The door's waiting decisions go up first, while the session still holds; the server then
-      // ends the session, so a copy of the token left on the device opens nothing.
-      void doorQueueOperations
-        .uploadDoorQueue()
-        .catch(ignore)
-        .then(() => sessionOperations.unRegisterForPush())
-        .catch(ignore)
-        .then(() => (refusedMeanwhile ? undefined : ServerApi.logout()))
-        .catch(ignore)
-        .then(() => {
-          unregistering = false;
-          state.token = '';
-          state.events = [];
-          state.eventsListState = 'loading';
-          state.ticketsPageAmount = 0;
-          storageOperations.setInLocalStorage(LOCAL_STORAGE.TOKEN, '').catch(ignore);
-          storageOperations.setLocalUserRole('');
-        });
-    }
+    if (hadToken) void endOnDevice(token, owner, true);
+    else void deviceCopyOperations.closeDeviceCopy();
     selectedEventOperations.clearSelectedEvent();
     Events.trigger('ForceLogout', why);
     supportChat().logoutUser();
@@ -272,34 +353,23 @@ export const sessionOperations = {
 
   /**
    * Another window of the browser logged out, or logged in as someone else: this window's
-   * session ends too and what it shows goes. That window ended the session with the server and
-   * wrote the storage, which may hold the new session already: only memory is emptied here.
+   * session ends too and what it shows goes. A logout there ended the session with the server and
+   * on the device; a login there as someone else replaced this session in the storage, so this
+   * window ends its own with the server and leaves the storage as it is.
    */
   sessionEndedElsewhere(signal: SessionSignal): void {
-    const state = AppState.getInstance();
-    if (state.token === '') return;
+    if (AppState.getInstance().token === '') return;
     if (signal.kind === 'loggedIn' && sessionUser !== undefined && signal.user === sessionUser) return;
-    doorQueueOperations.stopDoorUploads();
-    endOfflineStart();
-    void deviceCopyOperations.closeDeviceCopy();
-    sessionUser = undefined;
-    state.token = '';
-    state.userRole = '';
-    state.events = [];
-    state.eventsListState = 'loading';
-    state.ticketsPageAmount = 0;
+    const { token, owner } = endInMemory();
+    if (signal.kind === 'loggedIn') void endOnDevice(token, owner, false);
+    else void doorQueueOperations.releaseDoorQueue().then(() => deviceCopyOperations.closeDeviceCopy());
     selectedEventOperations.clearSelectedEvent();
     Events.trigger('ForceLogout', 'otherWindow');
     supportChat().logoutUser();
   },
 
-  /**
-   * The user's own logout, once the logout question has let the door's queue upload: this user's
-   * copy leaves the device, unless decisions still wait to upload in it.
-   */
+  /** The user's own logout, once the logout question has let the door's queue upload. */
   logOut(): void {
-    // Started first, so the forced logout finds the copy already closing.
-    if (!doorQueueOperations.hasWaitingDoorDecisions()) void deviceCopyOperations.removeDeviceCopy();
     sessionOperations.forceLogOut();
   },
 
@@ -322,6 +392,12 @@ export const sessionOperations = {
 
   async resetPassword(code: string, email: string, password: string): Promise<void> {
     const answer = await PasswordApi.resetPassword({ code, email, password });
+    await keepSessionUser({ email: email.toLowerCase() });
     await storageOperations.setLocalToken(typeof answer?.token === 'string' ? answer.token : '');
+  },
+
+  /** Moves with every login and logout. */
+  sessionNumber(): number {
+    return sessionNumber;
   },
 };

@@ -49,7 +49,11 @@ export function appOnTestServer<Extra extends object = object>(
       ...options.load?.(),
     });
   });
-  afterEach(() => networkIdle());
+  afterEach(async () => {
+    await networkIdle();
+    // Logouts still waiting for a server that did not answer: the next test starts as a new run.
+    (require('../../src/store/serverLogouts') as typeof import('../../src/store/serverLogouts')).serverLogouts.forget();
+  });
   afterAll(() => app.server.close());
   beforeEach(() => {
     if (options.resetState ?? true) resetAppState();

@@ -15,4 +15,7 @@ export const DoorOfflineTexts = {
   LEAVE_UPLOAD_NOW: 'העלה עכשיו',
   LEAVE_STAY: 'הישאר',
   LEAVE_ANYWAY: 'צא ושמור להעלאה מאוחרת',
+  /** What a logout leaves on the device while decisions wait to upload. */
+  KEPT_AT_LOGOUT: (count: number): string =>
+    `${count === 1 ? 'כניסה אחת ממתינה תישמר במכשיר ותועלה' : `${count} כניסות ממתינות יישמרו במכשיר ויועלו`} בכניסה הבאה של המשתמש. רשימות הכניסה, האירועים ופרטי האורחים יוסרו מהמכשיר.`,
 } as const;

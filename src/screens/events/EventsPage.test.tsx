@@ -248,6 +248,7 @@ test('with door decisions waiting to upload, the logout asks first: staying keep
     act(() => Dispatcher.triggerLogout());
     await press(screen.getByText(Texts.MODAL_OK));
     expect(await screen.findByText(DoorOfflineTexts.LEAVE_TITLE)).toBeTruthy();
+    expect(screen.getByText(DoorOfflineTexts.KEPT_AT_LOGOUT(1))).toBeTruthy();
     await press(screen.getByText(choice));
   };
   await logOutAndAnswer(DoorOfflineTexts.LEAVE_STAY);
@@ -255,10 +256,19 @@ test('with door decisions waiting to upload, the logout asks first: staying keep
   expect(forced).not.toHaveBeenCalled();
 
   await logOutAndAnswer(DoorOfflineTexts.LEAVE_ANYWAY);
+  // The question said what the logout keeps.
+  expect(screen.queryByText(DoorOfflineTexts.KEPT_AT_LOGOUT(1))).toBeNull();
   await act(() => new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS + 50)));
   expect(forced).toHaveBeenCalledTimes(1);
-  expect(Dispatcher.getDoorQueue('ev1')).toHaveLength(1);
   Dispatcher.Events.remove('ForceLogout', 'test');
+
+  // The decision waits on the device for the same user's next login.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  Object.assign(AppState.getInstance(), { userData: { _id: 'door-user' }, token: 'tok2' });
+  Dispatcher.startDoorUploads();
+  for (let tries = 0; Dispatcher.getDoorQueue('ev1').length === 0 && tries < 100; tries++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(Dispatcher.getDoorQueue('ev1')).toHaveLength(1);
+  Dispatcher.stopDoorUploads();
 });
 
 test('started without the server: the bar says since when the data is, and preparing waits for the server', () => {

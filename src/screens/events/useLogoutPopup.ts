@@ -13,7 +13,7 @@ const LISTENER_ID = 'EventsPage';
 export function useLogoutPopup() {
   const modalRef = useRef<BVModalHandle>(null);
   // Door decisions not yet uploaded are asked about before the logout.
-  const doorQuestion = useDoorLeaveQuestion();
+  const doorQuestion = useDoorLeaveQuestion({ atLogout: true });
   const { ask } = doorQuestion;
 
   useEffect(() => {

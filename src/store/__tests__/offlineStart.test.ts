@@ -150,7 +150,7 @@ test.each([
   expect(app.Dispatcher.getOfflineStart()).toBeUndefined();
 });
 
-test('a session the server ended while the device was offline ends in the forced logout; the copy stays for the next login', async () => {
+test('a session the server ended while the device was offline ends in the forced logout; nothing of it is left to open', async () => {
   await onlineStart('e1');
   await restart();
   noServer();
@@ -164,9 +164,90 @@ test('a session the server ended while the device was offline ends in the forced
   expect(forced).toHaveBeenCalled();
   expect(app.Dispatcher.getOfflineStart()).toBeUndefined();
   app.Events.remove('ForceLogout', 'test');
+  await eventually(async () => expect(await app.Dispatcher.lastDeviceCopyUser()).toBeUndefined());
+});
 
-  await app.Dispatcher.openDeviceCopy('u1');
-  expect(await app.Dispatcher.readUserRecord()).toMatchObject({ _id: 'u1' });
+test.each<[string, () => Promise<void>, boolean]>([
+  ['the stored session is the copy\'s user', async () => undefined, true],
+  [
+    'another user logged in and the user record was lost on the way',
+    async () => {
+      serveRoutes(app.server, { 'POST /login': { json: { token: 'TB', role: 'Agent' } }, 'GET /api/users/userData/': { destroy: true } });
+      await app.Dispatcher.login('ron@demo.test', 'pw');
+      await networkIdle();
+    },
+    false,
+  ],
+  ['an earlier build kept the session, with the copy\'s user\'s e-mail', async () => {
+    await app.AsyncStorage.removeItem('SESSION_USER');
+    await app.AsyncStorage.setItem('LS_NAME', 'dana@demo.test');
+  }, true],
+  ['an earlier build kept another user\'s session', async () => {
+    await app.AsyncStorage.removeItem('SESSION_USER');
+    await app.AsyncStorage.setItem('LS_NAME', 'ron@demo.test');
+  }, false],
+])('a start without the server opens the copy only for its own user: %s', async (_case, before, opens) => {
+  await onlineStart('e1');
+  await restart();
+  await before();
+  await restart();
+  noServer();
+  const started = app.Dispatcher.attemptAutoLogin();
+  if (opens) {
+    await started;
+    expect(eventIds()).toEqual(['e1']);
+    expect(app.AppState.getInstance().userData._id).toBe('u1');
+  } else {
+    await expect(started).rejects.toBe('Could not load data');
+    expect(eventIds()).toEqual([]);
+    expect(app.AppState.getInstance().userData).toEqual({});
+  }
+});
+
+describe('what each kind of logout leaves of the copy', () => {
+  /** The rows of the user's file, by collection; nothing once the file is gone. */
+  function rowsOf(): Record<string, string[]> | undefined {
+    const file = app.sqlite.__files().get('door-u1.db');
+    if (!file) return undefined;
+    const [result] = file.db.exec('SELECT collection, value FROM rows ORDER BY collection');
+    const rows: Record<string, string[]> = {};
+    for (const [collection, value] of result?.values ?? []) (rows[String(collection)] ??= []).push(String(value));
+    return rows;
+  }
+  const WAITING = { put: 'queue', scope: 'e1', key: 'T1', value: JSON.stringify({ decidedAt: 1, undo: false, seq: 1, types: 'k', guestName: 'ישראל ישראלי' }) } as const;
+  const endings: Record<string, () => void> = {
+    'the user logs out': () => app.Dispatcher.logOut(),
+    'the server ends the session': () => app.Dispatcher.forceLogOut('serverEnded'),
+    'another window logs in as someone else': () => app.Dispatcher.sessionEndedElsewhere({ kind: 'loggedIn', user: 'ron@demo.test' }),
+  };
+
+  test.each(
+    Object.keys(endings).flatMap((ending) => [
+      [ending, 'nothing waits to upload', false],
+      [ending, 'decisions wait to upload', true],
+    ]) as [string, string, boolean][],
+  )('%s while %s', async (ending, _waits, waits) => {
+    await onlineStart('e1');
+    await app.Dispatcher.saveDoorList('e1', { ticketTypes: [], tickets: [{ _id: 'x', ticketId: 'T1', status: 2, used: false, ticketType: 't', name: 'ישראל ישראלי', id: '012345678' }], canceledIds: [], lut: 1 });
+    const { copyDatabaseOf } = require('../deviceCopy') as typeof import('../deviceCopy');
+    if (waits) await (await copyDatabaseOf('u1'))!.write([WAITING, { put: 'queueTypes', scope: 'e1', key: 'k', value: '{}' }, { put: 'conflicts', scope: 'e1', key: 'T2', value: JSON.stringify({ guestName: 'אחר' }) }]);
+    app.server.handle(() => ({ json: {} }));
+
+    endings[ending]();
+    await networkIdle();
+    await eventually(async () => expect(await app.Dispatcher.lastDeviceCopyUser()).toBeUndefined());
+    await app.Dispatcher.closeDeviceCopy();
+
+    if (!waits) {
+      expect(rowsOf()).toBeUndefined();
+      return;
+    }
+    // Only what must still reach the server, without the guest's name.
+    const left = rowsOf()!;
+    expect(Object.keys(left)).toEqual(['queue', 'queueTypes']);
+    expect(JSON.parse(left.queue[0])).toEqual({ decidedAt: 1, undo: false, seq: 1, types: 'k' });
+    expect(JSON.stringify(left)).not.toContain('ישראל');
+  });
 });
 
 test('the user\'s own logout takes the copy off the device: the next start without the server stays on the login screen', async () => {

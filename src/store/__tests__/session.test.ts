@@ -19,7 +19,7 @@ function chatUser() {
   return chat;
 }
 
-type Routes = Record<string, Reply | ((r: RecordedRequest) => Reply)>;
+type Routes = Record<string, Reply | ((r: RecordedRequest) => Reply | Promise<Reply>)>;
 
 function serve(routes: Routes): void {
   app.server.handle((request) => {
@@ -28,6 +28,13 @@ function serve(routes: Routes): void {
     if (!route) return { status: 404, json: { message: 'unknown' } };
     return typeof route === 'function' ? route(request) : route;
   });
+}
+
+async function eventuallyTrue(check: () => boolean): Promise<void> {
+  for (let tries = 0; !check(); tries++) {
+    if (tries > 500) throw new Error('never came');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 const paths = () => app.server.requests.map((r) => `${r.method} ${r.url.replace(/^\/mobile/, '')}`);
@@ -133,7 +140,10 @@ describe('automatic login', () => {
 });
 
 describe('forced logout', () => {
-  test('with a token: unregisters carrying it, then empties the session; the e-mail survives', async () => {
+  const logouts = () => require('../serverLogouts').serverLogouts as typeof import('../serverLogouts').serverLogouts;
+  const waiting = async () => JSON.parse((await app.SecureStore.getItemAsync('PENDING_LOGOUTS')) ?? '[]') as { token: string }[];
+
+  test('the session leaves memory and the device before any request; the server then hears of it with that token; the e-mail survives', async () => {
     const forceLogout = jest.fn();
     app.Dispatcher.Events.on('ForceLogout', 'test', forceLogout);
     await app.AsyncStorage.setItem('LS_NAME', 'dana@demo.test');
@@ -141,49 +151,99 @@ describe('forced logout', () => {
     app.Dispatcher.setLocalUserRole('Producer');
     app.Dispatcher.setLocalPushId('push-9');
     app.AppState.getInstance().selectedEvent = 'e1';
-    serve({ 'POST /api/users/push/unRegister': { json: {} } });
+    app.AppState.getInstance().userData = { ...producer };
+    const storedAtRequest: (string | null)[] = [];
+    const seen = async (reply: Reply) => {
+      storedAtRequest.push(await app.SecureStore.getItemAsync('LS_TOKEN'));
+      return reply;
+    };
+    serve({ 'POST /api/users/push/unRegister': () => seen({ json: {} }), 'POST /api/users/logout': () => seen({ json: { success: true } }) });
 
     app.Dispatcher.forceLogOut();
     expect(forceLogout).toHaveBeenCalledTimes(1);
-    expect(app.AppState.getInstance().selectedEvent).toBe('');
-    expect(app.AppState.getInstance().token).toBe('T');
+    expect(app.AppState.getInstance()).toMatchObject({ selectedEvent: '', token: '', userRole: '', userData: {} });
     await networkIdle();
 
-    expect(app.server.requests[0].headers['mobile-auth']).toBe('T');
-    expect(JSON.parse(app.server.requests[0].body)).toEqual({ pushId: 'push-9', os: 'ios' });
-    // Then the session is ended on the server, with the same token; this platform answers 404 and the logout carries on.
     expect(paths()).toEqual(['POST /api/users/push/unRegister', 'POST /api/users/logout']);
-    expect(app.server.requests[1].headers['mobile-auth']).toBe('T');
-    expect(app.AppState.getInstance().token).toBe('');
-    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('');
+    expect(app.server.requests.map((r) => r.headers['mobile-auth'])).toEqual(['T', 'T']);
+    expect(JSON.parse(app.server.requests[0].body)).toEqual({ pushId: 'push-9', os: 'ios' });
+    expect(storedAtRequest).toEqual(['', '']);
     await expect(app.Dispatcher.getLocalUserRole()).resolves.toBe('');
     expect(await app.AsyncStorage.getItem('LS_NAME')).toBe('dana@demo.test');
     expect(app.AppState.getInstance().localPushId).toBe('push-9');
+    // Answered: nothing of the session waits on the device.
+    expect(await waiting()).toEqual([]);
     app.Dispatcher.Events.rm('ForceLogout', 'test');
   });
 
-  test('the server ending the session is asked for after the push unregistration and before the token goes', async () => {
-    await app.Dispatcher.setLocalToken('T');
-    let tokenAtLogout: string | undefined;
-    serve({
-      'POST /api/users/push/unRegister': { json: {} },
-      'POST /api/users/logout': (r) => {
-        tokenAtLogout = r.headers['mobile-auth'] as string;
-        return { json: { success: true } };
-      },
-    });
-    app.Dispatcher.forceLogOut();
+  test.each([
+    ['answers', { json: { success: true } }, false],
+    ['has no logout (404)', { status: 404, json: { message: 'unknown' } }, false],
+    ['ended the session already (498)', { status: 498, json: { message: 'Invalid token' } }, false],
+    ['fails (500)', { status: 500, json: {} }, true],
+  ] as const)('a logout the server did not get waits on the device and goes at the next start, whoever is logged in: the server %s', async (_case, reply, stillWaiting) => {
+    await app.Dispatcher.setLocalToken('T-old');
+    app.server.handle(() => ({ destroy: true }));
+    app.Dispatcher.forceLogOut('serverEnded');
     await networkIdle();
-    expect(tokenAtLogout).toBe('T');
-    expect(app.AppState.getInstance().token).toBe('');
+    expect(await waiting()).toMatchObject([{ token: 'T-old' }]);
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('');
+
+    // Started again, with someone else logged in meanwhile.
+    logouts().forget();
+    app.server.requests.length = 0;
+    await app.Dispatcher.setLocalToken('T-new');
+    serve({ 'POST /api/users/push/unRegister': { json: {} }, 'POST /api/users/logout': reply });
+    await logouts().sendPending();
+    expect(app.server.requests.map((r) => `${paths()[app.server.requests.indexOf(r)]} ${r.headers['mobile-auth']}`)).toEqual([
+      'POST /api/users/push/unRegister T-old',
+      'POST /api/users/logout T-old',
+    ]);
+    expect((await waiting()).length > 0).toBe(stillWaiting);
+    // The session open now is never touched by the old one's answers.
+    expect(app.AppState.getInstance().token).toBe('T-new');
   });
 
-  test('an unregistration refused with a final 498 does not start another, nor asks the server to end a session it ended', async () => {
+  test('an unregistration answered with a final 498 needs no logout; one renewed on the way is followed with the new token', async () => {
     await app.Dispatcher.setLocalToken('T');
     serve({ 'POST /api/users/push/unRegister': { status: 498, json: {} } });
     app.Dispatcher.forceLogOut();
     await networkIdle();
     expect(paths()).toEqual(['POST /api/users/push/unRegister']);
+
+    app.server.requests.length = 0;
+    await app.Dispatcher.setLocalToken('T2');
+    serve({
+      'POST /api/users/push/unRegister': { json: {} },
+      'POST /api/users/logout': (r) => (r.headers['mobile-auth'] === 'T2' ? { status: 498, json: { message: 'Token expired', newToken: 'T3' } } : { json: { success: true } }),
+    });
+    app.Dispatcher.forceLogOut();
+    await networkIdle();
+    expect(app.server.requests.map((r) => r.headers['mobile-auth'])).toEqual(['T2', 'T2', 'T3']);
+    expect(app.AppState.getInstance().token).toBe('');
+    expect(await waiting()).toEqual([]);
+  });
+
+  test('late steps of an ended session touch nothing of the next: its user record, its 498, its renewal', async () => {
+    let releaseA: (reply: Reply) => void = () => undefined;
+    serve({
+      'POST /login': (r) => ({ json: { token: JSON.parse(r.body).email === 'dana@demo.test' ? 'TA' : 'TB', role: 'Producer' } }),
+      'GET /api/users/userData/': (r) => (r.headers['mobile-auth'] === 'TA' ? (new Promise<Reply>((resolve) => (releaseA = resolve))) : { json: { user: agent } }),
+      'GET /api/events': (r) => (r.headers['mobile-auth'] === 'TA' ? { status: 498, json: { message: 'Token expired', newToken: 'TA2' } } : { json: { events: [] } }),
+    });
+    const aLogin = app.Dispatcher.login('dana@demo.test', 'pw');
+    await eventuallyTrue(() => app.server.requests.some((r) => r.url.includes('userData')));
+    const aEvents = app.Dispatcher.refreshEventsList().catch(() => undefined);
+    app.Dispatcher.forceLogOut();
+    await app.Dispatcher.login('ron@demo.test', 'pw');
+    releaseA({ json: { user: producer } });
+    await aLogin;
+    await aEvents;
+    await networkIdle();
+    expect(app.AppState.getInstance().token).toBe('TB');
+    expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('TB');
+    expect(app.AppState.getInstance().userData._id).toBe('u2');
+    expect(app.chat.isLoggedIn()).toBe(false);
   });
 
   test('without a token: sends nothing and leaves the stored session, still going back to login', async () => {
@@ -293,8 +353,10 @@ describe('the browser’s other windows', () => {
     expect(app.AppState.getInstance().token).toBe(ends ? '' : 'T1');
     expect(app.Dispatcher.getEvents()).toHaveLength(ends ? 0 : 1);
     expect(app.AppState.getInstance().selectedEvent).toBe(ends ? '' : 'e1');
-    // No request with the ended token, and the other window's stored session stays.
-    expect(app.server.requests.length).toBe(before);
+    // The other window's stored session stays; a login there as someone else leaves this
+    // window to end its own session with the server, with its own token.
+    const after = app.server.requests.slice(before);
+    expect(after.map((r) => `${r.url.replace(/^\/mobile/, '')} ${r.headers['mobile-auth']}`)).toEqual(signal.kind === 'loggedIn' && ends ? ['/api/users/push/unRegister T1', '/api/users/logout T1'] : []);
     expect(await app.SecureStore.getItemAsync('LS_TOKEN')).toBe('theirs');
     expect(sent).toHaveBeenCalledTimes(1);
     app.Dispatcher.Events.rm('ForceLogout', 'test');
