@@ -125,6 +125,6 @@ export {
   undoCheck,
   undoCheckSince,
 } from './realization/doorQueue';
-export type { DoorConflict, DoorQueueState, HeldUse, QueuedDoorDecision, UnconfirmedUse, UploadOutcome } from './realization/doorQueue';
+export type { AnsweredRequest, DoorConflict, DoorQueueState, HeldUse, QueuedDoorDecision, UnconfirmedUse, UploadOutcome } from './realization/doorQueue';
 export { mergeTicketChanges, withWaitingMarks } from './realization/ticketChanges';
 export type { MergedTickets } from './realization/ticketChanges';

@@ -11,6 +11,7 @@ import {
   undoCheck,
   undoCheckSince,
   UseRefusalCode,
+  type AnsweredRequest,
   type DoorConflict,
   type HeldUse,
   type QueuedDoorDecision,
@@ -68,6 +69,9 @@ let stopListening: (() => void)[] = [];
 let lastStatusKey = '';
 // Counts stops of the uploads: an upload running when they stop schedules no retry.
 let uploadsStopped = 0;
+
+// The door's own requests answered later than it waited, by ticket key, until they are answered.
+const lateAnswers = new Map<string, Promise<void>>();
 
 // The list the door page holds for each open event, for deciding without the server.
 const openDoors = new Map<string, DoorList>();
@@ -239,8 +243,11 @@ function outcomeOf(error: unknown): UploadOutcome {
   return { kind: 'refused', reason };
 }
 
-/** Applies the server's answer to `entry`, unless a newer decision for the ticket has replaced it. */
-function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: UploadOutcome): void {
+/**
+ * Applies the server's answer to `entry`, unless a newer decision for the ticket has replaced it;
+ * `answered` says which of the device's requests for it the answer is to.
+ */
+function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: UploadOutcome, answered: AnsweredRequest): void {
   const key = ticketKeyOf(entry);
   if (outcome.kind === 'retry') return;
   const now = queue.entries.get(key);
@@ -254,7 +261,7 @@ function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Uploa
     return;
   }
   queue.removeEntry(key);
-  const conflict = conflictAfterUpload(entry, outcome);
+  const conflict = conflictAfterUpload(entry, outcome, answered);
   if (conflict) queue.setConflict(conflict);
   // A long queue uploading settles in bursts; the last entries, and conflicts, show at once.
   void changed(queue, !conflict && queue.entries.size >= SETTLED_IN_BURSTS_FROM);
@@ -279,7 +286,11 @@ async function heldUse(entry: QueuedDoorDecision, since: number): Promise<HeldUs
   return { used: record.used === true, ...(Number.isFinite(at) ? { usedAt: at } : {}) };
 }
 
-async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<UploadResult> {
+/**
+ * Sends one entry. `stampedForThis`: its `firstSentAt` was stamped (and kept) for this very
+ * request, so no earlier one of this device may have reached the server.
+ */
+async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision, stampedForThis: boolean): Promise<UploadResult> {
   let current = entry;
   if (current.futureCashToRecord) {
     try {
@@ -302,11 +313,12 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<U
       if (check.kind !== 'refused') return isBusy(error) ? { kind: 'retry', busy: true } : { kind: 'retry' };
     }
     if (check !== 'send') {
-      settleEntry(queue, current, check);
+      settleEntry(queue, current, check, 'first');
       return check;
     }
   }
   const stampedNow = current.firstSentAt === undefined;
+  const answered: AnsweredRequest = stampedNow || stampedForThis ? 'first' : 'afterEarlier';
   if (stampedNow) {
     current = replaceEntry(queue, current, { ...current, firstSentAt: serverContact.now() });
     // Kept before the request leaves: a request that lands unanswered is then known as this door's own.
@@ -318,17 +330,17 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision): Promise<U
       undo: current.undo,
       postData: { eventIds: [current.eventId], chosenTicketTypes: current.chosenTicketTypes },
     });
-    settleEntry(queue, current, { kind: 'done' });
+    settleEntry(queue, current, { kind: 'done' }, answered);
     return { kind: 'done' };
   } catch (error) {
-    if (stampedNow && noAnswerOf(error) === 'notSent') {
+    if (answered === 'first' && noAnswerOf(error) === 'notSent') {
       // It never left the device: still unsent.
       const { firstSentAt: _never, ...unsent } = current;
       current = replaceEntry(queue, current, unsent);
       void queue.save();
     }
     const outcome = outcomeOf(error);
-    settleEntry(queue, current, outcome);
+    settleEntry(queue, current, outcome, answered);
     return isBusy(error) ? { ...outcome, busy: true } : outcome;
   }
 }
@@ -367,8 +379,9 @@ async function uploadAll(): Promise<void> {
 async function uploadRound(queue: KeptQueue, stops: number): Promise<void> {
   if (stops !== uploadsStopped) return;
   const inFlight = new Set<string>();
-  // Marked by this round and not sent yet: unmarked again if the round ends before they go.
-  const markedAhead = new Map<string, QueuedDoorDecision>();
+  // Marked by this round and not sent yet, each with the write that keeps its mark: unmarked
+  // again if the round ends before they go.
+  const markedAhead = new Map<string, { entry: QueuedDoorDecision; kept: Promise<void> }>();
   let marking: Promise<void> | undefined;
   let retry = false;
   const going = () => !retry && stops === uploadsStopped && queue.owner === owner() && AppState.getInstance().token !== '';
@@ -396,21 +409,24 @@ async function uploadRound(queue: KeptQueue, stops: number): Promise<void> {
       if (entry) return entry;
     }
   };
-  const markAhead = () => {
-    marking ??= (async () => {
-      const sentAt = serverContact.now();
-      let count = 0;
-      for (const [key, entry] of queue.entries) {
-        if (count >= MARKED_AHEAD) break;
-        if (inFlight.has(key) || markedAhead.has(key)) continue;
-        count += 1;
-        if (entry.firstSentAt !== undefined) continue;
-        const marked = { ...entry, firstSentAt: sentAt };
-        if (queue.replaceEntry(entry, marked)) markedAhead.set(key, marked);
-      }
-      // Kept before the requests leave: a request that lands unanswered is then known as this door's own.
-      await queue.save();
-    })().finally(() => {
+  const markAhead = (): Promise<void> => {
+    if (marking) return marking;
+    const sentAt = serverContact.now();
+    const marked: [string, QueuedDoorDecision][] = [];
+    let count = 0;
+    for (const [key, entry] of queue.entries) {
+      if (count >= MARKED_AHEAD) break;
+      if ((inFlight.has(key) && entry.firstSentAt !== undefined) || markedAhead.has(key)) continue;
+      count += 1;
+      if (entry.firstSentAt !== undefined) continue;
+      const stamped = { ...entry, firstSentAt: sentAt };
+      if (queue.replaceEntry(entry, stamped)) marked.push([key, stamped]);
+    }
+    // Kept before the requests leave: a request that lands unanswered is then known as this door's
+    // own. Each marked entry waits for this write, however soon its turn comes.
+    const kept = queue.save();
+    for (const [key, entry] of marked) markedAhead.set(key, { entry, kept });
+    marking = kept.finally(() => {
       marking = undefined;
     });
     return marking;
@@ -424,12 +440,15 @@ async function uploadRound(queue: KeptQueue, stops: number): Promise<void> {
         inFlight.add(key);
         sent += 1;
         const startedAt = Date.now();
-        void (entry.firstSentAt === undefined ? markAhead() : Promise.resolve())
+        if (entry.firstSentAt === undefined) void markAhead();
+        const ahead = markedAhead.get(key);
+        void Promise.all([ahead?.kept, lateAnswers.get(key)])
           .then((): Promise<UploadResult> | UploadResult => {
             markedAhead.delete(key);
             const current = queue.entries.get(key);
             // Settled meanwhile (a late answer to the door's own request): nothing to send.
-            return current ? uploadOne(queue, current) : { kind: 'done' };
+            if (!current) return { kind: 'done' };
+            return uploadOne(queue, current, ahead !== undefined && current === ahead.entry);
           })
           .catch((): UploadResult => ({ kind: 'retry' }))
           .then((result) => {
@@ -451,7 +470,7 @@ async function uploadRound(queue: KeptQueue, stops: number): Promise<void> {
   };
   // Decisions taken after the cursor had passed the end go in another round.
   while ((await round()) && going() && queue.entries.size > 0) cursor = queue.entries.keys();
-  for (const [key, marked] of markedAhead) {
+  for (const [key, { entry: marked }] of markedAhead) {
     const { firstSentAt: _never, ...unsent } = marked;
     queue.replaceEntry(marked, unsent);
     markedAhead.delete(key);
@@ -515,10 +534,16 @@ export const doorQueueOperations = {
       // The request goes on; its answer, when it comes, settles the decision.
       const entry = queue.entries.get(key);
       if (entry) {
-        call.then(
-          () => settleEntry(queue, entry, { kind: 'done' }),
-          (error: unknown) => settleEntry(queue, entry, outcomeOf(error)),
+        const settled = call.then(
+          () => settleEntry(queue, entry, { kind: 'done' }, 'first'),
+          (error: unknown) => settleEntry(queue, entry, outcomeOf(error), 'first'),
         );
+        // The upload sends no second request while the first may still be answered: the
+        // answers would cross, and a "used already" could no longer be told apart.
+        lateAnswers.set(key, settled);
+        void settled.finally(() => {
+          if (lateAnswers.get(key) === settled) lateAnswers.delete(key);
+        });
       } else {
         call.catch(() => undefined);
       }

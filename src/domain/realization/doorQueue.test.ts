@@ -1,4 +1,4 @@
-import type { QueuedDoorDecision } from './doorQueue';
+import type { AnsweredRequest, QueuedDoorDecision } from './doorQueue';
 import { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, parseStoredQueue, retryDelayMs, ticketKeyOf, undoCheck, undoCheckSince } from './doorQueue';
 
 const decision = (ticketId: string, fields: Partial<QueuedDoorDecision> = {}): QueuedDoorDecision => ({
@@ -64,16 +64,25 @@ describe('a decision joining its ticket\'s entry', () => {
 });
 
 describe('an answered upload', () => {
-  test.each([
-    ['never sent: any "used already" is another door', undefined, 10_000, false],
-    ['used before this door first sent it', 10_000, 7_000, false],
-    ['used at the time it was first sent', 10_000, 10_000, true],
-    ['used seconds after', 10_000, 15_000, true],
-    ['a clock a second behind', 10_000, 9_000, true],
-    ['used long after: another door after an undo', 10_000, 10_000 + 61_000, false],
-    ['no use time given', 10_000, undefined, false],
-  ])('%s', (_name, firstSentAt, serverAt, own) => {
-    expect(isOwnEarlierUse(decision('A', { firstSentAt }), serverAt)).toBe(own);
+  // Whether "used already" at `serverAt` is this device's own use landing: only after an earlier
+  // request of the device for the decision (unanswered, or cut off once its stamp was kept), and
+  // only at, or seconds after, the first of them.
+  test.each<[string, number | undefined, number | undefined, AnsweredRequest, boolean]>([
+    ['never sent: any "used already" is another door', undefined, 10_000, 'afterEarlier', false],
+    ['the first request answered 208 at the time it was sent: another door', 10_000, 10_000, 'first', false],
+    ['the first request answered 208 seconds after: another door', 10_000, 15_000, 'first', false],
+    ['a retry after an unanswered request, used when it was sent', 10_000, 10_000, 'afterEarlier', true],
+    ['a retry after an unanswered request, used seconds after', 10_000, 15_000, 'afterEarlier', true],
+    ['a retry after a crash between stamp and send, used seconds after the stamp', 10_000, 12_000, 'afterEarlier', true],
+    ['a retry after a crash between stamp and send, used long before the stamp', 10_000, 3_000, 'afterEarlier', false],
+    ['a retry, a clock a second behind', 10_000, 9_000, 'afterEarlier', true],
+    ['a retry, used before this door first sent it', 10_000, 7_000, 'afterEarlier', false],
+    ['a retry, used long after: another door after an undo', 10_000, 10_000 + 61_000, 'afterEarlier', false],
+    ['a retry, no use time given', 10_000, undefined, 'afterEarlier', false],
+  ])('%s', (_name, firstSentAt, serverAt, answered, own) => {
+    expect(isOwnEarlierUse(decision('A', { firstSentAt }), serverAt, answered)).toBe(own);
+    const conflict = conflictAfterUpload(decision('A', { firstSentAt }), { kind: 'usedBefore', serverAt }, answered);
+    expect(conflict === undefined).toBe(own);
   });
 
   test.each([
@@ -81,14 +90,14 @@ describe('an answered upload', () => {
     [{ kind: 'usedBefore' as const, serverAt: 1 }, { ticketId: 'A', localAt: 1_000, serverAt: 1 }],
     [{ kind: 'usedBefore' as const, serverAt: 5_500 }, undefined],
     [{ kind: 'refused' as const, reason: 'כרטיס זה מבוטל' }, { ticketId: 'A', localAt: 1_000, reason: 'כרטיס זה מבוטל' }],
-  ])('%j leaves the conflict %j', (outcome, conflict) => {
-    const found = conflictAfterUpload(decision('A', { firstSentAt: 5_000 }), outcome);
+  ])('a retry: %j leaves the conflict %j', (outcome, conflict) => {
+    const found = conflictAfterUpload(decision('A', { firstSentAt: 5_000 }), outcome, 'afterEarlier');
     if (conflict) expect(found).toMatchObject(conflict);
     else expect(found).toBeUndefined();
   });
 
   test('"used already" for an undo is no conflict: the ticket ends used either way', () => {
-    expect(conflictAfterUpload(decision('A', { undo: true }), { kind: 'usedBefore', serverAt: 1 })).toBeUndefined();
+    expect(conflictAfterUpload(decision('A', { undo: true }), { kind: 'usedBefore', serverAt: 1 }, 'first')).toBeUndefined();
   });
 });
 
@@ -117,7 +126,7 @@ describe('before uploading an undo of a use the server never answered', () => {
 
   test('a use kept at another door is listed with this door\'s use time', () => {
     const entry = decision('A', { undo: true, decidedAt: 200_000, unconfirmedUse: { decidedAt: 100_000 } });
-    expect(conflictAfterUpload(entry, { kind: 'usedElsewhere', serverAt: 150_000 })).toEqual(expect.objectContaining({ ticketId: 'A', localAt: 100_000, serverAt: 150_000 }));
+    expect(conflictAfterUpload(entry, { kind: 'usedElsewhere', serverAt: 150_000 }, 'first')).toEqual(expect.objectContaining({ ticketId: 'A', localAt: 100_000, serverAt: 150_000 }));
   });
 });
 

@@ -95,7 +95,7 @@ export function localStateOf(entry: QueuedDoorDecision | undefined): LocalTicket
 
 /**
  * A use answered "used already" whose use time is at, or seconds after, this device's first
- * request for it is that request having landed, not another door.
+ * request for it may be that request having landed, not another door.
  */
 export const OWN_USE_WINDOW_MS = 60_000;
 const CLOCK_SLACK_MS = 2_000;
@@ -105,8 +105,15 @@ function isOwnUse(firstSentAt: number | undefined, serverUseAt: number | undefin
   return serverUseAt >= firstSentAt - CLOCK_SLACK_MS && serverUseAt <= firstSentAt + OWN_USE_WINDOW_MS;
 }
 
-export function isOwnEarlierUse(entry: QueuedDoorDecision, serverUseAt: number | undefined): boolean {
-  return isOwnUse(entry.firstSentAt, serverUseAt);
+/**
+ * Which of this device's requests for a decision got the answer: its first, or one after an
+ * earlier request that may have reached the server (unanswered, or cut off by a crash once its
+ * stamp was kept). Only after such an earlier request can "used already" be this device's own.
+ */
+export type AnsweredRequest = 'first' | 'afterEarlier';
+
+export function isOwnEarlierUse(entry: QueuedDoorDecision, serverUseAt: number | undefined, answered: AnsweredRequest): boolean {
+  return answered === 'afterEarlier' && isOwnUse(entry.firstSentAt, serverUseAt);
 }
 
 /** What the server holds of a ticket, as its door list gives it. */
@@ -145,9 +152,9 @@ export type UploadOutcome =
  * The conflict an answered upload of `entry` leaves, if any; whatever the answer (but a retry),
  * the entry is settled and leaves the queue.
  */
-export function conflictAfterUpload(entry: QueuedDoorDecision, outcome: Exclude<UploadOutcome, { kind: 'retry' }>): DoorConflict | undefined {
+export function conflictAfterUpload(entry: QueuedDoorDecision, outcome: Exclude<UploadOutcome, { kind: 'retry' }>, answered: AnsweredRequest): DoorConflict | undefined {
   if (outcome.kind === 'done') return undefined;
-  if (outcome.kind === 'usedBefore' && (entry.undo || isOwnEarlierUse(entry, outcome.serverAt))) return undefined;
+  if (outcome.kind === 'usedBefore' && (entry.undo || isOwnEarlierUse(entry, outcome.serverAt, answered))) return undefined;
   return {
     owner: entry.owner,
     eventId: entry.eventId,

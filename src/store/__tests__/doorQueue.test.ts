@@ -222,6 +222,31 @@ describe('uploads the server refuses', () => {
     expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([]);
   });
 
+  test('"used already" to the first request ever sent for a decision is another door\'s, however close its time', async () => {
+    const online = goOffline();
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    online();
+    const { decidedAt } = app.Dispatcher.getDoorQueue(EVENT)[0];
+    // Another door's upload landed a moment before this one's.
+    const elsewhere = new Date().toISOString();
+    answerAll({ status: 208, json: { date: elsewhere } });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([expect.objectContaining({ ticketId: 'A', localAt: decidedAt, serverAt: Date.parse(elsewhere) })]);
+  });
+
+  test('"used already" answering the door\'s own late request is another door\'s', async () => {
+    const elsewhere = new Date().toISOString();
+    answerAll(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return { status: 208, json: { date: elsewhere } };
+    });
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')))).resolves.toMatchObject({ offline: true });
+    // The upload that the answered exchanges start sends nothing while the first request is open.
+    void app.Dispatcher.uploadDoorQueue();
+    await eventually(() => expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([expect.objectContaining({ ticketId: 'A', serverAt: Date.parse(elsewhere) })]));
+    expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1']);
+  });
+
   test('a failure of the server keeps the entry for a later try', async () => {
     await queueOne('A');
     answerAll({ status: 500, json: {} });
@@ -424,6 +449,109 @@ describe('uploading a long queue', () => {
     await app.Dispatcher.uploadDoorQueue();
     expect(seen.most).toBeLessThan(4);
     expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+  });
+});
+
+describe('a crash during an upload', () => {
+  type Sqlite = typeof import('../../../test/mocks/expoSqlite');
+  /** The stamp of the ticket's entry as the device's copy holds it. */
+  function keptStamp(ticketId: string): number | undefined {
+    const { db } = (require('expo-sqlite') as Sqlite).__files().get(`door-u${user}.db`)!;
+    const [found] = db.exec("SELECT value FROM rows WHERE collection = 'queue' AND scope = ? AND key = ?", [EVENT, ticketId]);
+    return found ? (JSON.parse(String(found.values[0][0])) as { firstSentAt?: number }).firstSentAt : undefined;
+  }
+
+  function restart() {
+    let restarted!: typeof import('../Dispatcher');
+    jest.isolateModules(() => {
+      restarted = require('../Dispatcher');
+    });
+    Object.assign(restarted.AppState.getInstance(), { userData: { _id: `u${user}` }, token: 'tok' });
+    return restarted;
+  }
+
+  test('no request of a long upload leaves before the device keeps its stamp', async () => {
+    // A device whose writes take a few milliseconds, as a phone's or a browser's do: each
+    // entry's stamp counts as kept once the write that holds it has ended.
+    const { deviceDatabases } = require('../../platform/database') as typeof import('../../platform/database');
+    const open = deviceDatabases.open;
+    const stamps = new Map<string, number | undefined>();
+    const slow = jest.spyOn(deviceDatabases, 'open').mockImplementation(async (userId) => {
+      const db = await open(userId);
+      return {
+        ...db,
+        async write(changes) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          await db.write(changes);
+          for (const change of changes) if ('put' in change && change.put === 'queue') stamps.set(change.key, (JSON.parse(change.value) as { firstSentAt?: number }).firstSentAt);
+        },
+      };
+    });
+    const online = goOffline();
+    const ids = Array.from({ length: 120 }, (_, i) => `T${i}`);
+    const door = doorOf(...ids.map((id) => ticket(id)));
+    try {
+      for (const id of ids) await app.Dispatcher.realizeTicketAtDoor(requestFor(id), door);
+    } finally {
+      online();
+    }
+    answerAll({ json: {} });
+    const realFetch = globalThis.fetch;
+    const unstamped: string[] = [];
+    // Looked at as each request leaves the app.
+    globalThis.fetch = (url, init) => {
+      const id = /useTicket\/([^/]+)\//.exec(String(url))?.[1];
+      if (id !== undefined && stamps.get(id) === undefined) unstamped.push(id);
+      return realFetch(url, init);
+    };
+    try {
+      await app.Dispatcher.uploadDoorQueue();
+    } finally {
+      globalThis.fetch = realFetch;
+      slow.mockRestore();
+    }
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+    expect(unstamped).toEqual([]);
+  });
+
+  // The app dies once the stamp is kept, before the request leaves (or before its answer): the
+  // next start cannot tell, so "used already" near the stamp is taken as its own.
+  test.each([
+    ['seconds after the stamp: its own', 1_500, false],
+    ['before the stamp, beyond the clocks\' slack: another door', -5_000, true],
+  ])('a retry after a crash between stamp and send, "used already" %s', async (_name, offset, conflict) => {
+    const online = goOffline();
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), doorOf(ticket('A')));
+    online();
+    // The app is killed once the request is on its way out: it never reaches the server. (Its
+    // time limit is short so that nothing of it outlives the test.)
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+    const dying = restart();
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    const realFetch = globalThis.fetch;
+    let sent = 0;
+    globalThis.fetch = (_url, init) => {
+      sent += 1;
+      return new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new TypeError('aborted'))));
+    };
+    try {
+      const uploading = dying.Dispatcher.uploadDoorQueue();
+      await eventually(() => expect(sent).toBe(1));
+      await uploading;
+    } finally {
+      globalThis.fetch = realFetch;
+      dying.Dispatcher.stopDoorUploads();
+    }
+    const stamp = keptStamp('A');
+    expect(stamp).toEqual(expect.any(Number));
+
+    const restarted = restart();
+    const usedAt = new Date(stamp! + offset).toISOString();
+    answerAll({ status: 208, json: { date: usedAt } });
+    await restarted.Dispatcher.uploadDoorQueue();
+    expect(restarted.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+    expect(restarted.Dispatcher.getDoorConflicts(EVENT)).toEqual(conflict ? [expect.objectContaining({ ticketId: 'A', serverAt: Date.parse(usedAt) })] : []);
+    restarted.Dispatcher.stopDoorUploads();
   });
 });
 
