@@ -35,13 +35,41 @@ const withLocalNetworkOnlyForDevelopment =
       return mod;
     });
 
+/** The EAS profiles whose builds go to testers or to the stores (EAS names the profile while it builds). */
+export const RELEASE_PROFILES: readonly string[] = ['preview', 'production'];
+
+/**
+ * What a release build must be given by its environment: a phone cannot reach a server on the
+ * developer's machine, and outside development builds Android refuses plain http.
+ */
+export function releaseSettingsProblem(env: Readonly<Record<string, string | undefined>>): string | undefined {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!profile || !RELEASE_PROFILES.includes(profile)) return undefined;
+  const server = env.EXPO_PUBLIC_SERVER_URL?.trim() ?? '';
+  if (!/^https:\/\/[^/\s]+/.test(server)) {
+    return `the ${profile} build needs EXPO_PUBLIC_SERVER_URL, an https address of the platform's server, in the EAS environment "${profile}" or in eas.json (now: "${server}")`;
+  }
+  if (profile === 'production' && env.EAS_BUILD_PLATFORM === 'android' && !env.GOOGLE_SERVICES_JSON) {
+    return 'the production Android build needs GOOGLE_SERVICES_JSON, the Firebase project file (an EAS file variable), or its phones get no push id';
+  }
+  return undefined;
+}
+
+// The notification plugin of app.json, told which push environment the build signs for.
+function withPushMode(plugins: ExpoConfig['plugins'], development: boolean): ExpoConfig['plugins'] {
+  return plugins?.map((plugin) => (plugin === 'expo-notifications' ? ['expo-notifications', { mode: development ? 'development' : 'production' }] : plugin));
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const problem = releaseSettingsProblem(process.env);
+  if (problem) throw new Error(problem);
   const base = config as ExpoConfig;
   const version = base.version ?? '';
   const buildNumber = buildNumberOf(version);
   const projectId = process.env.EAS_PROJECT_ID;
   const updatesUrl = process.env.EXPO_UPDATES_URL;
   const development = process.env.APP_VARIANT === 'development';
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
   // Applied here, before the plugins of app.json and the development client's own, so that its change
   // of Info.plist runs after theirs: a plugin's changes run in the reverse order of registration.
   return withLocalNetworkOnlyForDevelopment(development)({
@@ -53,7 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Without an update address the build runs the JavaScript it was built with and asks no server.
     updates: updatesUrl ? { url: updatesUrl, enabled: true } : { enabled: false },
     ios: { ...base.ios, buildNumber: String(buildNumber) },
-    android: { ...base.android, versionCode: buildNumber },
+    android: { ...base.android, versionCode: buildNumber, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    plugins: withPushMode(base.plugins, development),
     extra: { ...base.extra, ...(projectId ? { eas: { projectId } } : {}) },
   });
 };

@@ -30,9 +30,11 @@ const EXPECTED_PERMISSIONS = [
 ].map(P);
 const BLOCKED_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_CONTACTS', 'WRITE_EXTERNAL_STORAGE'].map(P);
 
+// The app records nothing, but the audio and camera libraries link the recording interfaces, for
+// which App Store Connect asks a microphone text all the same.
 const USAGE_TEXTS = {
-  release: ['NSCameraUsageDescription', 'NSContactsUsageDescription'],
-  development: ['NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSLocalNetworkUsageDescription'],
+  release: ['NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSMicrophoneUsageDescription'],
+  development: ['NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSMicrophoneUsageDescription', 'NSLocalNetworkUsageDescription'],
 };
 
 // The largest share of difference between a source picture and the generated one, after both are
@@ -164,6 +166,11 @@ function checkIos(project: string, variant: Variant): void {
   }
   for (const key of expected) if (!texts.has(key)) fail(`Info.plist (${variant}) lacks ${key}`);
   if (!/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist)) fail('Info.plist: the interface style is not Light');
+  // Answered in the build, so App Store Connect does not hold every upload for the question.
+  if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist)) fail('Info.plist: the export compliance answer (ITSAppUsesNonExemptEncryption) is missing');
+  const pushMode = variant === 'development' ? 'development' : 'production';
+  const entitlements = read(project, 'ios/BrevanoHalvern/BrevanoHalvern.entitlements');
+  if (!new RegExp(`<key>aps-environment</key>\\s*<string>${pushMode}</string>`).test(entitlements)) fail(`the ${variant} build does not sign for the ${pushMode} push environment`);
   if (variant === 'development') return;
 
   const assets = 'ios/BrevanoHalvern/Images.xcassets';
@@ -189,6 +196,34 @@ function samePicture(project: string, generated: string, source: string, inset =
   if (distance > SAME_PICTURE) fail(`${generated} is not the app's ${source} (difference ${distance.toFixed(3)})`);
 }
 
+interface EasProfile {
+  environment?: string;
+  env?: Record<string, string>;
+}
+
+// A release build takes its server from its EAS environment (app.config.ts fails it without one)
+// or from eas.json; a phone can never reach a plain http address outside development.
+function checkEasProfiles(): void {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as { build: Record<string, EasProfile> };
+  for (const [name, profile] of Object.entries(eas.build)) {
+    const server = profile.env?.EXPO_PUBLIC_SERVER_URL;
+    if (name === 'development') continue;
+    if (server !== undefined && !server.startsWith('https://')) fail(`eas.json: the ${name} profile's server is not https: "${server}"`);
+    if (server === undefined && !profile.environment) fail(`eas.json: the ${name} profile has no server and names no EAS environment to take it from`);
+  }
+}
+
+// Android passes the keys a view does not consume on: Tab and the arrows would move the focus off
+// the scanner's view, and Enter press what took it. The library is patched (patches/) to consume them.
+function checkScannerKeys(): void {
+  const view = readFileSync(join(root, 'node_modules/expo-key-event/android/src/main/java/expo/modules/keyevent/ExpoKeyEventView.kt'), 'utf8');
+  if (!/isTypedKey\(keyCode, event\)\) return true/.test(view) || !view.includes('KEYCODE_TAB')) {
+    fail('expo-key-event is not patched to consume the scanner keys on Android: run npm install (patch-package)');
+  }
+}
+
+checkEasProfiles();
+checkScannerKeys();
 const project = copyCheckout();
 try {
   for (const variant of ['release', 'development'] as const) {
@@ -205,4 +240,6 @@ if (failures.length > 0) {
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
 }
-console.log(`check:native: the generated projects ask for the ${EXPECTED_PERMISSIONS.length} expected Android permissions and Hebrew usage texts only, and carry the app's icons and splash`);
+console.log(
+  `check:native: the generated projects ask for the ${EXPECTED_PERMISSIONS.length} expected Android permissions and Hebrew usage texts only, answer export compliance, sign for their push environment and carry the app's icons and splash; the release profiles have https servers; the scanner keys are consumed on Android`,
+);

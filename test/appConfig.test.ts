@@ -1,4 +1,4 @@
-import appConfig, { buildNumberOf } from '../app.config';
+import appConfig, { buildNumberOf, releaseSettingsProblem } from '../app.config';
 import app from '../app.json';
 
 describe('the build settings over app.json', () => {
@@ -38,5 +38,28 @@ describe('the build settings over app.json', () => {
     expect(built.updates).toEqual({ url: 'https://updates.example/abc', enabled: true });
     expect(built.extra?.eas).toEqual({ projectId: 'abc' });
     expect(built.runtimeVersion).toEqual({ policy: 'fingerprint' });
+  });
+
+  it.each([
+    ['development', {}, undefined],
+    [undefined, {}, undefined],
+    ['preview', {}, /EXPO_PUBLIC_SERVER_URL/],
+    ['preview', { EXPO_PUBLIC_SERVER_URL: 'http://10.0.0.2:8080' }, /https/],
+    ['preview', { EXPO_PUBLIC_SERVER_URL: 'https://preprod.example' }, undefined],
+    ['production', { EXPO_PUBLIC_SERVER_URL: 'https://api.example', EAS_BUILD_PLATFORM: 'ios' }, undefined],
+    ['production', { EXPO_PUBLIC_SERVER_URL: 'https://api.example', EAS_BUILD_PLATFORM: 'android' }, /GOOGLE_SERVICES_JSON/],
+    ['production', { EXPO_PUBLIC_SERVER_URL: 'https://api.example', EAS_BUILD_PLATFORM: 'android', GOOGLE_SERVICES_JSON: '/tmp/g.json' }, undefined],
+  ] as const)('the %s profile with %j: %p', (profile, env, problem) => {
+    const settings: Record<string, string | undefined> = { EAS_BUILD_PROFILE: profile, ...env };
+    if (problem === undefined) expect(releaseSettingsProblem(settings)).toBeUndefined();
+    else expect(releaseSettingsProblem(settings)).toMatch(problem);
+  });
+
+  it('a release build without its server fails, and signs for the production push environment with one', () => {
+    process.env.EAS_BUILD_PROFILE = 'production';
+    delete process.env.EXPO_PUBLIC_SERVER_URL;
+    expect(config).toThrow(/EXPO_PUBLIC_SERVER_URL/);
+    process.env.EXPO_PUBLIC_SERVER_URL = 'https://api.example';
+    expect(config().plugins).toContainEqual(['expo-notifications', { mode: 'production' }]);
   });
 });

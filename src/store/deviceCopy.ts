@@ -164,6 +164,19 @@ async function openNow(userId?: string): Promise<boolean> {
   return (await opened.database) !== undefined;
 }
 
+async function removeNow(userId?: string): Promise<void> {
+  const who = userId ?? opened?.userId;
+  if (!who) return;
+  if (opened?.userId === who) await deviceCopyOperations.closeDeviceCopy();
+  try {
+    await (await databases()).remove(who);
+  } catch {
+    refused();
+  }
+  if ((await deviceCopyOperations.lastDeviceCopyUser()) === who) await deviceStorage.plain.removeItem(DEVICE_COPY_USER_KEY).catch(() => undefined);
+  Events.trigger('KeptDoorListsChanged');
+}
+
 export const deviceCopyOperations = {
   /**
    * Opens the user's copy (the last user's of this device when no id is given), closing another
@@ -343,16 +356,11 @@ export const deviceCopyOperations = {
   },
 
   /** Removes a user's whole copy (the open one's when no id is given), key and all. */
-  async removeDeviceCopy(userId?: string): Promise<void> {
-    const who = userId ?? opened?.userId;
-    if (!who) return;
-    if (opened?.userId === who) await deviceCopyOperations.closeDeviceCopy();
-    try {
-      await (await databases()).remove(who);
-    } catch {
-      refused();
-    }
-    if ((await deviceCopyOperations.lastDeviceCopyUser()) === who) await deviceStorage.plain.removeItem(DEVICE_COPY_USER_KEY).catch(() => undefined);
-    Events.trigger('KeptDoorListsChanged');
+  removeDeviceCopy(userId?: string): Promise<void> {
+    // In turn with the opens: a queue's retry that opens the copy meanwhile opens it after the
+    // removal, empty, rather than before it and then losing it under its feet.
+    const run = opens.then(() => removeNow(userId));
+    opens = run.catch(() => undefined);
+    return run;
   },
 };

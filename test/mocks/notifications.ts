@@ -14,6 +14,7 @@ function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>) {
   return { remove: () => set.delete(listener) };
 }
 
+export const setNotificationHandler = jest.fn();
 export const requestPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
 export const getLastNotificationResponseAsync = jest.fn(async () => null);
 export const getDevicePushTokenAsync = jest.fn(async () => {

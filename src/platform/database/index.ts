@@ -39,14 +39,21 @@ const openOn = new Map<string, SQLite.SQLiteDatabase>();
 
 const missing = (error: unknown) => /not found/i.test(String((error as Error | undefined)?.message ?? error));
 
-/** Deletes the file and what SQLite keeps beside it; fails when one of them stays. */
-async function deleteFiles(userId: string): Promise<void> {
+/** Deletes the file and what SQLite keeps beside it; fails when one of them stays. Yields whether the file was there. */
+async function deleteFiles(userId: string): Promise<boolean> {
   const file = fileOf(userId);
+  let found = false;
   for (const name of [file, ...SIDE_FILES.map((side) => file + side)]) {
-    await SQLite.deleteDatabaseAsync(name).catch((error: unknown) => {
-      if (!missing(error)) throw error;
-    });
+    const deleted = await SQLite.deleteDatabaseAsync(name).then(
+      () => true,
+      (error: unknown) => {
+        if (!missing(error)) throw error;
+        return false;
+      },
+    );
+    if (name === file) found = deleted;
   }
+  return found;
 }
 
 /** SQLCipher opened the file under another key than the one it was made with (or it is damaged). */
@@ -68,29 +75,31 @@ async function openWith(userId: string, key: string): Promise<SQLite.SQLiteDatab
   }
 }
 
-/** A key made now never meets an earlier file: that file was made under a key this device has lost. */
-async function freshCopy(userId: string): Promise<SQLite.SQLiteDatabase> {
-  await deleteFiles(userId);
-  return openWith(userId, await databaseKeys.make(userId));
+/**
+ * A key made now never meets an earlier file: that file was made under a key this device has lost.
+ * Yields the open file, and whether an earlier copy was there and is gone.
+ */
+async function freshCopy(userId: string): Promise<{ db: SQLite.SQLiteDatabase; replaced: boolean }> {
+  const replaced = await deleteFiles(userId);
+  return { db: await openWith(userId, await databaseKeys.make(userId)), replaced };
+}
+
+async function openKept(userId: string): Promise<{ db: SQLite.SQLiteDatabase; replaced: boolean }> {
+  const kept = await databaseKeys.read(userId);
+  if (kept === undefined) return freshCopy(userId);
+  try {
+    return { db: await openWith(userId, kept), replaced: false };
+  } catch (error) {
+    // The key in the keychain is not the file's (a restore brought back one and not the other):
+    // the file can never be read again, so the copy starts afresh, once.
+    if (!unreadable(error)) throw error;
+    const fresh = await freshCopy(userId);
+    return { ...fresh, replaced: true };
+  }
 }
 
 async function openNow(userId: string): Promise<DeviceDatabase> {
-  const kept = await databaseKeys.read(userId);
-  let db: SQLite.SQLiteDatabase;
-  let renewed = false;
-  if (kept === undefined) {
-    db = await freshCopy(userId);
-  } else {
-    try {
-      db = await openWith(userId, kept);
-    } catch (error) {
-      // The key in the keychain is not the file's (a restore brought back one and not the other):
-      // the file can never be read again, so the copy starts afresh, once.
-      if (!unreadable(error)) throw error;
-      db = await freshCopy(userId);
-      renewed = true;
-    }
-  }
+  const { db, replaced } = await openKept(userId);
   openOn.set(userId, db);
   const database = await prepareSqlDatabase(connectionOf(db)).catch(async (error: unknown) => {
     openOn.delete(userId);
@@ -99,7 +108,7 @@ async function openNow(userId: string): Promise<DeviceDatabase> {
   });
   return {
     ...database,
-    renewed,
+    renewed: replaced,
     close: () =>
       inTurn(userId, async () => {
         if (openOn.get(userId) === db) openOn.delete(userId);

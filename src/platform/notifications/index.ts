@@ -2,17 +2,24 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushHandlers, PushService } from './types';
 
-let permission: Promise<unknown> = Promise.resolve();
+let permission: Promise<unknown> | undefined;
 let launchedBy: Promise<Notifications.NotificationResponse | null> = Promise.resolve(null);
 
 const ignore = () => undefined;
 
 export const pushService = {
   configure() {
-    permission = Notifications.requestPermissionsAsync({
+    // A push that comes while the app is in front is shown too (a new order waiting for approval).
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+    });
+    launchedBy = Notifications.getLastNotificationResponseAsync().catch(() => null);
+  },
+
+  askPermission() {
+    permission ??= Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     }).catch(ignore);
-    launchedBy = Notifications.getLastNotificationResponseAsync().catch(() => null);
   },
 
   listen(handlers: PushHandlers) {
@@ -28,9 +35,9 @@ export const pushService = {
     void launchedBy.then((response) => {
       if (listening && response) handlers.opened();
     });
-    // Devices without a push service (simulators, no Play services) give no token: nothing to report.
-    void permission
-      .then(() => Notifications.getDevicePushTokenAsync())
+    // The device's push id needs no permission to show alerts. Devices without a push service
+    // (simulators, no Play services, a build without its Firebase file) give none: nothing to report.
+    void Notifications.getDevicePushTokenAsync()
       .then((token) => {
         if (!listening) return;
         handlers.registered();

@@ -3,6 +3,7 @@ import type { PushHandlers, PushService } from './types';
 // Browsers get no device push id: the service reports nothing.
 export const pushService = {
   configure() {},
+  askPermission() {},
   listen(_handlers: PushHandlers) {
     return () => undefined;
   },

@@ -8,8 +8,10 @@ export interface PushHandlers {
 }
 
 export interface PushService {
-  /** Asks for alerts, badges and sounds and hands the notification that launched the app, if any, to `opened`. */
+  /** Shows pushes that come while the app is in front, and keeps the notification that launched it for `opened`. */
   configure(): void;
+  /** Asks, once a run, for alerts, badges and sounds: after a login, when the user knows what the app is for. */
+  askPermission(): void;
   /** Delivers the service's events until the returned function is called. */
   listen(handlers: PushHandlers): () => void;
 }

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
 import { DeviceCopyTexts, Texts, copyTimeText, type EventsTab } from '../../domain';
 import { useOfflineStart } from '../../hooks/useOfflineStart';
+import { pushService } from '../../platform/notifications';
 import { BVNoticeBar, BVTopTabs, FONTS, colors } from '../../ui';
 import { BVModal, BVPopup } from '../../ui/dialogs';
 import { DoorLeaveQuestion } from '../realization/DoorLeaveQuestion';
@@ -28,6 +29,8 @@ export function EventsPage(_props: SceneScreenProps<'EventsPage'>) {
   const offlineSince = useOfflineStart('EventsPageOffline');
   const kept = useKeptDoorLists();
   useDeviceCopyRenewal();
+  // The first page after a login: the moment to ask for notifications, not the app's first launch.
+  useEffect(() => pushService.askPermission(), []);
   const { modalRef: prepareModalRef, step, start: startPreparing, toggle, run, stop, close } = usePrepareDoors();
   // Preparing needs the server; started without it, the page works from what is kept.
   const prepareButton =

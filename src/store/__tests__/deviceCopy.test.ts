@@ -235,10 +235,27 @@ test.each([
   await again.closeDeviceCopy();
   expect(await again.openDeviceCopy('u1')).toBe(true);
   expect(await again.readUserRecord()).toEqual({ _id: 'u1', name: 'חדש' });
-  expect(renewed.mock.calls.length).toBe(_case.startsWith('the keychain holds') ? 1 : 0);
+  expect(renewed).toHaveBeenCalledTimes(1);
   expect(unavailable).not.toHaveBeenCalled();
   expect(again.isDeviceCopyUnavailable()).toBe(false);
   await again.closeDeviceCopy();
+});
+
+test('an open asked while the copy is being removed (a queue retry) opens it after the removal, empty and working', async () => {
+  const copy = startApp();
+  await copy.openDeviceCopy('u1');
+  await copy.saveUserRecord({ _id: 'u1' });
+  const unavailable = jest.fn();
+  copy.Events.listen('DeviceCopyUnavailable', 'test', unavailable);
+  const removing = copy.removeDeviceCopy('u1');
+  const reopened = copy.openDeviceCopy('u1');
+  await removing;
+  expect(await reopened).toBe(true);
+  expect(await copy.readUserRecord()).toBeUndefined();
+  await copy.saveUserRecord({ _id: 'u1', name: 'אחרי' });
+  expect(await copy.readUserRecord()).toEqual({ _id: 'u1', name: 'אחרי' });
+  expect(unavailable).not.toHaveBeenCalled();
+  await copy.closeDeviceCopy();
 });
 
 test('a full disk: saves fail quietly, are announced once, and the next save after space is freed keeps the list', async () => {
