@@ -164,9 +164,7 @@ async function openNow(userId?: string): Promise<boolean> {
   return (await opened.database) !== undefined;
 }
 
-async function removeNow(userId?: string): Promise<void> {
-  const who = userId ?? opened?.userId;
-  if (!who) return;
+async function removeNow(who: string): Promise<void> {
   if (opened?.userId === who) await deviceCopyOperations.closeDeviceCopy();
   try {
     await (await databases()).remove(who);
@@ -359,7 +357,10 @@ export const deviceCopyOperations = {
   removeDeviceCopy(userId?: string): Promise<void> {
     // In turn with the opens: a queue's retry that opens the copy meanwhile opens it after the
     // removal, empty, rather than before it and then losing it under its feet.
-    const run = opens.then(() => removeNow(userId));
+    // Whose copy is decided now: the caller may close the open one before the removal's turn comes.
+    const who = userId ?? opened?.userId;
+    if (!who) return Promise.resolve();
+    const run = opens.then(() => removeNow(who));
     opens = run.catch(() => undefined);
     return run;
   },
