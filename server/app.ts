@@ -18,6 +18,7 @@ import { registerEvents } from './routes/events.ts';
 import { registerOrders } from './routes/orders.ts';
 import { registerPassword } from './routes/password.ts';
 import { registerPlaces } from './routes/places.ts';
+import { registerPresence } from './routes/presence.ts';
 import { registerRealization } from './routes/realization.ts';
 import { registerSaleTesting } from './routes/saleTesting.ts';
 import { authHook, registerLogin, registerUser } from './routes/session.ts';
@@ -142,6 +143,7 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
           registerStatistics(api, platform);
           registerBoxOffice(api, platform);
           registerRealization(api, platform);
+          if (options.presence) registerPresence(api, platform);
         },
         { prefix: '/api' },
       );

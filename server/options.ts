@@ -9,6 +9,8 @@ export interface ServerOptions {
   seed: string;
   /** Adds the /__test routes. */
   testMode: boolean;
+  /** Offers the door's gates, exits and inside counts (extensions the real platform lacks today). */
+  presence: boolean;
   tokenLifetimeMs: number;
   /** How long requests that still carry a replaced token get its replacement. */
   renewalGraceMs: number;
@@ -52,6 +54,7 @@ export function defaultOptions(): ServerOptions {
     publicUrl: null,
     seed: 'brevano',
     testMode: false,
+    presence: true,
     tokenLifetimeMs: 12 * 3_600_000,
     renewalGraceMs: 30_000,
     resetCodeLifetimeMs: 15 * 60_000,
@@ -111,6 +114,8 @@ export const usage = `Options:
   --fail-rate P         answer 500 for this share of mobile requests (0..1)
   --mail-fail-rate P    share of buyer mails that fail (status change answers 424)
   --test-mode           add the /__test routes
+  --without-presence    offer no gates, exits or inside counts at the door, as the
+                        platform does today
   --help`;
 
 /** An http(s) address without a path, as the origin links are built on. */
@@ -133,6 +138,7 @@ export function parseArgs(argv: string[]): Partial<ServerOptions> & { help?: boo
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag === '--test-mode') out.testMode = true;
+    else if (flag === '--without-presence') out.presence = false;
     else if (flag === '--help') out.help = true;
     else if (Object.hasOwn(numberFlags, flag)) {
       const value = Number(argv[++i]);

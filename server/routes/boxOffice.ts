@@ -5,10 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../errors.ts';
 import type { Platform } from '../platform.ts';
-import { RETRY_AFTER_SECONDS } from '../saleReplays.ts';
 import { arrayOf, bool, jsonValue, literal, num, object, optional, parse, str, text } from '../validation.ts';
 import { sell } from '../world/boxOffice.ts';
 import { SaleType } from '../world/codes.ts';
+import { onceByKey } from './byIdempotencyKey.ts';
 import type { Params } from './common.ts';
 
 const line = (max: number) => optional(text({ max }));
@@ -53,32 +53,15 @@ const saleBody = object({
 
 export const CARD_PROVIDER = 'demo-card';
 
-/** A usable key: printable ASCII, at most 200 characters; anything else is treated as no key. */
-function idempotencyKeyOf(header: string | string[] | undefined): string | undefined {
-  return typeof header === 'string' && /^[\x21-\x7e]{1,200}$/.test(header) ? header : undefined;
-}
+const SALE_KEY_TEXTS = { running: 'המכירה עדיין בטיפול, נסו שוב בעוד רגע', mismatch: 'מפתח המכירה כבר שימש למכירה אחרת' };
 
 export function registerBoxOffice(api: FastifyInstance, platform: Platform): void {
   api.post('/sales/sellFromBoxOffice', async (request, reply) => {
-    const key = idempotencyKeyOf(request.headers['idempotency-key']);
-    if (key === undefined) return sellOnce(request);
-    const user = platform.userOf(request)._id;
+    const outcome = await onceByKey(platform, request, reply, SALE_KEY_TEXTS, () => sellOnce(request));
+    if ('sent' in outcome) return outcome.sent;
+    const { answer, madeNow, keyed } = outcome;
     const replays = platform.saleReplays;
-    const claim = replays.claim(user, key, request.body);
-    if (claim.kind === 'running') {
-      return reply.code(409).header('retry-after', String(RETRY_AFTER_SECONDS)).send({ message: 'המכירה עדיין בטיפול, נסו שוב בעוד רגע' });
-    }
-    if (claim.kind === 'mismatch') throw new ApiError(422, 'מפתח המכירה כבר שימש למכירה אחרת');
-    if (claim.kind === 'replay') return claim.answer;
-    let answer: Awaited<ReturnType<typeof sellOnce>>;
-    try {
-      answer = await sellOnce(request);
-    } catch (refusal) {
-      replays.release(user, key);
-      throw refusal;
-    }
-    replays.done(user, key, answer);
-    if (replays.dropNextAnswer) {
+    if (keyed && madeNow && replays.dropNextAnswer) {
       // The sale is made, but its answer is lost on the way back: the connection breaks inside the
       // answer's body, after its head came, so that no client takes it for a stale connection and
       // sends the request again by itself.

@@ -6,7 +6,7 @@ import { jsonList } from '../answers/jsonList.ts';
 import { sendKept } from '../answers/sendKept.ts';
 import { ApiError, forbidden } from '../errors.ts';
 import type { Platform } from '../platform.ts';
-import { arrayOf, object, oneOf, parse, recordOf, str, unknownValue } from '../validation.ts';
+import { arrayOf, object, oneOf, optional, parse, recordOf, str, text, unknownValue } from '../validation.ts';
 import { SaleStatus } from '../world/codes.ts';
 import { guestRecord, realizationTicket } from '../world/records.ts';
 import { findTicket, handleFutureCash, realizeTicket, usageCounts } from '../world/realization.ts';
@@ -14,10 +14,16 @@ import { doorRevision } from '../world/revisions.ts';
 import type { EventRecord, Guest, Order, User } from '../world/types.ts';
 import { eventOf, timeParam, type Params } from './common.ts';
 
+// The door's gate as its keeper named it: shown to others, so it reads only as typed.
+export const gateField = optional(text({ max: 40, plain: true }));
+
 const realizeBody = object({
   eventIds: arrayOf(str({ max: 64 }), { min: 1, max: 20 }),
   chosenTicketTypes: recordOf(object({ isAllowed: unknownValue })),
+  gate: gateField,
 });
+
+
 
 const sumBody = object({
   events: arrayOf(str({ max: 64 }), { min: 1, max: 20 }),
@@ -31,11 +37,11 @@ const SHORT_LIST = 1000;
 /** Sales that have tickets at the door at all. */
 const listed: ReadonlySet<number> = new Set([SaleStatus.approved, SaleStatus.pending, SaleStatus.postponed, SaleStatus.denied, SaleStatus.canceled]);
 
-function requireDoor(user: User, event: EventRecord): void {
+export function requireDoor(user: User, event: EventRecord): void {
   if (user.role === 'Agent' && event.agentSettings[user._id]?.isCashier !== true) throw forbidden();
 }
 
-function doorEvents(platform: Platform, request: FastifyRequest, ids: string[]): EventRecord[] {
+export function doorEvents(platform: Platform, request: FastifyRequest, ids: string[]): EventRecord[] {
   const user = platform.userOf(request);
   const events = ids.map((id) => platform.world.eventFor(user, id));
   for (const e of events) requireDoor(user, e);
@@ -79,7 +85,7 @@ export function registerRealization(api: FastifyInstance, platform: Platform): v
     const body = parse(realizeBody, request.body);
     const events = doorEvents(platform, request, body.eventIds);
     const ref = findTicket(platform.world, events, ticket);
-    const answer = realizeTicket(events, ref, undo === '0', body, platform.now());
+    const answer = realizeTicket(platform.world, events, ref, undo === '0', body, platform.now());
     return reply.code(answer.status).send(answer.body);
   });
 

@@ -7,6 +7,7 @@ import { ApiError } from '../errors.ts';
 import { SaleStatus } from '../world/codes.ts';
 import { realizeTicket } from '../world/realization.ts';
 import type { EventRecord, Guest, Order } from '../world/types.ts';
+import type { World } from '../world/World.ts';
 
 const NOW = Date.UTC(2026, 5, 1, 20, 0);
 
@@ -30,7 +31,8 @@ function setUp(ticket: NonNullable<DoorCase['ticket']>) {
 function serverOutcome(c: DoorCase): DoorCaseOutcome {
   const { event, ref, chosen } = c.ticket ? setUp(c.ticket) : { ...setUp({ status: SaleStatus.approved }), ref: undefined };
   try {
-    realizeTicket([event], ref, c.undo, { eventIds: ['e1'], chosenTicketTypes: chosen }, NOW);
+    const world = { ordersOf: () => (ref ? [ref.order] : []) } as unknown as World;
+    realizeTicket(world, [event], ref, c.undo, { eventIds: ['e1'], chosenTicketTypes: chosen }, NOW);
     return c.undo ? { kind: 'undone' } : { kind: 'used' };
   } catch (error) {
     assert.ok(error instanceof ApiError && error.status === 420);

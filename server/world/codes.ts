@@ -77,4 +77,8 @@ export const UseRefusal = {
   notApproved: 3,
   typeNotAllowed: 4,
   futureCashNotCollected: 10,
+  /** An exit of a ticket that is outside already. */
+  alreadyOutside: 11,
+  /** An exit of a ticket that never came in. */
+  notEntered: 12,
 } as const;

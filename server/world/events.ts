@@ -13,6 +13,8 @@ export interface TicketTypeDef {
   description?: string;
   isHidden?: boolean;
   isDead?: boolean;
+  /** A ticket of this type that went out may come in again. */
+  allowReentry?: boolean;
   /** Price phases in order; the last one is the one on sale. */
   rounds?: number[];
 }
@@ -58,11 +60,11 @@ export const demoEvents: EventDef[] = [
     hours: 52,
     location: 'חוף זיקים',
     types: [
-      { name: 'כרטיס כניסה לפסטיבל', price: 320, capacity: 1200, rounds: [220, 280, 320], description: 'כניסה לשלושת ימי הפסטיבל' },
+      { name: 'כרטיס כניסה לפסטיבל', price: 320, capacity: 1200, rounds: [220, 280, 320], description: 'כניסה לשלושת ימי הפסטיבל', allowReentry: true },
       { name: 'כרטיס יומי - שישי', price: 180, capacity: 400, rounds: [150, 180] },
       { name: 'כרטיס VIP', price: 650, capacity: 'soldOut', description: 'כולל מתחם VIP ובר פתוח' },
       { name: 'חניה', price: 60, capacity: -1 },
-      { name: 'כרטיס צוות', price: -1, capacity: -1, isHidden: true },
+      { name: 'כרטיס צוות', price: -1, capacity: -1, isHidden: true, allowReentry: true },
     ],
     settings: {
       namePerTicket: true,

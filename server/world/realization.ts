@@ -2,6 +2,7 @@
 import { ApiError } from '../errors.ts';
 import { SaleStatus, UseRefusal } from './codes.ts';
 import { unitPrice } from './boxOffice.ts';
+import { countMove, NO_GATE } from './presence.ts';
 import { realizedRecord } from './records.ts';
 import { doorChanged, ordersChanged } from './revisions.ts';
 import type { EventRecord, Guest, Order } from './types.ts';
@@ -17,6 +18,8 @@ const refusalTexts: Record<number, string> = {
   [UseRefusal.notApproved]: 'כרטיס לא אושר ולכן לא ניתן לממש אותו',
   [UseRefusal.typeNotAllowed]: 'כרטיס לא נמצא ברשימת הכרטיסים הנתנים לאימות',
   [UseRefusal.futureCashNotCollected]: 'יש לגבות את התשלום במזומן לפני הכניסה',
+  [UseRefusal.alreadyOutside]: 'הכרטיס כבר יצא',
+  [UseRefusal.notEntered]: 'הכרטיס לא נכנס',
 };
 
 function refuse(code: number, extra: Record<string, unknown> = {}): never {
@@ -26,6 +29,8 @@ function refuse(code: number, extra: Record<string, unknown> = {}): never {
 export interface UseInput {
   eventIds: string[];
   chosenTicketTypes: Record<string, { isAllowed?: unknown }>;
+  /** The door's gate, when it names one. */
+  gate?: string;
 }
 
 export function unhandledFutureCash(guest: Guest): boolean {
@@ -44,34 +49,78 @@ function priceToCollect(event: EventRecord, order: Order, guest: Guest): number 
   return price + (guest.futureCash?.futureCashCommission ?? 0);
 }
 
-/** Marks (or, with `undo`, unmarks) a ticket used; answers the HTTP status and the use record. */
-export function realizeTicket(events: EventRecord[], ref: TicketRef | undefined, undo: boolean, input: UseInput, now: number) {
+/** The ticket's record at the door, with its way in or out. */
+function doorRecord(order: Order, guest: Guest) {
+  return {
+    ...realizedRecord(order, guest),
+    ...(guest.gate ? { gate: guest.gate } : {}),
+    ...(guest.outside ? { outside: true, ...(guest.exitedAt ? { exitDate: new Date(guest.exitedAt).toISOString() } : {}) } : {}),
+  };
+}
+
+function refuseUnlisted(events: EventRecord[], ref: TicketRef | undefined): { event: EventRecord; order: Order; guest: Guest } {
   if (!ref) return refuse(UseRefusal.notFound);
   const { order, guest } = ref;
   const event = events.find((e) => e._id === order.event);
   if (!event) return refuse(UseRefusal.notFound);
   if (guest.canceled || order.status === SaleStatus.canceled) return refuse(UseRefusal.canceled);
   if (order.status !== SaleStatus.approved) return refuse(UseRefusal.notApproved);
+  return { event, order, guest };
+}
+
+const reentryAllowed = (event: EventRecord, guest: Guest) => event.ticketTypes.find((t) => t._id === guest.ticketType)?.allowReentry === true;
+
+/**
+ * Marks (or, with `undo`, unmarks) a ticket used; answers the HTTP status and the use record. A
+ * ticket that went out comes in again when its type allows it.
+ */
+export function realizeTicket(world: World, events: EventRecord[], ref: TicketRef | undefined, undo: boolean, input: UseInput, now: number) {
+  const { event, order, guest } = refuseUnlisted(events, ref);
   if (input.chosenTicketTypes[guest.ticketType]?.isAllowed !== true) return refuse(UseRefusal.typeNotAllowed);
+  const gate = input.gate ?? NO_GATE;
   if (undo) {
+    if (guest.used && !guest.outside) countMove(world, event, guest.gate ?? NO_GATE, 'entryUndone');
     guest.used = false;
     guest.usedAt = undefined;
+    guest.outside = undefined;
+    guest.exitedAt = undefined;
+    guest.gate = undefined;
     guest.updatedAt = now;
     doorChanged(event, order);
-    return { status: 200, body: realizedRecord(order, guest) };
+    return { status: 200, body: doorRecord(order, guest) };
   }
-  if (guest.used) {
-    if (guest.usedAt !== undefined && now - guest.usedAt < REPEAT_SCAN_MS) return { status: 208, body: realizedRecord(order, guest) };
-    return refuse(UseRefusal.usedBefore, realizedRecord(order, guest));
+  const reentry = guest.used && guest.outside === true && reentryAllowed(event, guest);
+  if (guest.used && !reentry) {
+    if (!guest.outside && guest.usedAt !== undefined && now - guest.usedAt < REPEAT_SCAN_MS) return { status: 208, body: doorRecord(order, guest) };
+    return refuse(UseRefusal.usedBefore, doorRecord(order, guest));
   }
-  if (unhandledFutureCash(guest)) {
+  if (!reentry && unhandledFutureCash(guest)) {
     return refuse(UseRefusal.futureCashNotCollected, { ticketId: guest.ticketId, price: priceToCollect(event, order, guest) });
   }
+  countMove(world, event, gate, 'entry');
   guest.used = true;
   guest.usedAt = now;
+  guest.outside = undefined;
+  guest.exitedAt = undefined;
+  guest.gate = gate || undefined;
   guest.updatedAt = now;
   doorChanged(event, order);
-  return { status: 200, body: realizedRecord(order, guest) };
+  return { status: 200, body: doorRecord(order, guest) };
+}
+
+/** Lets a ticket that is inside out through the door's gate; refuses one that is not inside. */
+export function exitTicket(world: World, events: EventRecord[], ref: TicketRef | undefined, gate: string | undefined, now: number) {
+  const { event, order, guest } = refuseUnlisted(events, ref);
+  if (!guest.used) return refuse(UseRefusal.notEntered, doorRecord(order, guest));
+  // Its record carries when it went out, and through which gate.
+  if (guest.outside) return refuse(UseRefusal.alreadyOutside, doorRecord(order, guest));
+  countMove(world, event, gate ?? NO_GATE, 'exit');
+  guest.outside = true;
+  guest.exitedAt = now;
+  guest.gate = gate || undefined;
+  guest.updatedAt = now;
+  doorChanged(event, order);
+  return doorRecord(order, guest);
 }
 
 /** Records that the cash of a future-cash ticket was taken at the door. */

@@ -16,7 +16,7 @@ export function eventRecord(event: EventRecord, origin: string) {
 }
 
 export function guestRecord(guest: Guest) {
-  const { used: _used, usedAt: _usedAt, updatedAt: _updatedAt, canceled, extra, ...fields } = guest;
+  const { used: _used, usedAt: _usedAt, updatedAt: _updatedAt, outside: _outside, exitedAt: _exitedAt, gate: _gate, canceled, extra, ...fields } = guest;
   return { ...extra, ...fields, ...(canceled ? { canceled: true } : {}) };
 }
 
@@ -55,6 +55,7 @@ export function realizationTicket(order: Order, guest: Guest) {
     email: guest.email ?? '',
     ticketType: guest.ticketType,
     used: guest.used,
+    ...(guest.used && guest.outside ? { outside: true, ...(guest.exitedAt ? { exitDate: new Date(guest.exitedAt).toISOString() } : {}) } : {}),
     ...(guest.seat ? { seat: guest.seat } : {}),
     ...(guest.futureCash ? { futureCash: { ...guest.futureCash } } : {}),
     ...(guest.usedAt ? { date: new Date(guest.usedAt).toISOString() } : {}),

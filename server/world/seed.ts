@@ -49,6 +49,7 @@ function buildEvent(ctx: SeedContext, def: EventDef): EventRecord {
     if (t.description) type.description = t.description;
     if (t.isHidden) type.isHidden = true;
     if (t.isDead) type.isDead = true;
+    if (t.allowReentry) type.allowReentry = true;
     if (t.rounds) {
       const phases = Object.fromEntries(t.rounds.map((price) => [random.hex(24), price]));
       roundPrices[type._id] = phases;

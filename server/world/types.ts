@@ -41,6 +41,8 @@ export interface TicketType {
   isHidden?: boolean;
   /** Its sale has ended. */
   isDead?: boolean;
+  /** A used ticket of this type that went out may come in again. */
+  allowReentry?: boolean;
 }
 
 export type QuestionType =
@@ -130,6 +132,12 @@ export interface Guest {
   canceled?: boolean;
   used: boolean;
   usedAt?: number;
+  /** Used, and let out since: not inside now. */
+  outside?: boolean;
+  /** When it was last let out. */
+  exitedAt?: number;
+  /** The gate of its last entry or exit ('' when the door named none). */
+  gate?: string;
   futureCash?: { futureCashCommission: number; isHandled: boolean };
   updatedAt: number;
   /** Other fields the box office sent, kept as they came. */
