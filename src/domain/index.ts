@@ -118,13 +118,15 @@ export {
   isOwnEarlierUse,
   joinDecision,
   localStateOf,
+  nextMoveOf,
   parseStoredQueue,
   retryDelayMs,
+  sameFirstDecision,
   sameTicket,
   ticketKeyOf,
   undoCheck,
   undoCheckSince,
 } from './realization/doorQueue';
-export type { AnsweredRequest, DoorConflict, DoorQueueState, HeldUse, QueuedDoorDecision, UnconfirmedUse, UploadOutcome } from './realization/doorQueue';
+export type { AnsweredRequest, DoorConflict, DoorQueueState, HeldUse, LaterMove, QueuedDoorDecision, UnconfirmedUse, UploadOutcome } from './realization/doorQueue';
 export { mergeTicketChanges, withWaitingMarks } from './realization/ticketChanges';
 export type { MergedTickets } from './realization/ticketChanges';

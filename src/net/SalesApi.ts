@@ -45,6 +45,12 @@ export class SalesApi {
     return HTTPClient.postRequest<Answer>(url(`${path}?isGetSeatName=true`), JSON.stringify(request.postData), true);
   }
 
+  /** Lets a used ticket out; the key makes an exit sent again answer with the first answer. */
+  static exitTicket<Answer = Record<string, unknown>>(ticket: string, body: { eventIds: string[]; gate?: string }, idempotencyKey: string) {
+    const path = fillPath('/exitTicket/:ticket', [[':ticket', ticket]]);
+    return HTTPClient.postRequest<Answer>(url(path), JSON.stringify(body), true, { headers: { 'Idempotency-Key': idempotencyKey } });
+  }
+
   static getTicketListForEvent<Ticket = Record<string, unknown>>(eventId: string, lastUpdate?: string | number | null) {
     let path = fillPath('/sync/:eventId', [[':eventId', eventId]]);
     if (lastUpdate !== undefined && lastUpdate !== null && lastUpdate !== '') {

@@ -5,7 +5,9 @@ import {
   conflictAfterUpload,
   decideTicketUseLocally,
   localStateOf,
+  nextMoveOf,
   retryDelayMs,
+  sameFirstDecision,
   Texts,
   ticketKeyOf,
   undoCheck,
@@ -37,6 +39,8 @@ export interface DoorList {
   find(ticketId: string): RealizationTicket | undefined;
   /** True for the codes of cancelled tickets, which the list leaves out. */
   isCanceled?(ticketId: string): boolean;
+  /** True for the ticket types whose tickets may come in again after going out. */
+  allowsReentry?(ticketTypeId: string): boolean;
 }
 
 /** A local decision's answer or refusal carries this mark. */
@@ -186,15 +190,34 @@ function recordOfUse(ticket: RealizationTicket) {
   };
 }
 
+/**
+ * The request that reaches the server for a decision: an exit goes under a key of its first
+ * sending, so that one sent again after a lost answer is answered, not refused as "out already".
+ */
+function sendToServer(request: TicketUseRequest, firstSentAt: number): Promise<TicketUseAnswer | undefined> {
+  if (!request.exit) return realizationOperations.useTicket(request);
+  return realizationOperations.exitTicket(request, `door-exit-${request.postData.eventIds[0]}-${request.ticket}-${firstSentAt}`);
+}
+
+const requestOf = (entry: QueuedDoorDecision): TicketUseRequest => ({
+  ticket: entry.ticketId,
+  undo: entry.undo,
+  ...(entry.exit ? { exit: true } : {}),
+  postData: { eventIds: [entry.eventId], chosenTicketTypes: entry.chosenTicketTypes, ...(entry.gate ? { gate: entry.gate } : {}) },
+});
+
 /** Decides from the door's list, queues what the server must hear, and answers as the server would. */
 function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue, firstSentAt: number | undefined): TicketUseAnswer & DecidedOffline {
   const eventId = request.postData.eventIds[0];
   const key = { owner: queue.owner, eventId, ticketId: request.ticket };
   const ticketKey = ticketKeyOf(key);
+  const ticket = door.find(request.ticket);
   const decision = decideTicketUseLocally({
-    ticket: door.find(request.ticket),
+    ticket,
     canceled: door.isCanceled?.(request.ticket),
     undo: request.undo,
+    exit: request.exit,
+    reentryAllowed: ticket?.ticketType !== undefined && door.allowsReentry?.(ticket.ticketType) === true,
     chosenTicketTypes: request.postData.chosenTicketTypes,
     local: localStateOf(queue.entries.get(ticketKey)),
     futureCashHandled: queue.cashTaken.has(ticketKey),
@@ -221,10 +244,13 @@ function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue,
         ...(firstSentAt !== undefined ? { firstSentAt } : {}),
         ...(queue.cashTaken.has(ticketKey) ? { futureCashToRecord: true } : {}),
         ...(decision.ticket.name ? { guestName: decision.ticket.name } : {}),
+        ...(request.exit ? { exit: true as const } : {}),
+        ...(request.postData.gate ? { gate: request.postData.gate } : {}),
       };
       queue.setCashTaken(ticketKey, false);
       queue.addDecision(entry);
       void changed(queue);
+      if (request.exit) return { ...recordOfUse(decision.ticket), outside: true, exitDate: iso(decidedAt), resStatus: 200, offline: true };
       return { ...recordOfUse(decision.ticket), ...(request.undo ? {} : { date: iso(decidedAt) }), resStatus: 200, offline: true };
     }
   }
@@ -240,7 +266,9 @@ function outcomeOf(error: unknown): UploadOutcome {
   // The server did not decide: a failure of its own, or a session being renewed or ended.
   if (status >= 500 || status === 429 || status === 498) return { kind: 'retry' };
   const reason = typeof error.errMsg === 'string' ? error.errMsg : typeof error.message === 'string' ? error.message : Texts.TICKET_REALIZATION_USE_TICKET_FAILURE;
-  return { kind: 'refused', reason };
+  // A ticket let out elsewhere: when it went out.
+  const outAt = typeof error.exitDate === 'string' ? Date.parse(error.exitDate) : NaN;
+  return { kind: 'refused', reason, ...(Number.isFinite(outAt) ? { serverAt: outAt } : {}) };
 }
 
 /**
@@ -251,6 +279,11 @@ function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Uploa
   const key = ticketKeyOf(entry);
   if (outcome.kind === 'retry') return;
   const now = queue.entries.get(key);
+  // Moves decided behind it meanwhile: the answer is still to its first decision.
+  if (now !== entry && sameFirstDecision(now, entry) && now?.later?.length) {
+    settleFirst(queue, now, outcome, answered);
+    return;
+  }
   if (now !== entry) {
     // The server took this door's use after an undo had replaced it: the undo is of a known use.
     if (outcome.kind === 'done' && !entry.undo && now?.undo && now.unconfirmedUse) {
@@ -260,7 +293,14 @@ function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Uploa
     }
     return;
   }
-  queue.removeEntry(key);
+  settleFirst(queue, entry, outcome, answered);
+}
+
+/** The entry's first decision is settled: the entry leaves the queue, or goes on with its next move. */
+function settleFirst(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Exclude<UploadOutcome, { kind: 'retry' }>, answered: AnsweredRequest): void {
+  const next = nextMoveOf(entry);
+  if (next) queue.replaceEntry(entry, next);
+  else queue.removeEntry(ticketKeyOf(entry));
   const conflict = conflictAfterUpload(entry, outcome, answered);
   if (conflict) queue.setConflict(conflict);
   // A long queue uploading settles in bursts; the last entries, and conflicts, show at once.
@@ -325,11 +365,7 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision, stampedFor
     await queue.save();
   }
   try {
-    await realizationOperations.useTicket({
-      ticket: current.ticketId,
-      undo: current.undo,
-      postData: { eventIds: [current.eventId], chosenTicketTypes: current.chosenTicketTypes },
-    });
+    await sendToServer(requestOf(current), current.firstSentAt ?? current.decidedAt);
     settleEntry(queue, current, { kind: 'done' }, answered);
     return { kind: 'done' };
   } catch (error) {
@@ -509,7 +545,7 @@ export const doorQueueOperations = {
     door: DoorList = openDoors.get(request.postData.eventIds[0]) ?? NO_LIST,
   ): Promise<(TicketUseAnswer & Partial<DecidedOffline>) | undefined> {
     const queue = await loadQueue();
-    if (!queue) return realizationOperations.useTicket(request);
+    if (!queue) return sendToServer(request, serverContact.now());
     const key = ticketKeyOf({ owner: queue.owner, eventId: request.postData.eventIds[0], ticketId: request.ticket });
     // Another window of this user may have decided on the ticket a moment ago.
     await queue.refreshTicket(key);
@@ -522,7 +558,7 @@ export const doorQueueOperations = {
       return answer;
     }
     const sentAt = serverContact.now();
-    const call = realizationOperations.useTicket(request);
+    const call = sendToServer(request, sentAt);
     const first = await raceDoorTime(call);
     if (first.kind === 'answer') return first.value;
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;

@@ -1,4 +1,5 @@
 import { SaleStatus, Texts } from '../domain';
+import { DoorTexts } from '../domain/texts/doorTexts';
 import type { TicketTypesAnswer } from '../domain/records/boxOffice';
 import type { RealizationGraph } from '../domain/records/realizationTimeline';
 import type { RealizationList, RealizationTicket, TicketUseAnswer, TicketUseFailure, UsageCounts } from '../domain/records/realization';
@@ -21,6 +22,8 @@ export const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
   2: Texts.TICKET_REALIZATION_SCAN_TICKET_CANCELED,
   3: Texts.TICKET_REALIZATION_SCAN_TICKET_NOT_APPROVED,
   4: Texts.TICKET_REALIZATION_SCAN_TICKET_NO_IN_ALLOWED_TYPE,
+  11: DoorTexts.EXIT_ALREADY_OUTSIDE,
+  12: DoorTexts.EXIT_NOT_ENTERED,
 };
 
 const INVALID_LIST = 'Invalid data from server';
@@ -42,6 +45,18 @@ export const realizationOperations = {
       throw { ...answer, status: ALREADY_USED, errMsg: Texts.TICKET_REALIZATION_TICKET_ALREADY_USED } satisfies TicketUseFailure;
     }
     return answer;
+  },
+
+  /** Lets a used ticket out through the door's gate, once per key however often it is sent. */
+  async exitTicket(request: TicketUseRequest, idempotencyKey: string): Promise<TicketUseAnswer | undefined> {
+    try {
+      return await SalesApi.exitTicket<TicketUseAnswer>(request.ticket, { eventIds: request.postData.eventIds, ...(request.postData.gate ? { gate: request.postData.gate } : {}) }, idempotencyKey);
+    } catch (error) {
+      if (isRecord(error) && error.status === USE_REFUSED && typeof error.code === 'number' && REFUSAL_TEXTS[error.code]) {
+        throw { ...error, errMsg: REFUSAL_TEXTS[error.code] } satisfies TicketUseFailure;
+      }
+      throw error;
+    }
   },
 
   /** The event's tickets for the door, cancelled ones left out, with the event's ticket types. */

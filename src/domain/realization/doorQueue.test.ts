@@ -1,5 +1,5 @@
 import type { AnsweredRequest, QueuedDoorDecision } from './doorQueue';
-import { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, parseStoredQueue, retryDelayMs, ticketKeyOf, undoCheck, undoCheckSince } from './doorQueue';
+import { conflictAfterUpload, isOwnEarlierUse, joinDecision, localStateOf, nextMoveOf, parseStoredQueue, retryDelayMs, sameFirstDecision, ticketKeyOf, undoCheck, undoCheckSince } from './doorQueue';
 
 const decision = (ticketId: string, fields: Partial<QueuedDoorDecision> = {}): QueuedDoorDecision => ({
   owner: 'u1',
@@ -60,6 +60,50 @@ describe('a decision joining its ticket\'s entry', () => {
     expect(localStateOf(decision('A', { decidedAt: 5 }))).toMatchObject({ used: true, usedAt: 5 });
     expect(localStateOf(decision('B', { undo: true }))).toMatchObject({ used: false });
     expect(localStateOf(undefined)).toBeUndefined();
+  });
+});
+
+describe('a ticket in, out and in again while the server cannot hear', () => {
+  const join = (...decisions: QueuedDoorDecision[]) => decisions.reduce<QueuedDoorDecision | undefined>((entry, next) => joinDecision(entry, next), undefined);
+  const use = decision('A', { decidedAt: 10, gate: 'א', firstSentAt: 9 });
+  const out = decision('A', { decidedAt: 20, exit: true, gate: 'ב' });
+  const back = decision('A', { decidedAt: 30, gate: 'א' });
+
+  test('the moves wait behind the first decision, each uploaded in turn as a request of its own', () => {
+    const entry = join(use, out, back)!;
+    expect(entry).toMatchObject({ decidedAt: 10, undo: false, firstSentAt: 9, later: [{ exit: true, decidedAt: 20, gate: 'ב' }, { exit: false, decidedAt: 30, gate: 'א' }] });
+    const second = nextMoveOf(entry)!;
+    expect(second).toMatchObject({ decidedAt: 20, exit: true, gate: 'ב', later: [{ exit: false, decidedAt: 30 }] });
+    expect(second).not.toHaveProperty('firstSentAt');
+    const third = nextMoveOf(second)!;
+    expect(third).toMatchObject({ decidedAt: 30, gate: 'א', undo: false });
+    expect(third).not.toHaveProperty('exit');
+    expect(nextMoveOf(third)).toBeUndefined();
+  });
+
+  test.each([
+    ['in', [use], { used: true, outside: false, usedAt: 10 }],
+    ['in, out', [use, out], { used: true, outside: true, usedAt: 10 }],
+    ['in, out, in', [use, out, back], { used: true, outside: false, usedAt: 30 }],
+    ['out only (in elsewhere)', [out], { used: true, outside: true }],
+    ['out, then its use undone', [out, decision('A', { undo: true, decidedAt: 40 })], { used: false }],
+  ] as const)('the ticket\'s state after %s', (_name, moves, state) => {
+    expect(localStateOf(join(...moves))).toMatchObject(state);
+  });
+
+  test('the same move twice stays one; an undo after only an exit here checks no use of this door', () => {
+    const once = join(use, out)!;
+    expect(joinDecision(once, decision('A', { decidedAt: 25, exit: true }))).toBe(once);
+    expect(join(out, decision('A', { undo: true }))).not.toHaveProperty('unconfirmedUse');
+  });
+
+  test('an answer to the first decision still finds it first once moves joined behind it', () => {
+    expect(sameFirstDecision(join(use, out), use)).toBe(true);
+    expect(sameFirstDecision(nextMoveOf(join(use, out)!), use)).toBe(false);
+  });
+
+  test('an exit refused because another door let the ticket out is listed as an exit, with that time', () => {
+    expect(conflictAfterUpload(out, { kind: 'refused', reason: 'הכרטיס כבר יצא', serverAt: 15 }, 'first')).toMatchObject({ exit: true, localAt: 20, serverAt: 15, reason: 'הכרטיס כבר יצא' });
   });
 });
 

@@ -25,6 +25,20 @@ export interface QueuedDoorDecision {
   /** Cash of a future-cash ticket taken at this door and not yet recorded at the server. */
   futureCashToRecord?: boolean;
   guestName?: string;
+  /** The decision lets the ticket out (never with `undo`). */
+  exit?: true;
+  /** The door's gate when it was decided, where it names one. */
+  gate?: string;
+  /** The ticket's later moves, out and in again, decided while this one waits; uploaded after it, in order. */
+  later?: LaterMove[];
+}
+
+/** A later move of a queued ticket: out, or in again. */
+export interface LaterMove {
+  exit: boolean;
+  /** Server time (ms) of the decision. */
+  decidedAt: number;
+  gate?: string;
 }
 
 export interface UnconfirmedUse {
@@ -45,6 +59,8 @@ export interface DoorConflict {
   serverAt?: number;
   /** The server's reason when it was not "used already". */
   reason?: string;
+  /** This door's decision let the ticket out. */
+  exit?: true;
 }
 
 /** The whole queue as one value, as the plain store keeps it under DOOR_QUEUE. */
@@ -72,10 +88,18 @@ export const ticketKeyOf = (k: { owner: string; eventId: string; ticketId: strin
  */
 export function joinDecision(earlier: QueuedDoorDecision | undefined, decision: QueuedDoorDecision): QueuedDoorDecision | undefined {
   if (!earlier) return decision;
+  // A move out, or in again after one, goes behind what waits: the server must hear each in turn.
+  if (!earlier.undo && !decision.undo && (decision.exit || lastMoveIsExit(earlier))) {
+    if (Boolean(decision.exit) === lastMoveIsExit(earlier)) return earlier;
+    const move: LaterMove = { exit: Boolean(decision.exit), decidedAt: decision.decidedAt, ...(decision.gate ? { gate: decision.gate } : {}) };
+    return { ...earlier, later: [...(earlier.later ?? []), move] };
+  }
   if (earlier.undo === decision.undo) return earlier;
   const futureCashToRecord = earlier.futureCashToRecord || decision.futureCashToRecord;
   const cash = futureCashToRecord ? { futureCashToRecord } : {};
   if (decision.undo) {
+    // A ticket that only went out here (it came in elsewhere) is simply unused: no use of this door's to check.
+    if (earlier.exit && !earlier.later?.length) return { ...decision, ...cash };
     const unconfirmedUse: UnconfirmedUse = { decidedAt: earlier.decidedAt, ...(earlier.firstSentAt !== undefined ? { firstSentAt: earlier.firstSentAt } : {}) };
     return { ...decision, ...cash, unconfirmedUse };
   }
@@ -87,10 +111,41 @@ export function joinDecision(earlier: QueuedDoorDecision | undefined, decision: 
   return { ...decision, ...cash };
 }
 
-/** What the queue says of a ticket beyond the list: used or unused by a decision waiting to upload. */
+/** Whether the ticket's last queued move lets it out. */
+function lastMoveIsExit(entry: QueuedDoorDecision): boolean {
+  const later = entry.later;
+  return later && later.length > 0 ? later[later.length - 1].exit : entry.exit === true;
+}
+
+/**
+ * The entry once its first decision is answered: its next move, to be sent as a request of its
+ * own (never sent yet), or none when nothing waits behind it.
+ */
+export function nextMoveOf(entry: QueuedDoorDecision): QueuedDoorDecision | undefined {
+  const [move, ...rest] = entry.later ?? [];
+  if (!move) return undefined;
+  const { firstSentAt: _sent, unconfirmedUse: _use, futureCashToRecord: _cash, exit: _exit, gate: _gate, later: _later, ...same } = entry;
+  return {
+    ...same,
+    undo: false,
+    decidedAt: move.decidedAt,
+    ...(move.exit ? { exit: true as const } : {}),
+    ...(move.gate ? { gate: move.gate } : {}),
+    ...(rest.length > 0 ? { later: rest } : {}),
+  };
+}
+
+/** Whether `now` is `entry` with moves added behind it since: the same decision first. */
+export function sameFirstDecision(now: QueuedDoorDecision | undefined, entry: QueuedDoorDecision): boolean {
+  return now !== undefined && now.decidedAt === entry.decidedAt && now.undo === entry.undo && Boolean(now.exit) === Boolean(entry.exit);
+}
+
+/** What the queue says of a ticket beyond the list: used or unused by a decision waiting to upload, and whether it went out. */
 export function localStateOf(entry: QueuedDoorDecision | undefined): LocalTicketState | undefined {
   if (!entry) return undefined;
-  return entry.undo ? { used: false, futureCashHandled: entry.futureCashToRecord } : { used: true, usedAt: entry.decidedAt, futureCashHandled: entry.futureCashToRecord };
+  if (entry.undo) return { used: false, futureCashHandled: entry.futureCashToRecord };
+  const lastIn = [entry, ...(entry.later ?? [])].filter((move) => !move.exit).pop();
+  return { used: true, outside: lastMoveIsExit(entry), ...(lastIn ? { usedAt: lastIn.decidedAt } : {}), futureCashHandled: entry.futureCashToRecord };
 }
 
 /**
@@ -141,8 +196,8 @@ export type UploadOutcome =
   | { kind: 'done' }
   /** The server answered "used already". */
   | { kind: 'usedBefore'; serverAt?: number }
-  /** The server refused for another reason. */
-  | { kind: 'refused'; reason: string }
+  /** The server refused for another reason; `serverAt`, the time it gives (a ticket let out elsewhere: when). */
+  | { kind: 'refused'; reason: string; serverAt?: number }
   /** An undo not sent: the server holds another door's use of the ticket, which stays. */
   | { kind: 'usedElsewhere'; serverAt?: number }
   /** No decision from the server: keep the entry, try later. */
@@ -161,7 +216,8 @@ export function conflictAfterUpload(entry: QueuedDoorDecision, outcome: Exclude<
     ticketId: entry.ticketId,
     guestName: entry.guestName,
     localAt: outcome.kind === 'usedElsewhere' ? (entry.unconfirmedUse?.decidedAt ?? entry.decidedAt) : entry.decidedAt,
-    ...(outcome.kind === 'refused' ? { reason: outcome.reason } : { serverAt: outcome.serverAt }),
+    ...(outcome.kind === 'refused' ? { reason: outcome.reason, ...(outcome.serverAt !== undefined ? { serverAt: outcome.serverAt } : {}) } : { serverAt: outcome.serverAt }),
+    ...(entry.exit ? { exit: true as const } : {}),
   };
 }
 

@@ -10,6 +10,7 @@ function listTicket(t: NonNullable<DoorCase['ticket']>): RealizationTicket {
     ticketId: '1001',
     status: t.status,
     used: t.used === true,
+    ...(t.outside ? { outside: true } : {}),
     ticketType: t.typeAllowed === false ? 't9' : 't1',
     ...(t.futureCash ? { futureCash: { futureCashCommission: t.futureCash.commission, isHandled: t.futureCash.handled } } : {}),
   };
@@ -22,12 +23,27 @@ function localOutcome(c: DoorCase): DoorCaseOutcome {
     ticket: c.ticket && !canceled ? listTicket(c.ticket) : undefined,
     canceled,
     undo: c.undo,
+    exit: c.exit,
+    reentryAllowed: c.ticket?.reentry === true,
     chosenTicketTypes: chosen,
   });
   if (decision.kind === 'refused') return { kind: 'refused', code: decision.code };
   if (decision.kind === 'futureCash') return { kind: 'futureCash', price: decision.price };
   return { kind: decision.kind };
 }
+
+describe('inside and outside, by what this door decided and has not uploaded', () => {
+  const inside = listTicket({ status: 2, used: true });
+  test.each([
+    ['let out here: an exit again is refused', { used: true, outside: true }, true, false, { kind: 'refused', code: 11 }],
+    ['let out here: a re-entry type comes in again', { used: true, outside: true }, false, true, { kind: 'used' }],
+    ['let out here: another type is "used already"', { used: true, outside: true }, false, false, { kind: 'alreadyUsed' }],
+    ['back in here: it may go out again', { used: true, outside: false }, true, true, { kind: 'exited' }],
+    ['its use undone here: it never came in', { used: false }, true, true, { kind: 'refused', code: 12 }],
+  ] as const)('%s', (_name, local, exit, reentryAllowed, expected) => {
+    expect(decideTicketUseLocally({ ticket: inside, undo: false, exit, reentryAllowed, chosenTicketTypes: chosen, local })).toMatchObject(expected);
+  });
+});
 
 describe('deciding at the door without the server', () => {
   test.each(DOOR_USE_CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {

@@ -16,6 +16,10 @@ export interface RealizationTicket {
   email?: string;
   ticketType?: string;
   used?: boolean;
+  /** Used, and let out since (a server that counts who is inside says so). */
+  outside?: boolean;
+  /** When it was let out, as the server gives it. */
+  exitDate?: string;
   seat?: { name?: string };
   futureCash?: FutureCash;
   /** The record as JSON, for searching. */

@@ -13,6 +13,8 @@ export type TicketTypeForSale = {
   /** The price phase, copied into the guests as sent. */
   saleRound?: unknown;
   description?: string;
+  /** A ticket of this type that went out may come in again (a server that counts who is inside). */
+  allowReentry?: boolean;
   /** Chosen by the user; 0 or missing is none. */
   numberOfTicketsToSell?: number;
   /** Room tickets: how many people the ticket admits in this sale. */

@@ -11,4 +11,6 @@ export const DoorTexts = {
   autoCloseSeconds: (seconds: number) => `${seconds} שנ׳`,
   NO_CAMERA: 'אין גישה למצלמה. יש לאשר גישה למצלמה בהגדרות המכשיר.',
   OPEN_CAMERA_SETTINGS: 'פתח את ההגדרות',
+  EXIT_ALREADY_OUTSIDE: 'הכרטיס כבר יצא',
+  EXIT_NOT_ENTERED: 'הכרטיס לא נכנס, אין ממה לצאת',
 } as const;
