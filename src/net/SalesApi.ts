@@ -51,6 +51,11 @@ export class SalesApi {
     return HTTPClient.postRequest<Answer>(url(path), JSON.stringify(body), true, { headers: { 'Idempotency-Key': idempotencyKey } });
   }
 
+  /** Inside now and each gate's entries and exits (a server that counts them). */
+  static getInside(eventId: string) {
+    return HTTPClient.getRequest<unknown>(url(fillPath('/inside/:eventId', [[':eventId', eventId]])));
+  }
+
   static getTicketListForEvent<Ticket = Record<string, unknown>>(eventId: string, lastUpdate?: string | number | null) {
     let path = fillPath('/sync/:eventId', [[':eventId', eventId]]);
     if (lastUpdate !== undefined && lastUpdate !== null && lastUpdate !== '') {

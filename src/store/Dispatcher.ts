@@ -5,6 +5,7 @@ import { boxOfficeOperations } from './boxOffice';
 import { Events } from './bus';
 import { clientHistoryOperations } from './clientHistory';
 import { deviceCopyOperations } from './deviceCopy';
+import { doorMoveOperations, doorPresenceOperations } from './doorPresence';
 import { doorSettingsOperations } from './doorSettings';
 import { doorQueueOperations } from './doorQueue';
 import { eventsOperations } from './events';
@@ -44,6 +45,8 @@ export const Dispatcher = {
   ...boxOfficeOperations,
   ...realizationOperations,
   ...doorSettingsOperations,
+  ...doorPresenceOperations,
+  ...doorMoveOperations,
   ...doorQueueOperations,
   ...deviceCopyOperations,
   ...offlineStartOperations,

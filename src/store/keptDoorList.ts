@@ -39,7 +39,7 @@ export interface KeptDoorList extends DoorListToKeep, KeptDoorListInfo {}
 export type ListHeader = Omit<KeptDoorList, 'tickets' | 'eventId'>;
 
 // Fields of a guest the door reads from its list; where the copy is not encrypted, only these stay.
-const DOOR_FIELDS = ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 'id', 'ticketType', 'used', 'seat', 'futureCash', 'date'] as const;
+const DOOR_FIELDS = ['_id', 'ticketId', 'saleNumber', 'status', 'sale', 'name', 'id', 'ticketType', 'used', 'outside', 'exitDate', 'seat', 'futureCash', 'date'] as const;
 
 /**
  * Tickets a block of a kept list holds. The browser's database pays a fixed price per row, read or

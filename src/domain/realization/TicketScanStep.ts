@@ -13,7 +13,8 @@ export interface ScanStepPorts {
   useTicket(ticketId: string): Promise<TicketUseAnswer | undefined>;
   handleTicketFutureCash(ticketId: string): Promise<unknown>;
   /** Tells the realization page of a ticket used from the scanner. */
-  codeScanned(ticketId: string, futureCashHandled: boolean): void;
+  /** `outside`: the door let it out (an exit), not in. */
+  codeScanned(ticketId: string, futureCashHandled: boolean, outside: boolean): void;
   showResult(result: TicketUseAnswer | TicketUseFailure, failed: boolean): void;
   /** Whether a result popup is held at the moment. */
   hasResult(): boolean;
@@ -78,9 +79,10 @@ export class TicketScanStep {
     }
     this.busy = false;
     // The ticket is in either way; the page still hears of it after the scanner was left.
-    this.ports.codeScanned(ticketId, futureCashHandled);
+    const outside = answer?.outside === true;
+    this.ports.codeScanned(ticketId, futureCashHandled, outside);
     if (this.closed) return;
-    this.ports.feedback('used');
+    this.ports.feedback(outside ? 'exited' : 'used');
     this.ports.showResult(answer ?? { resStatus: 200 }, false);
   }
 

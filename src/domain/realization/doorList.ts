@@ -45,7 +45,8 @@ export function markTicket(
   if (index < 0) return { tickets, counts };
   const ticket = tickets[index];
   const nowUsed = used ?? !ticket.used;
-  const { date: _before, ...rest } = ticket;
+  // A use or an undo also brings a ticket that went out in again (or nowhere): it is not outside.
+  const { date: _before, outside: _out, exitDate: _exit, ...rest } = ticket;
   const date = nowUsed ? (ticket.used ? ticket.date : usedAt) : undefined;
   const updated: RealizationTicket = { ...rest, used: nowUsed, ...(date !== undefined ? { date } : {}) };
   if (markFutureCash && ticket.futureCash) updated.futureCash = { ...ticket.futureCash, isHandled: true };
@@ -53,4 +54,20 @@ export function markTicket(
   next[index] = updated;
   const change = nowUsed === !!ticket.used ? 0 : nowUsed ? 1 : -1;
   return { tickets: next, counts: { ...counts, used: counts.used + change } };
+}
+
+/** One ticket let out, in a new list (the used count stays: it counts who came in). */
+export function markExit(list: ListAndCounts, find: (ticket: RealizationTicket) => boolean, exitDate: string): ListAndCounts {
+  const index = list.tickets.findIndex(find);
+  if (index < 0) return list;
+  const tickets = list.tickets.slice();
+  tickets[index] = { ...tickets[index], used: true, outside: true, exitDate };
+  return { ...list, tickets };
+}
+
+/** Inside now by the list: used and not let out since. */
+export function insideByList(tickets: readonly RealizationTicket[]): number {
+  let inside = 0;
+  for (const ticket of tickets) if (ticket.used === true && ticket.outside !== true) inside += 1;
+  return inside;
 }

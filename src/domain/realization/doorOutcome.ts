@@ -1,13 +1,15 @@
 import type { TicketUseFailure } from '../records/realization';
 
 /** What the person at the door is told, by sound and vibration, after a ticket is tried. */
-export type DoorOutcome = 'used' | 'alreadyUsed' | 'refused' | 'cashToCollect';
+export type DoorOutcome = 'used' | 'exited' | 'alreadyUsed' | 'refused' | 'cashToCollect';
 
 export type DoorHaptic = 'success' | 'warning' | 'error';
 
 /** The sound and the vibration of each outcome; each sound is a file of its own name. */
 export const DOOR_FEEDBACK: Readonly<Record<DoorOutcome, { sound: DoorOutcome; haptic: DoorHaptic }>> = {
   used: { sound: 'used', haptic: 'success' },
+  // Its own sound, so that a door let out by mistake in exit mode is heard as such.
+  exited: { sound: 'exited', haptic: 'success' },
   alreadyUsed: { sound: 'alreadyUsed', haptic: 'warning' },
   cashToCollect: { sound: 'cashToCollect', haptic: 'warning' },
   refused: { sound: 'refused', haptic: 'error' },

@@ -51,6 +51,9 @@ export interface TicketUseAnswer {
   ticketType?: string;
   facebookPageLink?: string;
   facebook?: string;
+  /** The ticket was let out (an exit), not in; `exitDate`, when. */
+  outside?: boolean;
+  exitDate?: string;
   resStatus: number;
   [field: string]: unknown;
 }

@@ -11,6 +11,15 @@ export const DoorTexts = {
   autoCloseSeconds: (seconds: number) => `${seconds} שנ׳`,
   NO_CAMERA: 'אין גישה למצלמה. יש לאשר גישה למצלמה בהגדרות המכשיר.',
   OPEN_CAMERA_SETTINGS: 'פתח את ההגדרות',
+  MODE_LABEL: 'מצב הדלת',
+  MODE_ENTRY: 'כניסה',
+  MODE_EXIT: 'יציאה',
+  /** The mode as the bar says it in large. */
+  modeShown: (exit: boolean) => (exit ? 'מצב: יציאה' : 'מצב: כניסה'),
+  insideNow: (count: number) => `בפנים עכשיו: ${count.toLocaleString('he-IL')}`,
+  GATE_LABEL: 'שער',
+  GATE_PLACEHOLDER: 'ללא שם',
+  EXIT_RECORDED: 'יציאה נרשמה',
   EXIT_ALREADY_OUTSIDE: 'הכרטיס כבר יצא',
   EXIT_NOT_ENTERED: 'הכרטיס לא נכנס, אין ממה לצאת',
 } as const;

@@ -64,7 +64,7 @@ test('before the first tap no sound is tried: the flash stands in; the tap arms 
 
     tap();
     await settle();
-    expect(FakeAudio.made).toHaveLength(4);
+    expect(FakeAudio.made).toHaveLength(5);
     expect(FakeAudio.made.every((audio) => audio.plays.length === 1 && audio.plays[0].muted && !audio.muted && audio.currentTime === 0)).toBe(true);
     expect(listeners.get('pointerdown')?.size).toBe(0);
 

@@ -5,6 +5,7 @@ import type { DoorFeedback, DoorSound, DoorVibration } from './types';
 
 const SOURCES: Record<DoorSound, number> = {
   used: require('../../assets/sounds/used.wav'),
+  exited: require('../../assets/sounds/exited.wav'),
   alreadyUsed: require('../../assets/sounds/alreadyUsed.wav'),
   refused: require('../../assets/sounds/refused.wav'),
   cashToCollect: require('../../assets/sounds/cashToCollect.wav'),

@@ -4,6 +4,7 @@ import type { DoorFeedback, DoorSound, DoorVibration } from './types';
 
 const SOURCES: Record<DoorSound, number> = {
   used: require('../../assets/sounds/used.wav'),
+  exited: require('../../assets/sounds/exited.wav'),
   alreadyUsed: require('../../assets/sounds/alreadyUsed.wav'),
   refused: require('../../assets/sounds/refused.wav'),
   cashToCollect: require('../../assets/sounds/cashToCollect.wav'),
@@ -18,6 +19,7 @@ const VIBRATIONS: Record<DoorVibration, number[]> = {
 // The flash that stands in for a sound the browser would not play: the outcome's colour, faint and short.
 const FLASH_COLORS: Record<DoorSound, string> = {
   used: 'rgba(125, 205, 36, 0.35)',
+  exited: 'rgba(237, 198, 16, 0.4)',
   alreadyUsed: 'rgba(255, 0, 73, 0.35)',
   refused: 'rgba(255, 0, 73, 0.35)',
   cashToCollect: 'rgba(237, 198, 16, 0.4)',

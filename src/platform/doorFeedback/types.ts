@@ -1,5 +1,5 @@
 /** The door's outcome sounds, each a bundled file of its own. */
-export type DoorSound = 'used' | 'alreadyUsed' | 'refused' | 'cashToCollect';
+export type DoorSound = 'used' | 'exited' | 'alreadyUsed' | 'refused' | 'cashToCollect';
 export type DoorVibration = 'success' | 'warning' | 'error';
 
 /** Sound and vibration for the person at the door. Failures to play are silent: the screen still tells. */

@@ -8,7 +8,7 @@ import { FONTS } from '../../ui/fonts';
 import { useAutoClose } from './useAutoClose';
 
 export interface DoorResult {
-  record: ScannedTicket & { ticketType?: string };
+  record: ScannedTicket & { ticketType?: string; outside?: boolean };
   failed: boolean;
   /** Decided by this door without the server. */
   offline?: boolean;
@@ -30,6 +30,11 @@ export function DoorResultPopup({ result, chosenTicketTypes, autoCloseSeconds, o
   return (
     <View>
       <BVRealizationScanSuccessPopup ticket={result.record} ticketType={typeName} didFail={result.failed} onCloseClicked={onClose} onBackClicked={onClose} />
+      {result.record.outside && !result.failed ? (
+        <Text style={styles.exit} testID="scan-result-exit" accessibilityRole="alert">
+          {DoorTexts.EXIT_RECORDED}
+        </Text>
+      ) : null}
       {result.offline ? (
         <Text style={styles.offline} testID="scan-result-offline">
           {DoorOfflineTexts.DECIDED_OFFLINE}
@@ -45,6 +50,19 @@ export function DoorResultPopup({ result, chosenTicketTypes, autoCloseSeconds, o
 }
 
 const styles = StyleSheet.create({
+  exit: {
+    position: 'absolute',
+    top: 64,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#B3530B',
+    color: colors.white,
+    fontFamily: FONTS.simplerProBold,
+    fontSize: 20,
+  },
   offline: {
     position: 'absolute',
     bottom: 24,

@@ -70,7 +70,7 @@ test('a ticket held in front of the camera sends one use, shows the success popu
   await eventually(() => expect(screen.getByText('מימוש עבר בהצלחה!')).toBeTruthy());
   await show('A1', 100);
   expect(uses()).toEqual(['A1']);
-  expect(codeScanned.mock.calls).toEqual([['A1', false]]);
+  expect(codeScanned.mock.calls).toEqual([['A1', false, false]]);
   expect(screen.getByTestId('scan-result-type')).toHaveTextContent('רגיל');
   expect(app.signalDoorOutcome.mock.calls).toEqual([['used', false]]);
 
@@ -112,7 +112,7 @@ test('future cash: the cash popup, and once confirmed the cash is recorded and t
   fireEvent.press(screen.getByText('אישור'));
   await eventually(() => expect(screen.getByText('מימוש עבר בהצלחה!')).toBeTruthy());
   expect(uses()).toEqual(['F1', 'F1']);
-  expect(codeScanned.mock.calls).toEqual([['F1', true]]);
+  expect(codeScanned.mock.calls).toEqual([['F1', true, false]]);
 });
 
 test('the torch switch, and the mute and auto-close settings kept on the device', async () => {
@@ -147,7 +147,7 @@ test('an answer that comes after the scanner was left shows nothing and throws n
   await eventually(() => expect(answer).toBeDefined());
   view.unmount();
   answer?.();
-  await eventually(() => expect(codeScanned.mock.calls).toEqual([['L1', false]]));
+  await eventually(() => expect(codeScanned.mock.calls).toEqual([['L1', false, false]]));
   expect(app.signalDoorOutcome).not.toHaveBeenCalled();
 });
 

@@ -32,7 +32,8 @@ jest.mock('../../assets/sounds/used.wav', () => 'used.wav');
 jest.mock('../../assets/sounds/alreadyUsed.wav', () => 'alreadyUsed.wav');
 jest.mock('../../assets/sounds/refused.wav', () => 'refused.wav');
 jest.mock('../../assets/sounds/cashToCollect.wav', () => 'cashToCollect.wav');
-const SOUNDS = { used: 'used.wav', alreadyUsed: 'alreadyUsed.wav', refused: 'refused.wav', cashToCollect: 'cashToCollect.wav' };
+jest.mock('../../assets/sounds/exited.wav', () => 'exited.wav');
+const SOUNDS = { used: 'used.wav', exited: 'exited.wav', alreadyUsed: 'alreadyUsed.wav', refused: 'refused.wav', cashToCollect: 'cashToCollect.wav' };
 
 beforeEach(() => {
   mockPlayed.length = 0;
@@ -50,6 +51,7 @@ test('the audio mode is set once, before the first sound: heard with the ringer 
 
 test.each([
   ['used', SOUNDS.used, 'success'],
+  ['exited', SOUNDS.exited, 'success'],
   ['alreadyUsed', SOUNDS.alreadyUsed, 'warning'],
   ['refused', SOUNDS.refused, 'error'],
   ['cashToCollect', SOUNDS.cashToCollect, 'warning'],

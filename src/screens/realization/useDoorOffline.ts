@@ -18,18 +18,20 @@ interface Options {
   update: (change: (current: ListAndCounts) => ListAndCounts) => void;
   /** Changes from other doors came in: the counts are read again. */
   onChangesMerged: () => void;
+  /** Whether the list's ticket type lets a ticket that went out in again. */
+  allowsReentry?: (ticketTypeId: string) => boolean;
 }
 
 /**
  * The door page's side of working without the server: it lends its list to the store, shows what
  * waits to upload and the conflicts found, and folds in the uses made at other doors.
  */
-export function useDoorOffline({ eventId, current, update, onChangesMerged }: Options) {
+export function useDoorOffline({ eventId, current, update, onChangesMerged, allowsReentry }: Options) {
   const canceled = useRef(new Set<string>());
   const lut = useRef<string | number | undefined>(undefined);
-  const latest = useRef({ current, update, onChangesMerged });
+  const latest = useRef({ current, update, onChangesMerged, allowsReentry });
   useEffect(() => {
-    latest.current = { current, update, onChangesMerged };
+    latest.current = { current, update, onChangesMerged, allowsReentry };
   });
 
   useEffect(
@@ -37,6 +39,7 @@ export function useDoorOffline({ eventId, current, update, onChangesMerged }: Op
       Dispatcher.openDoorList(eventId, {
         find: (ticketId) => latest.current.current().tickets.find((ticket) => ticket.ticketId === ticketId),
         isCanceled: (ticketId) => canceled.current.has(ticketId),
+        allowsReentry: (ticketTypeId) => latest.current.allowsReentry?.(ticketTypeId) === true,
       }),
     [eventId],
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { SalesUtil, type ChosenTicketTypes, type EventRecord } from '../../domain';
+import type { ChosenTicketTypes, EventRecord } from '../../domain';
 import type { TicketUseAnswer, TicketUseFailure } from '../../domain/records/realization';
 import { TicketScanStep } from '../../domain/realization/TicketScanStep';
 import { useDoorSettings } from '../../hooks/useDoorSettings';
@@ -12,7 +12,7 @@ import type { DoorResult } from './DoorResultPopup';
 import { signalDoorOutcome } from './doorSignals';
 
 interface Options {
-  codeScanned: (ticketId: string, futureCashHandled?: boolean) => void;
+  codeScanned: (ticketId: string, futureCashHandled?: boolean, outside?: boolean) => void;
   chosenTicketTypes: ChosenTicketTypes;
   selectedEvent: EventRecord;
 }
@@ -37,9 +37,9 @@ export function useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent
       {
         // Without the server in time, the door page's list decides.
         useTicket: (ticketId) =>
-          Dispatcher.realizeTicketAtDoor(SalesUtil.getTicketToUse(ticketId, false, latest.current.eventId, latest.current.chosenTicketTypes)),
+          Dispatcher.realizeTicketAtDoor(Dispatcher.doorRequestFor(ticketId, false, latest.current.eventId, latest.current.chosenTicketTypes, true)),
         handleTicketFutureCash: (ticketId) => Dispatcher.handleTicketFutureCashAtDoor(latest.current.eventId, ticketId),
-        codeScanned: (ticketId, handled) => latest.current.codeScanned(ticketId, handled),
+        codeScanned: (ticketId, handled, outside) => latest.current.codeScanned(ticketId, handled, outside),
         showResult: (record: TicketUseAnswer | TicketUseFailure, failed) => {
           latest.current.hasResult = true;
           setResult({ record: record as DoorResult['record'], failed, offline: (record as { offline?: unknown }).offline === true });

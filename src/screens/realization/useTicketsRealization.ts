@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { setLeaveGuard } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SalesUtil, Texts, type ChosenTicketTypes, type EventRecord } from '../../domain';
-import { NO_COUNTS, countsOfList, futureCashAmount, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
+import { NO_COUNTS, countsOfList, futureCashAmount, markExit, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
 import { FUTURE_CASH_CODE, USED_BEFORE_CODE, failureText, outcomeOfFailure } from '../../domain/realization/doorOutcome';
 import { HardwareBarCodeScannerEventUtil } from '../../domain/realization/HardwareBarCodeScannerEventUtil';
 import type { RealizationTicket, TicketUseFailure, UsageCounts } from '../../domain/records/realization';
@@ -17,6 +17,7 @@ import type { DoorResult } from './DoorResultPopup';
 import { prepareDoorSignals, signalDoorOutcome } from './doorSignals';
 import { useDoorLeaveQuestion } from './DoorLeaveQuestion';
 import { useDoorOffline } from './useDoorOffline';
+import { useDoorPresence } from './useDoorPresence';
 import { useKeptDoorList } from './useKeptDoorList';
 
 interface Options {
@@ -89,9 +90,12 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     [eventId, update],
   );
 
+  // Ticket types whose tickets may come in again after going out, as the list's types say.
+  const reentryTypes = useRef<ReadonlySet<string>>(new Set());
   const door = useDoorOffline({
     eventId,
     current: () => latest.current.list,
+    allowsReentry: (typeId) => reentryTypes.current.has(typeId),
     update,
     onChangesMerged: () => void fetchCounts(latest.current.chosenTicketTypes),
   });
@@ -121,6 +125,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         // The loading ends in the same drawing that shows the rows.
         void endLoading();
         const types = SalesUtil.parseTicketTypesForUse(answer.ticketTypes);
+        reentryTypes.current = new Set(answer.ticketTypes.filter((type) => type.allowReentry === true).map((type) => type._id));
         setChosenTicketTypes(types);
         // A kept list is on the device already, and keeps its own time.
         if (!kept) keepLoadedList(answer);
@@ -152,13 +157,27 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   }, [load]);
 
   const signal = useCallback((outcome: Parameters<typeof signalDoorOutcome>[0]) => signalDoorOutcome(outcome, latest.current.soundsMuted), []);
+  const presence = useDoorPresence(eventId, list.tickets);
+  const exitMode = useRef(presence.exit);
+  useEffect(() => {
+    exitMode.current = presence.exit;
+  });
+  /** A ticket let in, or (an exit) out, in the page's list. */
+  const markDecided = useCallback(
+    (find: (ticket: RealizationTicket) => boolean, answer: { outside?: boolean; exitDate?: string; date?: string } | undefined, futureCashHandled: boolean) =>
+      update((current) =>
+        answer?.outside ? markExit(current, find, answer.exitDate ?? new Date().toISOString()) : markTicket(current, find, true, futureCashHandled, answer?.date ?? new Date().toISOString()),
+      ),
+    [update],
+  );
 
   /** Uses or undoes one ticket of the list: a scanned code always uses, a swipe flips it. */
   const runUseStep = useCallback(
     async (ticket: RealizationTicket | undefined, fromScanner: boolean) => {
       if (!ticket) return;
       const { chosenTicketTypes: types } = latest.current;
-      if (SalesUtil.isTicketUnhandledFutureCash(ticket)) {
+      // A guest going out owes nothing at the door.
+      if (!(fromScanner && exitMode.current) && SalesUtil.isTicketUnhandledFutureCash(ticket)) {
         if (fromScanner) signal('cashToCollect');
         setFutureCash({ ticket, fromScanner, amount: futureCashAmount(ticket, types) });
         return;
@@ -167,11 +186,13 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
       await showLoader(true);
       try {
         // Without the server in time, the door decides from its own list.
-        const answer = await Dispatcher.realizeTicketAtDoor(SalesUtil.getTicketToUse(ticket.ticketId, undo, eventId, types));
+        const answer = await Dispatcher.realizeTicketAtDoor(Dispatcher.doorRequestFor(ticket.ticketId, undo, eventId, types, fromScanner));
         if (!open.current) return;
-        update((current) => markTicket(current, (candidate) => candidate._id === ticket._id, !undo, true, answer?.date ?? new Date().toISOString()));
+        const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
+        if (undo) update((current) => markTicket(current, find, false, true));
+        else markDecided(find, answer, true);
         if (fromScanner) {
-          signal('used');
+          signal(answer?.outside ? 'exited' : 'used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
         }
         await showLoader(false);
@@ -189,7 +210,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         }
       }
     },
-    [eventId, showLoader, signal, update],
+    [eventId, markDecided, showLoader, signal, update],
   );
 
   /** A swiped row: found in the page's own list, since the shown rows may be a search's. */
@@ -239,10 +260,10 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   }, [update]);
 
   const codeScanned = useCallback(
-    // A scanned ticket is in: marked used, not toggled, so a list that thought it used stays right.
-    (ticketId: string, futureCashHandled = false) =>
-      update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, true, futureCashHandled, new Date().toISOString())),
-    [update],
+    // A scanned ticket is in (or out): marked so, not toggled, so a list that thought it used stays right.
+    (ticketId: string, futureCashHandled = false, outside = false) =>
+      markDecided((ticket) => ticket.ticketId === ticketId, { outside }, futureCashHandled),
+    [markDecided],
   );
 
   // Codes typed by a hardware scanner while the search field does not have the focus.
@@ -318,5 +339,6 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     dismissConflict: door.dismissConflict,
     leaveQuestion,
     reclaimKeys,
+    presence,
   };
 }
