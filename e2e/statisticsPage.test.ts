@@ -238,6 +238,28 @@ test('a record without sales or uses shows the two empty texts and no chart', as
   await closeClean(opened);
 });
 
+test('where the server counts who is inside: inside now, and each gate\'s entries and exits drawn and said, a gate\'s name as text; none without it', async () => {
+  const opened = await openPage({
+    ...SALES,
+    presence: { inside: 57, gates: [{ gate: 'שער א', entries: 60, exits: 5 }, { gate: HOSTILE_NAME, entries: 2, exits: 0 }, { gate: '', entries: 4, exits: 4 }] },
+  });
+  const { page } = opened;
+  assert.equal(await page.getByTestId('presence').locator('.card-title').textContent(), TEXTS.gates);
+  assert.equal(await textOf(page, 'inside-now'), '57');
+  assert.ok((await paintedPixels(page, 'gates-chart')) > 500, 'the gates chart is drawn');
+  assert.deepEqual(await page.getByTestId('presence').locator('.legend-item').allTextContents(), [
+    `שער א: ${TEXTS.entries} 60, ${TEXTS.exits} 5`,
+    `${HOSTILE_NAME}: ${TEXTS.entries} 2, ${TEXTS.exits} 0`,
+    `${TEXTS.noGate}: ${TEXTS.entries} 4, ${TEXTS.exits} 4`,
+  ]);
+  assert.equal(await page.locator('img').count(), 0);
+  await closeClean(opened);
+
+  const without = await openPage(SALES);
+  assert.equal(await without.page.getByTestId('presence').count(), 0);
+  await closeClean(without);
+});
+
 for (const deliverOn of ['window', 'document'] as const) {
   test(`today's figures follow the app's pushes (delivered on ${deliverOn})`, async () => {
     const opened = await openPage(SALES, deliverOn);

@@ -1,4 +1,5 @@
 import type { DailySales, EventRecord } from './event';
+import type { InsideReport } from './presence';
 import type { RealizationGraph } from './realizationTimeline';
 import type { ShapedGraphs, StatisticsAnswer } from './statistics';
 import type { PendingFigures } from './statisticsFigures';
@@ -31,6 +32,12 @@ export interface StatisticsTexts {
   emptyRealizationDataText: string;
   /** Shown in place of a figure whose request has not answered yet. */
   loading: string;
+  insideNow: string;
+  gates: string;
+  entries: string;
+  exits: string;
+  /** The gate of the doors that named none. */
+  noGate: string;
 }
 
 /**
@@ -57,6 +64,8 @@ export interface StatisticsRecord {
   /** Paid sales, as received. */
   nonFreeSales: StatisticsAnswer;
   ageData: number;
+  /** Inside now and each gate's entries and exits, where the server counts them. */
+  presence?: InsideReport;
   ticketsSoldToday: number;
   todaySalesInitial: DailySales;
   /** Tickets used in the last hour. */

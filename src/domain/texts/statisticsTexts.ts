@@ -29,4 +29,9 @@ export const STATISTICS_TEXTS: Readonly<StatisticsTexts> = {
   emptyScreenText: Texts.SELECT_EVENT_NO_INFO_DESCRIPTION,
   emptyRealizationDataText: Texts.STATISTICS_TICKET_REALIZATION_NO_INFO_MESSAGE,
   loading: ListTexts.LOADING,
+  insideNow: 'בפנים עכשיו',
+  gates: 'כניסות ויציאות לפי שער',
+  entries: 'כניסות',
+  exits: 'יציאות',
+  noGate: 'ללא שם שער',
 };

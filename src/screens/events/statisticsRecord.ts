@@ -1,4 +1,5 @@
 import type { EventRecord } from '../../domain/records/event';
+import type { InsideReport } from '../../domain/records/presence';
 import type { RealizationGraph } from '../../domain/records/realizationTimeline';
 import type { StatisticsRecord } from '../../domain/records/statisticsPage';
 import { STATISTICS_TEXTS } from '../../domain/texts/statisticsTexts';
@@ -12,7 +13,7 @@ const positive = (value: unknown): value is number => typeof value === 'number' 
  * stored value, which may still be another event's. `lastHour`: the page's own count of the
  * last hour's uses, once it has come.
  */
-export function statisticsRecord(event: EventRecord, lastHour?: number): StatisticsRecord {
+export function statisticsRecord(event: EventRecord, lastHour?: number, presence?: InsideReport): StatisticsRecord {
   const pending = Dispatcher.getPendingStatisticsFigures();
   if (lastHour !== undefined) delete pending.lastHour;
   const realization: RealizationGraph | [] = pending.realization ? [] : Dispatcher.getRealizationsGraphData();
@@ -33,6 +34,7 @@ export function statisticsRecord(event: EventRecord, lastHour?: number): Statist
     consumedToday: lastHour ?? (pending.lastHour ? 0 : Dispatcher.getRealizationGraphCountForLastHour()),
     ...(Array.isArray(realization) ? {} : { consumedTotal: realization.total }),
     pending,
+    ...(presence ? { presence } : {}),
     texts: STATISTICS_TEXTS,
   };
 }

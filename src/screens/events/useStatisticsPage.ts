@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { createCallBridge, type CallBridge } from '../../domain/bridge/callBridge';
 import type { EventRecord } from '../../domain/records/event';
+import type { InsideReport } from '../../domain/records/presence';
 import type { SalesTodayUpdate } from '../../domain/records/statisticsPage';
 import type { PageViewHandle } from '../../platform/pageView';
 import { Dispatcher } from '../../store/Dispatcher';
@@ -11,6 +12,9 @@ import { statisticsRecord } from './statisticsRecord';
 export const SALES_TODAY_PUSH_MS = 5000;
 
 const STATISTICS_LISTENER = 'StatisticsPageV2';
+
+/** Inside now is asked again with every this many pushes of today's sales (20 s). */
+const PRESENCE_EVERY_PUSHES = 4;
 
 const ignore = () => undefined;
 
@@ -33,7 +37,8 @@ export function useStatisticsPage(event: EventRecord, showLoader: (visible: bool
   useEffect(() => {
     const { event: opened, showLoader: loader } = latest.current;
     let lastHour: number | undefined;
-    const current = () => statisticsRecord(opened, lastHour);
+    let presence: InsideReport | undefined;
+    const current = () => statisticsRecord(opened, lastHour, presence);
     Dispatcher.setTempEventFigures(opened.amountOfTickets, current().ticketsSoldToday);
     let open = true;
     let asked = false;
@@ -81,9 +86,21 @@ export function useStatisticsPage(event: EventRecord, showLoader: (visible: bool
       update();
     }, ignore);
 
+    // Who is inside, where the server counts it: at the start, then with every fourth push.
+    let presenceAsks = 0;
+    const askPresence = () => {
+      Dispatcher.getInsideNow(eventId).then((report) => {
+        if (!open || !report) return;
+        presence = report;
+        update();
+      }, ignore);
+    };
+    askPresence();
+
     // One request at a time: on a slow network the pushes wait instead of piling up.
     const timer = setInterval(() => {
       if (!drawn || pushing) return;
+      if (++presenceAsks % PRESENCE_EVERY_PUSHES === 0) askPresence();
       pushing = true;
       Dispatcher.getDailySalesForEvent(eventId)
         .then((today) => {

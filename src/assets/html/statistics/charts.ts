@@ -15,7 +15,7 @@ import {
 } from 'chart.js';
 
 import { colors } from '../../../ui/colors';
-import type { RealizationModel, SalesSeries, Slice } from './model';
+import type { GateRow, RealizationModel, SalesSeries, Slice } from './model';
 
 Chart.register(ArcElement, BarController, BarElement, CategoryScale, DoughnutController, LinearScale, LineController, LineElement, PointElement, Tooltip);
 
@@ -90,6 +90,21 @@ export function realizationChart(canvas: HTMLCanvasElement, realization: Realiza
       datasets: [
         { type: 'line', data: realization.cumulative, borderColor: colors.appColor, backgroundColor: colors.appColor, pointRadius: 2, tension: 0.2 },
         { type: 'bar', data: realization.hourly, backgroundColor: colors.greenColor, maxBarThickness: 14 },
+      ],
+    },
+    options: { responsive: true, maintainAspectRatio: false, scales: axes, plugins: { tooltip: rtlTooltip } },
+  });
+}
+
+/** Each gate's entries and exits, side by side. */
+export function gatesChart(canvas: HTMLCanvasElement, gates: readonly GateRow[], texts: { entries: string; exits: string }): Chart {
+  return new Chart(canvas, {
+    type: 'bar',
+    data: {
+      labels: gates.map((gate) => gate.label),
+      datasets: [
+        { label: texts.entries, data: gates.map((gate) => gate.entries), backgroundColor: colors.greenColor, maxBarThickness: 18 },
+        { label: texts.exits, data: gates.map((gate) => gate.exits), backgroundColor: colors.orange, maxBarThickness: 18 },
       ],
     },
     options: { responsive: true, maintainAspectRatio: false, scales: axes, plugins: { tooltip: rtlTooltip } },

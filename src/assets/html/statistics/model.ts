@@ -44,6 +44,15 @@ export interface PageModel {
   realization?: RealizationModel;
   /** Figures the app has no answer for yet (or failed to get): drawn as such, never as 0. */
   pending: PendingFigures;
+  /** Where the server counts who is inside: that count, and each gate's entries and exits. */
+  presence?: { inside: number; gates: GateRow[] };
+}
+
+export interface GateRow {
+  /** The gate's name, or the text for the unnamed gate. */
+  label: string;
+  entries: number;
+  exits: number;
 }
 
 type Fields = Record<string, unknown>;
@@ -52,6 +61,7 @@ const TEXT_KEYS: readonly (keyof StatisticsTexts)[] = [
   'currency', 'today', 'incomes', 'tickets', 'average', 'sales', 'men', 'women', 'hour', 'day', 'week', 'month',
   'ticketType', 'payment', 'free', 'cash', 'credit', 'other', 'salesRealization', 'totalRealized',
   'realizedInTheLastHour', 'showRealizationGraph', 'emptyScreenText', 'emptyRealizationDataText', 'loading',
+  'insideNow', 'gates', 'entries', 'exits', 'noGate',
 ];
 
 const fieldsOf = (value: unknown): Fields => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {});
@@ -94,6 +104,15 @@ function readRealization(graph: unknown, consumedTotal: unknown, consumedToday: 
     cumulative: named('cumulative', 0),
     hourly: named('hourly', 1),
   };
+}
+
+function readPresence(value: unknown, noGate: string): PageModel['presence'] {
+  const fields = fieldsOf(value);
+  if (typeof fields.inside !== 'number' || !Number.isFinite(fields.inside)) return undefined;
+  const gates = listOf(fields.gates)
+    .map(fieldsOf)
+    .map((gate) => ({ label: textOf(gate.gate) || noGate, entries: numberOf(gate.entries), exits: numberOf(gate.exits) }));
+  return { inside: fields.inside, gates };
 }
 
 function readPending(value: unknown): PendingFigures {
@@ -165,5 +184,6 @@ export function readModel(value: unknown): PageModel {
     },
     realization: readRealization(record.graphRealizationData, record.consumedTotal, record.consumedToday),
     pending,
+    presence: readPresence(record.presence, texts.noGate),
   };
 }

@@ -2,7 +2,7 @@
 // names and the other figures come from the server.
 import type { Resolution } from '../../../domain/records/statistics';
 import type { StatisticsFigure } from '../../../domain/records/statisticsFigures';
-import { destroyCharts, doughnutChart, realizationChart, salesChart, sliceColor } from './charts';
+import { destroyCharts, doughnutChart, gatesChart, realizationChart, salesChart, sliceColor } from './charts';
 import { formatMoney, formatNumber } from './format';
 import { RESOLUTIONS, type PageModel, type Slice } from './model';
 
@@ -249,6 +249,24 @@ function realizationCard(model: PageModel, choices: ViewChoices): HTMLElement {
   return section;
 }
 
+/** Inside now, and each gate's entries and exits over the event, as a chart and in words. */
+function presenceCard(draws: Draw[], model: PageModel): HTMLElement | undefined {
+  const { texts, presence } = model;
+  if (!presence) return undefined;
+  const section = card('presence', texts.gates);
+  const figures = el('div', 'figures');
+  figures.append(figure('inside-now', formatNumber(presence.inside), texts.insideNow));
+  section.append(figures);
+  if (presence.gates.length === 0) return section;
+  const words = presence.gates.map((gate) => `${gate.label}: ${texts.entries} ${formatNumber(gate.entries)}, ${texts.exits} ${formatNumber(gate.exits)}`);
+  const { box, canvas } = canvasBox('gates-chart', [texts.gates, ...words].join('. '), 'chart chart-wide');
+  const list = el('ul', 'legend');
+  for (const text of words) list.append(el('li', 'legend-item', text));
+  section.append(box, list);
+  draws.push(() => gatesChart(canvas, presence.gates, texts));
+  return section;
+}
+
 /**
  * Draws the whole page into `root`, again whenever the app brings the record up to date (the
  * reader's choices kept); `showToday` redraws today's figures.
@@ -279,6 +297,8 @@ export function renderPage(
     cards.push(empty, today.section);
   }
   cards.push(realizationCard(model, choices));
+  const presence = presenceCard(draws, model);
+  if (presence) cards.push(presence);
   destroyCharts(root);
   root.replaceChildren(...cards);
   draws.forEach((draw) => draw());
