@@ -90,6 +90,11 @@ export const doorMoveOperations = {
     return kept;
   },
 
+  /** Whether the door of the event lets tickets out now (where the server counts who is inside). */
+  isDoorLettingOut(eventId: string): boolean {
+    return offer === 'offered' && moves.get(eventId)?.exit === true;
+  },
+
   /**
    * The door's request for a ticket: with its gate where the server counts gates, and, for a
    * scanned code while the door lets tickets out, an exit. A row's use or undo stays one.

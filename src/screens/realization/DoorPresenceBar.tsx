@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GATE_NAME_MAX } from '../../domain/realization/gateName';
+import type { RealizationTicket } from '../../domain/records/realization';
 import { DoorTexts } from '../../domain/texts/doorTexts';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
+import { useDoorPresence } from './useDoorPresence';
 
 interface Props {
   exit: boolean;
@@ -15,6 +17,16 @@ interface Props {
 }
 
 const EXIT_COLOR = '#B3530B';
+
+/**
+ * The bar where the server counts who is inside, nothing elsewhere. Its count changes often; drawn
+ * on its own, it redraws no more than itself.
+ */
+export function DoorPresence({ eventId, tickets }: { eventId: string; tickets: readonly RealizationTicket[] }) {
+  const presence = useDoorPresence(eventId, tickets);
+  if (!presence.shown) return null;
+  return <DoorPresenceBar exit={presence.exit} gate={presence.gate} insideNow={presence.insideNow} onExit={presence.setExit} onGate={presence.setGate} />;
+}
 
 /**
  * The door's way, in or out, said in large and in its own colour, since a door let out by mistake

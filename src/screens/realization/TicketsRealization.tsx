@@ -9,7 +9,7 @@ import { DoorConflictsList } from './DoorConflictsList';
 import { DoorLeaveQuestion } from './DoorLeaveQuestion';
 import { DoorOfflineBar } from './DoorOfflineBar';
 import { DoorPopups } from './DoorPopups';
-import { DoorPresenceBar } from './DoorPresenceBar';
+import { DoorPresence } from './DoorPresenceBar';
 import { FloatingScanButton } from './FloatingScanButton';
 import { RealizationStatsBar } from './RealizationStatsBar';
 import { scanButtonVisibleAfter } from './scrollDirection';
@@ -35,9 +35,7 @@ export function TicketsRealization({ selectedEvent, showLoader, isLoaderOpen }: 
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="tickets-realization">
-      {page.presence.shown ? (
-        <DoorPresenceBar exit={page.presence.exit} gate={page.presence.gate} insideNow={page.presence.insideNow} onExit={page.presence.setExit} onGate={page.presence.setGate} />
-      ) : null}
+      <DoorPresence eventId={selectedEvent._id} tickets={page.tickets} />
       {page.stats ? <RealizationStatsBar {...page.stats} /> : null}
       <DoorOfflineBar status={page.doorStatus} />
       <DoorConflictsList conflicts={page.conflicts} onDismiss={page.dismissConflict} />

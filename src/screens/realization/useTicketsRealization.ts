@@ -17,7 +17,6 @@ import type { DoorResult } from './DoorResultPopup';
 import { prepareDoorSignals, signalDoorOutcome } from './doorSignals';
 import { useDoorLeaveQuestion } from './DoorLeaveQuestion';
 import { useDoorOffline } from './useDoorOffline';
-import { useDoorPresence } from './useDoorPresence';
 import { useKeptDoorList } from './useKeptDoorList';
 
 interface Options {
@@ -157,11 +156,6 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   }, [load]);
 
   const signal = useCallback((outcome: Parameters<typeof signalDoorOutcome>[0]) => signalDoorOutcome(outcome, latest.current.soundsMuted), []);
-  const presence = useDoorPresence(eventId, list.tickets);
-  const exitMode = useRef(presence.exit);
-  useEffect(() => {
-    exitMode.current = presence.exit;
-  });
   /** A ticket let in, or (an exit) out, in the page's list. */
   const markDecided = useCallback(
     (find: (ticket: RealizationTicket) => boolean, answer: { outside?: boolean; exitDate?: string; date?: string } | undefined, futureCashHandled: boolean) =>
@@ -177,7 +171,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
       if (!ticket) return;
       const { chosenTicketTypes: types } = latest.current;
       // A guest going out owes nothing at the door.
-      if (!(fromScanner && exitMode.current) && SalesUtil.isTicketUnhandledFutureCash(ticket)) {
+      if (!(fromScanner && Dispatcher.isDoorLettingOut(eventId)) && SalesUtil.isTicketUnhandledFutureCash(ticket)) {
         if (fromScanner) signal('cashToCollect');
         setFutureCash({ ticket, fromScanner, amount: futureCashAmount(ticket, types) });
         return;
@@ -339,6 +333,5 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
     dismissConflict: door.dismissConflict,
     leaveQuestion,
     reclaimKeys,
-    presence,
   };
 }
