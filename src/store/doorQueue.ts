@@ -30,6 +30,7 @@ import { isRecord } from './read';
 import { checkLocalRefusals, hasLocalRefusals, rememberLocalRefusal } from './localRefusals';
 import { deviceCopyOperations } from './deviceCopy';
 import { loadKeptQueue, type KeptQueue } from './doorQueueKeeping';
+import { randomKey } from './randomKey';
 import { REFUSAL_TEXTS, realizationOperations } from './realization';
 
 export { DOOR_QUEUE_STORAGE_KEY } from './doorQueueKeeping';
@@ -191,12 +192,12 @@ function recordOfUse(ticket: RealizationTicket) {
 }
 
 /**
- * The request that reaches the server for a decision: an exit goes under a key of its first
- * sending, so that one sent again after a lost answer is answered, not refused as "out already".
+ * The request that reaches the server for a decision: an exit goes under its key, made when it was
+ * decided, so that one sent again after a lost answer is answered, not refused as "out already".
  */
-function sendToServer(request: TicketUseRequest, firstSentAt: number): Promise<TicketUseAnswer | undefined> {
+function sendToServer(request: TicketUseRequest, exitKey: string | undefined): Promise<TicketUseAnswer | undefined> {
   if (!request.exit) return realizationOperations.useTicket(request);
-  return realizationOperations.exitTicket(request, `door-exit-${request.postData.eventIds[0]}-${request.ticket}-${firstSentAt}`);
+  return realizationOperations.exitTicket(request, exitKey ?? randomKey());
 }
 
 const requestOf = (entry: QueuedDoorDecision): TicketUseRequest => ({
@@ -207,7 +208,7 @@ const requestOf = (entry: QueuedDoorDecision): TicketUseRequest => ({
 });
 
 /** Decides from the door's list, queues what the server must hear, and answers as the server would. */
-function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue, firstSentAt: number | undefined): TicketUseAnswer & DecidedOffline {
+function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue, firstSentAt: number | undefined, exitKey?: string): TicketUseAnswer & DecidedOffline {
   const eventId = request.postData.eventIds[0];
   const key = { owner: queue.owner, eventId, ticketId: request.ticket };
   const ticketKey = ticketKeyOf(key);
@@ -244,7 +245,7 @@ function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue,
         ...(firstSentAt !== undefined ? { firstSentAt } : {}),
         ...(queue.cashTaken.has(ticketKey) ? { futureCashToRecord: true } : {}),
         ...(decision.ticket.name ? { guestName: decision.ticket.name } : {}),
-        ...(request.exit ? { exit: true as const } : {}),
+        ...(request.exit ? { exit: true as const, exitKey: exitKey ?? randomKey() } : {}),
         ...(request.postData.gate ? { gate: request.postData.gate } : {}),
       };
       queue.setCashTaken(ticketKey, false);
@@ -365,7 +366,7 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision, stampedFor
     await queue.save();
   }
   try {
-    await sendToServer(requestOf(current), current.firstSentAt ?? current.decidedAt);
+    await sendToServer(requestOf(current), current.exitKey);
     settleEntry(queue, current, { kind: 'done' }, answered);
     return { kind: 'done' };
   } catch (error) {
@@ -545,7 +546,7 @@ export const doorQueueOperations = {
     door: DoorList = openDoors.get(request.postData.eventIds[0]) ?? NO_LIST,
   ): Promise<(TicketUseAnswer & Partial<DecidedOffline>) | undefined> {
     const queue = await loadQueue();
-    if (!queue) return sendToServer(request, serverContact.now());
+    if (!queue) return sendToServer(request, undefined);
     const key = ticketKeyOf({ owner: queue.owner, eventId: request.postData.eventIds[0], ticketId: request.ticket });
     // Another window of this user may have decided on the ticket a moment ago.
     await queue.refreshTicket(key);
@@ -558,13 +559,15 @@ export const doorQueueOperations = {
       return answer;
     }
     const sentAt = serverContact.now();
-    const call = sendToServer(request, sentAt);
+    // The queue's entry for it, if the answer is late, goes under the same key.
+    const exitKey = request.exit ? randomKey() : undefined;
+    const call = sendToServer(request, exitKey);
     const first = await raceDoorTime(call);
     if (first.kind === 'answer') return first.value;
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
     const left = first.kind === 'late' || noAnswerOf(first.error) !== 'notSent';
     await queue.refreshTicket(key);
-    const answer = decideHere(request, door, queue, left ? sentAt : undefined);
+    const answer = decideHere(request, door, queue, left ? sentAt : undefined, exitKey);
     await queue.save();
     if (first.kind === 'late') {
       // The request goes on; its answer, when it comes, settles the decision.

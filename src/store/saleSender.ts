@@ -4,6 +4,7 @@ import type { SaleBody } from '../domain/records/sale';
 import { cardSaleState, type CardSaleState } from '../domain/sales/cardSaleState';
 import { CARD_SALE_STILL_OPEN, SALE_KEY_TAKEN, SALE_NO_ANSWER } from '../domain/texts/boxOfficeTexts';
 import { boxOfficeOperations } from './boxOffice';
+import { randomKey } from './randomKey';
 
 export { SALE_NO_ANSWER };
 
@@ -12,15 +13,6 @@ export const SALE_UNDER_WAY = 'sale under way';
 
 type Send = (sale: SaleBody, idempotencyKey: string) => Promise<SaleConfirmation>;
 type AskStatus = (eventId: string, saleNumber: string | number) => Promise<{ status?: unknown; saleId?: unknown } | undefined>;
-
-function randomKey(): string {
-  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (crypto?.randomUUID) return crypto.randomUUID();
-  // Uniqueness is all a key needs; the platform's random numbers give 128 bits of it.
-  let key = '';
-  for (let i = 0; i < 4; i += 1) key += Math.floor(Math.random() * 2 ** 32).toString(16).padStart(8, '0');
-  return key;
-}
 
 // Answers that do not say whether the sale was made: a time-out, the sale still being made under
 // its key, a gateway that lost the platform's answer.

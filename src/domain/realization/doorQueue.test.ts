@@ -66,18 +66,20 @@ describe('a decision joining its ticket\'s entry', () => {
 describe('a ticket in, out and in again while the server cannot hear', () => {
   const join = (...decisions: QueuedDoorDecision[]) => decisions.reduce<QueuedDoorDecision | undefined>((entry, next) => joinDecision(entry, next), undefined);
   const use = decision('A', { decidedAt: 10, gate: 'א', firstSentAt: 9 });
-  const out = decision('A', { decidedAt: 20, exit: true, gate: 'ב' });
+  const out = decision('A', { decidedAt: 20, exit: true, gate: 'ב', exitKey: 'key-of-the-exit' });
   const back = decision('A', { decidedAt: 30, gate: 'א' });
 
   test('the moves wait behind the first decision, each uploaded in turn as a request of its own', () => {
     const entry = join(use, out, back)!;
     expect(entry).toMatchObject({ decidedAt: 10, undo: false, firstSentAt: 9, later: [{ exit: true, decidedAt: 20, gate: 'ב' }, { exit: false, decidedAt: 30, gate: 'א' }] });
     const second = nextMoveOf(entry)!;
-    expect(second).toMatchObject({ decidedAt: 20, exit: true, gate: 'ב', later: [{ exit: false, decidedAt: 30 }] });
+    // The exit goes under the key it was given when decided, whenever it is sent.
+    expect(second).toMatchObject({ decidedAt: 20, exit: true, gate: 'ב', exitKey: 'key-of-the-exit', later: [{ exit: false, decidedAt: 30 }] });
     expect(second).not.toHaveProperty('firstSentAt');
     const third = nextMoveOf(second)!;
     expect(third).toMatchObject({ decidedAt: 30, gate: 'א', undo: false });
     expect(third).not.toHaveProperty('exit');
+    expect(third).not.toHaveProperty('exitKey');
     expect(nextMoveOf(third)).toBeUndefined();
   });
 

@@ -27,6 +27,8 @@ export interface QueuedDoorDecision {
   guestName?: string;
   /** The decision lets the ticket out (never with `undo`). */
   exit?: true;
+  /** An exit's Idempotency-Key, made when it was decided: every request for it goes under it. */
+  exitKey?: string;
   /** The door's gate when it was decided, where it names one. */
   gate?: string;
   /** The ticket's later moves, out and in again, decided while this one waits; uploaded after it, in order. */
@@ -39,6 +41,7 @@ export interface LaterMove {
   /** Server time (ms) of the decision. */
   decidedAt: number;
   gate?: string;
+  exitKey?: string;
 }
 
 export interface UnconfirmedUse {
@@ -91,7 +94,12 @@ export function joinDecision(earlier: QueuedDoorDecision | undefined, decision: 
   // A move out, or in again after one, goes behind what waits: the server must hear each in turn.
   if (!earlier.undo && !decision.undo && (decision.exit || lastMoveIsExit(earlier))) {
     if (Boolean(decision.exit) === lastMoveIsExit(earlier)) return earlier;
-    const move: LaterMove = { exit: Boolean(decision.exit), decidedAt: decision.decidedAt, ...(decision.gate ? { gate: decision.gate } : {}) };
+    const move: LaterMove = {
+      exit: Boolean(decision.exit),
+      decidedAt: decision.decidedAt,
+      ...(decision.gate ? { gate: decision.gate } : {}),
+      ...(decision.exitKey ? { exitKey: decision.exitKey } : {}),
+    };
     return { ...earlier, later: [...(earlier.later ?? []), move] };
   }
   if (earlier.undo === decision.undo) return earlier;
@@ -124,13 +132,14 @@ function lastMoveIsExit(entry: QueuedDoorDecision): boolean {
 export function nextMoveOf(entry: QueuedDoorDecision): QueuedDoorDecision | undefined {
   const [move, ...rest] = entry.later ?? [];
   if (!move) return undefined;
-  const { firstSentAt: _sent, unconfirmedUse: _use, futureCashToRecord: _cash, exit: _exit, gate: _gate, later: _later, ...same } = entry;
+  const { firstSentAt: _sent, unconfirmedUse: _use, futureCashToRecord: _cash, exit: _exit, exitKey: _key, gate: _gate, later: _later, ...same } = entry;
   return {
     ...same,
     undo: false,
     decidedAt: move.decidedAt,
     ...(move.exit ? { exit: true as const } : {}),
     ...(move.gate ? { gate: move.gate } : {}),
+    ...(move.exitKey ? { exitKey: move.exitKey } : {}),
     ...(rest.length > 0 ? { later: rest } : {}),
   };
 }
