@@ -43,6 +43,9 @@ export function registerSecurityHeaders(app: FastifyInstance, platform: Platform
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
+    // No page of another origin that opens the app keeps a hold on its window; the windows the app
+    // opens itself (the card page, a buyer's link) stay as they are.
+    if (!isData(request.url)) reply.header('cross-origin-opener-policy', 'same-origin-allow-popups');
     // Pages the server builds itself (the card page) set their own.
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', isData(request.url) ? DATA_POLICY : webAppPolicy(platform.publicUrl));

@@ -2,7 +2,8 @@
 // one address make that client wait longer and longer before its next try; other clients, the owner's
 // own device among them, are not held up by it, and the right password after the wait still works.
 // Guesses spread over many clients are capped per address as well: past the cap only a device that
-// has logged in to the address before goes on trying (see KnownDevices).
+// has logged in to the address before goes on trying (see KnownDevices). Only wrong passwords
+// count: a festival's fifty doors logging in to one account never hold up its next device.
 import { RateWindow } from './rateWindow.ts';
 
 const FREE_FAILURES = 5;
@@ -57,8 +58,10 @@ export class LoginThrottle {
     return 0;
   }
 
+  /** The try was the right password: it does not count, for the client or the address. */
   succeeded(email: string, client: string): void {
     this.entries.delete(keyOf(email, client));
+    this.addresses.forgetLatest(email);
   }
 
   clear(): void {

@@ -2,6 +2,8 @@
 
 /** Past this many keys, keys whose events have all left the window are dropped. */
 const SWEEP_AT = 10_000;
+/** Events kept per key, as a multiple of the limit. */
+const KEPT_PER_LIMIT = 4;
 
 export class RateWindow {
   private readonly events = new Map<string, number[]>();
@@ -21,10 +23,19 @@ export class RateWindow {
   record(key: string): void {
     const times = this.recent(key);
     times.push(this.now());
-    // Only the latest `limit` events decide the wait.
-    if (times.length > this.limit) times.splice(0, times.length - this.limit);
+    // Only the latest `limit` events decide the wait; a few more are kept, as events under way may
+    // be taken back (`forgetLatest`) and must not have pushed out one that counts.
+    if (times.length > this.limit * KEPT_PER_LIMIT) times.splice(0, times.length - this.limit * KEPT_PER_LIMIT);
     this.events.set(key, times);
     if (this.events.size > SWEEP_AT) this.sweep();
+  }
+
+  /** Takes back the latest event of `key`: it turned out not to count. */
+  forgetLatest(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length === 0) this.events.delete(key);
+    else this.events.set(key, times);
   }
 
   forget(key: string): void {

@@ -36,10 +36,10 @@ export function registerLogin(app: FastifyInstance, platform: Platform): void {
     const ok = await verifyPassword(body.password, user?.passwordHash ?? 'x:00');
     if (!user || !ok) throw new ApiError(401, 'אימייל או סיסמא שגויים');
     platform.logins.succeeded(email, request.ip);
-    // The device is known to this address from now on: a cookie, which the app's HTTP client keeps
-    // (the phones' cookie stores, the browser's for the page's own origin) and never shows.
-    const id = device ?? platform.devices.issue();
-    platform.devices.remember(id, email);
+    // The device is known to this address from now on, under a new id: a cookie, which the app's
+    // HTTP client keeps (the phones' cookie stores, the browser's for the page's own origin) and
+    // never shows.
+    const id = platform.devices.loggedIn(device, email);
     const secure = request.protocol === 'https' ? '; Secure' : '';
     reply.header('set-cookie', `${DEVICE_COOKIE}=${id}; Path=/mobile/login; Max-Age=${DEVICE_COOKIE_DAYS * 86_400}; HttpOnly; SameSite=Strict${secure}`);
     return { token: platform.tokens.issue(user._id), role: user.role };

@@ -36,6 +36,8 @@ describe('headers of answers', () => {
       for (const rule of ["default-src 'self'", "script-src 'self'", "media-src 'self' blob:", "object-src 'none'", "frame-ancestors 'self'"]) assert.ok(policy.includes(rule), `${url}: ${rule}`);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(answer.headers.get('referrer-policy'), 'same-origin');
+      // Another origin that opens the app holds no handle on it; the app's own windows keep theirs.
+      assert.equal(answer.headers.get('cross-origin-opener-policy'), 'same-origin-allow-popups');
     }
   });
 

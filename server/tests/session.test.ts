@@ -101,13 +101,48 @@ describe('sessions', () => {
       assert.equal((await attempt('demo1234', ATTACKER)).status, 429);
       assert.equal((await attempt('demo1234', ATTACKER, 'bv_device=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA')).status, 429);
       assert.equal((await attempt('demo1234', ATTACKER, 'bv_device=<script>')).status, 429);
-      // The owner's device, from wherever it is now.
+      // The owner's device, from wherever it is now, with a new id that knows the address too.
       const owner = await attempt('demo1234', '127.0.4.1', ownCookie);
       assert.equal(owner.status, 200);
-      assert.equal(String(owner.setCookie).split(';')[0], ownCookie);
+      const renewedCookie = String(owner.setCookie).split(';')[0];
+      assert.notEqual(renewedCookie, ownCookie);
+      assert.equal((await attempt('demo1234', '127.0.4.2', renewedCookie)).status, 200);
       // Its cookie does not open another address it never logged in to.
       for (let i = 0; i < 20; i++) await attempt('wrong-pass', `127.0.5.${10 + i}`, undefined, 'producer@demo.test');
       assert.equal((await attempt('demo1234', '127.0.4.1', ownCookie, 'producer@demo.test')).status, 429);
+    });
+
+    test('an id the server never gave, or gave for another login, is not the one the device keeps: every login gets a fresh id', async () => {
+      const planted = 'bv_device=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
+      const answer = await attempt('demo1234', undefined, planted);
+      assert.equal(answer.status, 200);
+      const given = String(answer.setCookie).split(';')[0];
+      assert.match(given, /^bv_device=[A-Za-z0-9_-]{32}$/);
+      assert.notEqual(given, planted);
+      // An id given at the attacker's own login, planted on the owner's device.
+      const theirs = String((await attempt('demo1234', '127.0.6.1', undefined, 'producer@demo.test')).setCookie).split(';')[0];
+      const owner = await attempt('demo1234', '127.0.4.3', theirs);
+      assert.equal(owner.status, 200);
+      const ownerGiven = String(owner.setCookie).split(';')[0];
+      assert.notEqual(ownerGiven, theirs);
+      // Past the cap, neither planted id is known to the address; the ids the owner was given are.
+      await spreadGuesses(20);
+      assert.equal((await attempt('demo1234', ATTACKER, planted)).status, 429);
+      assert.equal((await attempt('demo1234', ATTACKER, theirs)).status, 429);
+      assert.equal((await attempt('demo1234', '127.0.4.1', given)).status, 200);
+      assert.equal((await attempt('demo1234', '127.0.4.4', ownerGiven)).status, 200);
+    });
+
+    test('successful logins never count against the cap: after 50 of them a device new to the address gets in', async () => {
+      for (let i = 0; i < 50; i++) assert.equal((await attempt('demo1234', `127.0.7.${10 + i}`)).status, 200);
+      assert.equal((await attempt('demo1234', '127.0.8.1')).status, 200);
+    });
+
+    test('25 wrong passwords from many clients: the cap holds for new devices, even with the right password', async () => {
+      const statuses = await spreadGuesses(25);
+      assert.deepEqual(statuses.slice(0, 20), Array(20).fill(401));
+      assert.deepEqual(new Set(statuses.slice(20)), new Set([429]));
+      assert.equal((await attempt('demo1234', '127.0.8.2')).status, 429);
     });
 
     test('tries sent all at once are held up like tries in a row', async () => {
