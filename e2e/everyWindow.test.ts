@@ -88,7 +88,22 @@ test('a login as someone else in one tab ends the other tab’s session; a login
     assert.equal(await second.title(), 'EventsPage');
 
     // Back to the first tab's login screen by a reload of an emptied storage, then in as the agent.
-    await first.evaluate(() => localStorage.setItem('LS_TOKEN', ''));
+    await first.evaluate(async () => {
+      localStorage.setItem('LS_TOKEN', '');
+      // The app keeps its storage in IndexedDB too, and reads it first.
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('brevanohalvern-storage');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('values', 'readwrite');
+        tx.objectStore('values').put('', 'LS_TOKEN');
+        tx.oncomplete = resolve;
+        tx.onerror = reject;
+      });
+      db.close();
+    });
     await first.reload();
     await waitForScene(first, 'LoginPage');
     await logInOn(first, AGENT);

@@ -1,5 +1,6 @@
 // Browser tests: the demo server with the web build on a free port, and Debian's Chromium.
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
@@ -197,6 +198,49 @@ export function watchApi(page: Page): ApiWatch {
       page.off('request', opened);
       page.off('requestfinished', closed);
       page.off('requestfailed', closed);
+    },
+  };
+}
+
+export interface KillableBrowser {
+  page: Page;
+  /** Kills the browser's whole process group at once, as a phone's system or a power cut would; the profile stays. */
+  kill(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Chromium started on its own, in a process group of its own, on the profile in `profileDir`,
+ * and driven over its debugging port: unlike a browser Playwright launched, it can be killed
+ * with SIGKILL and started again on what it left on the disk.
+ */
+export async function spawnChromiumProfile(profileDir: string): Promise<KillableBrowser> {
+  const portFile = path.join(profileDir, 'DevToolsActivePort');
+  rmSync(portFile, { force: true });
+  const args = [...CHROMIUM_ARGS, '--headless=new', `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', 'about:blank'];
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+  const child = spawn(chromiumPath(), args, { detached: true, stdio: 'ignore' });
+  const deadline = Date.now() + 30_000;
+  while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
+    if (Date.now() > deadline) throw new Error('Chromium did not open its debugging port');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const port = readFileSync(portFile, 'utf8').split('\n')[0];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize(PHONE_VIEWPORT);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    page,
+    async kill() {
+      process.kill(-child.pid!, 'SIGKILL');
+      await exited;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      if (child.exitCode === null) process.kill(-child.pid!, 'SIGTERM');
+      await exited;
     },
   };
 }

@@ -141,15 +141,11 @@ function stopWhenEmpty(): void {
 }
 
 export const serverLogouts = {
-  /**
-   * Keeps the ended session's token for the server's logout, then sends it. Resolves once it is
-   * kept on the device, not when the server has it.
-   */
-  async add(token: string, pushId: string): Promise<void> {
-    await change((list) => {
+  /** Keeps the ended session's token for the server's logout, which `sendPending` sends. */
+  add(token: string, pushId: string): Promise<void> {
+    return change((list) => {
       if (!list.some((entry) => entry.token === token)) list.push({ token, pushId });
     });
-    void serverLogouts.sendPending();
   },
 
   /** Sends what waits, one session after another; one run at a time. */

@@ -229,11 +229,13 @@ async function startFromCopy(load: Promise<SessionLoad>, read: Promise<CopyStart
  * storage still holds this session (not when another window's session has replaced it).
  */
 async function endOnDevice(token: string, owner: string | undefined, stored: boolean): Promise<void> {
-  if (stored) {
-    await storageOperations.setInLocalStorage(LOCAL_STORAGE.TOKEN, '').catch(ignore);
-    await Promise.all([storageOperations.setInLocalStorage(SESSION_USER_KEY, '').catch(ignore), storageOperations.setInLocalStorage(LOCAL_STORAGE.USER_ROLE, '').catch(ignore)]);
-  }
-  await serverLogouts.add(token, await storageOperations.getLocalPushId());
+  // Kept side by side, so an app closed a moment later has lost neither.
+  await Promise.all([
+    stored ? storageOperations.setInLocalStorage(LOCAL_STORAGE.TOKEN, '').catch(ignore) : undefined,
+    storageOperations.getLocalPushId().then((pushId) => serverLogouts.add(token, pushId)),
+  ]);
+  void serverLogouts.sendPending();
+  if (stored) await Promise.all([storageOperations.setInLocalStorage(SESSION_USER_KEY, '').catch(ignore), storageOperations.setInLocalStorage(LOCAL_STORAGE.USER_ROLE, '').catch(ignore)]);
   await doorQueueOperations.releaseDoorQueue();
   if (owner !== undefined) await deviceCopyOperations.leaveOnlyWaitingDecisions(owner);
 }
