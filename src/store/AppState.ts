@@ -14,6 +14,11 @@ export type ListState = 'loading' | 'loaded' | 'failed';
 /** All the app's data, in memory for the life of the process. */
 export interface AppStateRecord {
   token: string;
+  /**
+   * Whether an empty memory token is filled from the device's store: at the start of the run, and
+   * never after a logout, whose clearing of the store may still be on its way.
+   */
+  tokenFromStore: boolean;
   localPushId: string;
   userRole: string;
   userData: UserRecord;
@@ -57,6 +62,7 @@ export interface AppStateRecord {
 export function createInitialAppState(): AppStateRecord {
   return {
     token: '',
+    tokenFromStore: true,
     localPushId: '',
     userRole: '',
     userData: {},

@@ -251,6 +251,7 @@ function endInMemory(): { token: string; owner: string | undefined } {
   endOfflineStart();
   sessionUser = undefined;
   state.token = '';
+  state.tokenFromStore = false;
   state.userRole = '';
   state.userData = {};
   state.events = [];

@@ -45,6 +45,8 @@ export const storageOperations = {
   },
 
   getLocalToken(): Promise<string> {
+    const state = AppState.getInstance();
+    if (!state.tokenFromStore) return Promise.resolve(state.token);
     return memoryFirst('token', LOCAL_STORAGE.TOKEN, (token) => {
       storageOperations.setLocalToken(token).catch(() => undefined);
     });
@@ -56,6 +58,8 @@ export const storageOperations = {
   },
 
   getLocalUserRole(): Promise<string> {
+    const state = AppState.getInstance();
+    if (!state.tokenFromStore) return Promise.resolve(state.userRole);
     return memoryFirst('userRole', LOCAL_STORAGE.USER_ROLE, storageOperations.setLocalUserRole);
   },
 

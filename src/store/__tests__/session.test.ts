@@ -162,7 +162,11 @@ describe('forced logout', () => {
     app.Dispatcher.forceLogOut();
     expect(forceLogout).toHaveBeenCalledTimes(1);
     expect(app.AppState.getInstance()).toMatchObject({ selectedEvent: '', token: '', userRole: '', userData: {} });
+    // A request made while the store is still being cleared does not bring the session back.
+    await expect(app.Dispatcher.getLocalToken()).resolves.toBe('');
+    await expect(app.Dispatcher.getLocalUserRole()).resolves.toBe('');
     await networkIdle();
+    expect(app.AppState.getInstance().token).toBe('');
 
     expect(paths()).toEqual(['POST /api/users/push/unRegister', 'POST /api/users/logout']);
     expect(app.server.requests.map((r) => r.headers['mobile-auth'])).toEqual(['T', 'T']);
