@@ -44,7 +44,7 @@ export { AGENT_SALE_MANAGEMENT } from './permissions/agentSaleManagement';
 export { PermissionsUtil } from './permissions/PermissionsUtil';
 export { ValidatorUtil } from './validation/ValidatorUtil';
 
-export { hasInvisibles, isolate, withInvisiblesShown, withoutInvisibles } from './display/bidi';
+export { hasInvisibles, isolate, shownName, withInvisiblesShown, withoutInvisibles } from './display/bidi';
 export { EventUtil } from './display/EventUtil';
 export { DATE_LOCALE, eventStartTexts } from './events/eventDates';
 export { eventFigures, type EventFigure } from './events/eventFigures';

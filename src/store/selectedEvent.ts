@@ -49,22 +49,25 @@ function ownPermissions(): EventPermissions {
   return copy as EventPermissions;
 }
 
+/** The user's permissions for one event: an agent's from the event's agent settings, as the event's pages get them. */
+async function permissionsOf(eventId: string, agent: boolean): Promise<EventPermissions> {
+  if (!agent) return ownPermissions();
+  try {
+    const settings = await EventsApi.getAgentSettingsForEvent(eventId);
+    const own = AppState.getInstance().userData.permissions;
+    return PermissionsUtil.parseAgentLegacyPermissions(isRecord(own) ? own : undefined, isRecord(settings) ? settings : undefined);
+  } catch {
+    return ownPermissions();
+  }
+}
+
 async function permissionsForEvent(eventId: string): Promise<void> {
   const state = AppState.getInstance();
   if ((await storageOperations.getLocalUserRole()) !== UserRole.agent) {
     state.eventPermissions = ownPermissions();
     return;
   }
-  try {
-    const settings = await EventsApi.getAgentSettingsForEvent(eventId);
-    const own = state.userData.permissions;
-    state.eventPermissions = PermissionsUtil.parseAgentLegacyPermissions(
-      isRecord(own) ? own : undefined,
-      isRecord(settings) ? settings : undefined,
-    );
-  } catch {
-    state.eventPermissions = ownPermissions();
-  }
+  state.eventPermissions = await permissionsOf(eventId, true);
   Events.trigger('PermissionUpdated');
 }
 
@@ -113,6 +116,13 @@ function startEventLoads(eventId: string): void {
 }
 
 export const selectedEventOperations = {
+  /** Of `events`, those whose door this user may open (an agent asks each event's settings). */
+  async eventsWithOwnDoor(events: readonly EventRecord[]): Promise<EventRecord[]> {
+    const agent = (await storageOperations.getLocalUserRole()) === UserRole.agent;
+    const allowed = await Promise.all(events.map(async (event) => PermissionsUtil.isHasDeepPermission(await permissionsOf(event._id, agent), 'consumingTickets.consumingTicketsRoot') === true));
+    return events.filter((_event, i) => allowed[i]);
+  },
+
   /** Without the server, an event's permissions are the user's own, as when an agent's settings cannot be had. */
   setOwnEventPermissions(): void {
     AppState.getInstance().eventPermissions = ownPermissions();

@@ -1,4 +1,4 @@
-import { hasInvisibles, isolate, withInvisiblesShown, withoutInvisibles } from './bidi';
+import { hasInvisibles, isolate, shownName, withInvisiblesShown, withoutInvisibles } from './bidi';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -11,6 +11,15 @@ describe('values beside other text', () => {
   ])('removed from ids and phones: %s', (_case, text, plain) => {
     expect(withoutInvisibles(text)).toBe(plain);
     expect(hasInvisibles(text)).toBe(text !== plain);
+  });
+
+  test.each([
+    ['a right-to-left override over digits', '\u202E4000000001', '4000000001'],
+    ['an embedding and marks around a Hebrew name', '\u202Bדנה כהן\u202C\u200F', 'דנה כהן'],
+    ['zero-width characters inside', 'Da\u200Bna\uFEFF', 'Dana'],
+    ['nothing but controls', '\u202E\u2066\u200B', ''],
+  ])('names read in their own order: %s', (_case, name, shown) => {
+    expect(shownName(name)).toBe(shown);
   });
 
   test('written out by their codes where the value must read as stored', () => {

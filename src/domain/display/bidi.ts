@@ -13,6 +13,15 @@ export function withoutInvisibles(text: string): string {
   return text.replace(INVISIBLES, '');
 }
 
+/**
+ * A name as it is shown (a guest's, a buyer's): without direction controls and zero-width
+ * characters, so it reads in its own order ("4000000001" stays so after a right-to-left override)
+ * and turns nothing beside it around; one that is only such characters reads as no name.
+ */
+export function shownName(name: string): string {
+  return withoutInvisibles(name).trim();
+}
+
 /** Whether the text holds any of those characters. */
 export function hasInvisibles(text: string): boolean {
   return text.search(INVISIBLES) >= 0;

@@ -3,6 +3,7 @@ import 'dayjs/locale/he';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import type { OrderGuest, OrderRecord, OrderStateCounts } from '../records/order';
+import { shownName } from '../display/bidi';
 import { Texts } from '../texts/Texts';
 
 dayjs.extend(relativeTime);
@@ -31,7 +32,8 @@ export function shownText(value: unknown): string | undefined {
 
 /** The buyer's name, or the not-entered text, and the age when it is known. */
 export function buyerLine(guest: OrderGuest | undefined): { name: string; age?: string } {
-  return { name: shownText(guest?.name) ?? Texts.TICKET_INFO_NAME_NOT_ENTERED, age: shownText(guest?.age) };
+  const name = shownText(guest?.name);
+  return { name: (name === undefined ? '' : shownName(name)) || Texts.TICKET_INFO_NAME_NOT_ENTERED, age: shownText(guest?.age) };
 }
 
 export function ticketCountText(order: OrderRecord): string {

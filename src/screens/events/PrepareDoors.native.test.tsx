@@ -30,11 +30,20 @@ function doorLists(routes: Routes = {}): Routes {
   };
 }
 
+const DOOR_KEEPER = { consumingTickets: { consumingTicketsRoot: true } };
+
 async function showPage(...events: EventRecord[]) {
+  app.AppState.getInstance().userData.permissions ??= DOOR_KEEPER;
   await app.Dispatcher.openDeviceCopy('u1');
   act(() => void app.Dispatcher.parseDataToEventsList(events, [], {}, []));
   renderScene(app.EventsPage, {});
   await flush();
+}
+
+/** The preparation dialog, once the doors this user may open are known. */
+async function openPreparation() {
+  fireEvent.press(screen.getByTestId('prepare-doors-button'));
+  await eventually(() => expect(screen.getByTestId('prepare-start')).toBeTruthy());
 }
 
 const checked = (eventId: string) => screen.getByTestId(`prepare-event-${eventId}`).props.accessibilityState?.checked;
@@ -42,6 +51,8 @@ const checked = (eventId: string) => screen.getByTestId(`prepare-event-${eventId
 beforeEach(async () => {
   await app.Dispatcher.closeDeviceCopy();
   app.sqlite.__reset();
+  // The role an earlier test stored.
+  await app.AsyncStorage.clear();
 });
 
 test('the events starting within a day are chosen; their lists are kept, event by event, and their rows say so', async () => {
@@ -49,8 +60,7 @@ test('the events starting within a day are chosen; their lists are kept, event b
   await showPage(event('soon', 2 * HOUR), event('later', 3 * 24 * HOUR));
   expect(screen.queryByTestId('event-ready-soon')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('prepare-doors-button'));
-  await flush();
+  await openPreparation();
   expect([checked('soon'), checked('later')]).toEqual([true, false]);
   fireEvent.press(screen.getByTestId('prepare-event-later'));
   expect(checked('later')).toBe(true);
@@ -64,6 +74,21 @@ test('the events starting within a day are chosen; their lists are kept, event b
   const kept = await app.Dispatcher.getKeptDoorList('soon');
   expect(kept?.tickets.map((ticket) => ticket.ticketId).sort()).toEqual(['T0', 'T1', 'T2']);
   expect(kept?.lut).toBe(1000);
+});
+
+test.each([
+  ['a producer without the door', undefined, { consumingTickets: { consumingTicketsRoot: false } }, []],
+  ['an agent, by each event\'s settings', 'Agent', DOOR_KEEPER, ['soon']],
+] as const)('only doors this user may open are offered: %s', async (_case, role, permissions, offered) => {
+  serveRoutes(app.server, doorLists({
+    'GET /api/events/soon/agentSettingsForPointOfSale': { json: { isCashier: true } },
+    'GET /api/events/later/agentSettingsForPointOfSale': { json: { isCashier: false } },
+  }));
+  if (role) app.Dispatcher.setLocalUserRole(role);
+  app.AppState.getInstance().userData.permissions = structuredClone(permissions);
+  await showPage(event('soon', 2 * HOUR), event('later', 3 * HOUR));
+  await openPreparation();
+  expect(['soon', 'later'].filter((id) => screen.queryByTestId(`prepare-event-${id}`) !== null)).toEqual(offered);
 });
 
 test("a page drawn after the copy's lists were read marks them in its first drawing; another user's copy takes them away", async () => {
@@ -85,8 +110,7 @@ test("a page drawn after the copy's lists were read marks them in its first draw
 test('a list that cannot be loaded is named in the summary; the others are kept', async () => {
   serveRoutes(app.server, doorLists({ 'GET /api/sales/sync/soon': { status: 500, json: {} } }));
   await showPage(event('soon', HOUR), event('later', 2 * HOUR));
-  fireEvent.press(screen.getByTestId('prepare-doors-button'));
-  await flush();
+  await openPreparation();
   fireEvent.press(screen.getByTestId('prepare-start'));
   await eventually(() => expect(screen.getByTestId('prepare-summary')).toHaveTextContent(DeviceCopyTexts.PREPARE_DONE(1, 2)));
   expect(screen.getByText(DeviceCopyTexts.PREPARE_FAILED('אירוע soon'))).toBeTruthy();
@@ -97,8 +121,7 @@ test('cancelling stops before the next event: the progress shows the event and i
   const held = new Promise<void>((resolve) => (release = resolve));
   serveRoutes(app.server, doorLists({ 'GET /api/events/*': async () => (await held, { json: { ticketTypes: [] } }) }));
   await showPage(event('soon', HOUR), event('later', 2 * HOUR));
-  fireEvent.press(screen.getByTestId('prepare-doors-button'));
-  await flush();
+  await openPreparation();
   fireEvent.press(screen.getByTestId('prepare-start'));
   await eventually(() => expect(screen.getByText(DeviceCopyTexts.PREPARE_EVENT_OF(1, 2))).toBeTruthy());
   expect(screen.getByTestId('prepare-progress').props.accessibilityValue).toMatchObject({ now: 0 });

@@ -27,8 +27,10 @@ export function usePrepareDoors() {
     [],
   );
 
-  const start = useCallback(() => {
-    const events = Dispatcher.getActiveEvents();
+  const start = useCallback(async () => {
+    // Only doors this user may open: the server refuses the others' lists.
+    const events = await Dispatcher.eventsWithOwnDoor(Dispatcher.getActiveEvents());
+    if (!open.current) return;
     setStep({ kind: 'choose', events, chosen: new Set(eventsToPrepare(events).map((event) => event._id)) });
     void modalRef.current?.open();
   }, []);

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DoorOfflineTexts, Texts, type DoorConflict } from '../../domain';
+import { DoorOfflineTexts, shownName, Texts, type DoorConflict } from '../../domain';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
 
@@ -22,7 +22,7 @@ export function DoorConflictsList({ conflicts, onDismiss }: Props) {
         {DoorOfflineTexts.CONFLICTS_TITLE}
       </Text>
       {conflicts.map((conflict) => {
-        const guest = conflict.guestName || Texts.TICKET_INFO_NAME_NOT_ENTERED;
+        const guest = (conflict.guestName && shownName(conflict.guestName)) || Texts.TICKET_INFO_NAME_NOT_ENTERED;
         const times = conflict.reason
           ? conflict.reason
           : `${DoorOfflineTexts.CONFLICT_LOCAL_AT} ${timeOf(conflict.localAt)} · ${DoorOfflineTexts.CONFLICT_SERVER_AT} ${timeOf(conflict.serverAt)}`;

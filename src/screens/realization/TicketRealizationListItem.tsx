@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DoorOfflineTexts, Images, Texts } from '../../domain';
+import { DoorOfflineTexts, Images, shownName, Texts } from '../../domain';
 import type { RealizationTicket } from '../../domain/records/realization';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
@@ -22,7 +22,7 @@ export function TicketRealizationListItem({ ticket, typeName }: Props) {
       <View style={[styles.strip, ticket.used ? styles.used : styles.unused]} testID={ticket.used ? 'ticket-used' : 'ticket-unused'} />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={1}>
-          {ticket.name ? ticket.name : Texts.TICKET_INFO_NAME_NOT_ENTERED}
+          {(ticket.name && shownName(ticket.name)) || Texts.TICKET_INFO_NAME_NOT_ENTERED}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
           {typeName}

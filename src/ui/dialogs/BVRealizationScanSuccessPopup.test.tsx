@@ -12,8 +12,10 @@ function renderCard(props: Partial<Parameters<typeof BVRealizationScanSuccessPop
 describe('the result card texts', () => {
   it.each([
     [{ name: 'דנה כהן', age: 27, seat: 'A12' }, '\u2068דנה כהן\u2069, 27\nA12'],
-    // A name's override stays inside its isolate: the age after it reads as stored.
-    [{ name: '\u202Eדנה', age: '30' }, '\u2068\u202Eדנה\u2069, 30'],
+    // A name's override is taken out, and the name kept in its isolate: the age after it reads as stored.
+    [{ name: '\u202Eדנה', age: '30' }, '\u2068דנה\u2069, 30'],
+    [{ name: '\u202E4000000001' }, '4000000001'],
+    [{ name: '\u200F\u202E' }, 'לא הוזן שם'],
     [{ name: 'דנה כהן' }, 'דנה כהן'],
     [{ name: 'דנה כהן', seat: 'A12' }, 'דנה כהן\nA12'],
     [{ age: 27, seat: 'A12' }, 'לא הוזן שם'],

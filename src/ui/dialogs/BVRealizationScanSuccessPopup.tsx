@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
-import { hasInvisibles, Images, isolate, SaleType, Texts, withInvisiblesShown } from '../../domain';
+import { hasInvisibles, Images, isolate, SaleType, shownName, Texts, withInvisiblesShown } from '../../domain';
 import { deviceInfo } from '../../platform/device';
 import { BVButton } from '../BVButton';
 import { BVShadowWrapper } from '../BVShadowWrapper';
@@ -45,7 +45,8 @@ export function idAsStored(id: string): string {
   return hasInvisibles(id) ? isolate(withInvisiblesShown(id)) : id;
 }
 
-export function guestLine({ name, age, seat }: ScannedTicket): string {
+export function guestLine({ name: given, age, seat }: ScannedTicket): string {
+  const name = given ? shownName(String(given)) : '';
   if (!name) return Texts.TICKET_INFO_NAME_NOT_ENTERED;
   // The server may send an empty field as null.
   // Each value in its own isolate: a name's direction override cannot turn the age after it around.

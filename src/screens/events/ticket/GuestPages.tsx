@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GuestUtil, isolate, shownText, Texts, ValidatorUtil, type OrderGuest } from '../../../domain';
+import { GuestUtil, isolate, shownName, shownText, Texts, ValidatorUtil, type OrderGuest } from '../../../domain';
 import { copyText } from '../../../platform/clipboard';
 import { canOpenUrl, openUrl } from '../../../platform/linking';
 import { popMessage } from '../../../platform/toast/popMessage';
@@ -26,7 +26,7 @@ async function openAnswer(answer: string, ask: (link: string) => Promise<boolean
 }
 
 function GuestPage({ guest, width, ask }: { guest: OrderGuest; width: number; ask: (link: string) => Promise<boolean> }) {
-  const name = shownText(guest.name) ?? '';
+  const name = shownName(shownText(guest.name) ?? '');
   const age = shownText(guest.age);
   const answer = GuestUtil.getAnswerToDisplayForGuest(guest);
   const isLink = answer !== undefined && ValidatorUtil.isValidURL(answer);
