@@ -143,7 +143,12 @@ test('logout ends the session on the server: the token read from the browser bef
   await page.getByRole('button', { name: 'התנתק' }).click();
   await page.getByRole('button', { name: Texts.MODAL_OK }).click();
   await waitForScene(page, 'LoginPage');
+  // The token leaves the browser first; the server's logout follows with it.
   await page.waitForFunction(() => localStorage.getItem('LS_TOKEN') === '');
+  for (let tries = 0; (await asUser('/users/userData/')).status !== 498; tries++) {
+    assert.ok(tries < 100, 'the server ended the session');
+    await page.waitForTimeout(100);
+  }
   for (const path of ['/users/userData/', '/events']) assert.equal((await asUser(path)).status, 498);
   await page.close();
 });

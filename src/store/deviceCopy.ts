@@ -330,17 +330,20 @@ export const deviceCopyOperations = {
   leaveOnlyWaitingDecisions(userId: string): Promise<void> {
     // In turn with the opens: a copy opened meanwhile for the next login is not closed under it.
     const run = opens.then(async () => {
-      if (opened?.userId === userId) await deviceCopyOperations.closeDeviceCopy();
       const found = await databases();
+      // The open copy is trimmed as it is: closed and opened again, it would be missing from the
+      // device's databases for a moment, as if already gone.
+      const open = opened?.userId === userId ? await opened.database : undefined;
       let waiting = false;
       try {
-        const db = await found.open(userId);
+        const db = open ?? (await found.open(userId));
         try {
           const [queue, cash] = await Promise.all([db.read('queue'), db.read('cash')]);
           waiting = queue.length + cash.length > 0;
           if (waiting) await db.write([...LEFT_AT_SESSION_END.map((collection): DeviceChange => ({ remove: collection })), ...queue.flatMap(withoutGuestName)]);
         } finally {
-          await db.close().catch(() => undefined);
+          if (open && opened?.database && (await opened.database) === open) await deviceCopyOperations.closeDeviceCopy();
+          else await db.close().catch(() => undefined);
         }
         if (!waiting) await found.remove(userId);
       } catch {

@@ -322,7 +322,12 @@ export const sessionOperations = {
     const readAhead = copyAhead;
     copyAhead = undefined;
     const stored = await storageOperations.getFromLocalStorage(LOCAL_STORAGE.TOKEN);
-    if (!nonEmpty(stored)) throw 'No Token';
+    if (!nonEmpty(stored)) {
+      // A copy still named as the last one: a logout whose end on the device was cut short (the
+      // app closed at once) left it whole.
+      void deviceCopyOperations.lastDeviceCopyUser().then((left) => (left === undefined ? undefined : deviceCopyOperations.leaveOnlyWaitingDecisions(left)));
+      throw 'No Token';
+    }
     const session = beginSession();
     storageOperations.setLocalToken(stored).catch(ignore);
 

@@ -29,6 +29,14 @@ const NO_ANSWER: Reply = { destroy: true };
 const noServer = () => app.server.handle(() => NO_ANSWER);
 const eventIds = () => app.Dispatcher.getEvents().map((event) => event._id);
 
+/** Waits until no copy is named as the last user's (a logout's end on the device is done). */
+async function untilNoCopyUser() {
+  for (let tries = 0; (await app.Dispatcher.lastDeviceCopyUser()) !== undefined; tries++) {
+    if (tries > 300) throw new Error('a copy is still named as the last user\'s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** The app closed and started again on the same device: memory gone, the device's stores kept. */
 async function restart() {
   app.Dispatcher.stopDoorUploads();
@@ -164,7 +172,7 @@ test('a session the server ended while the device was offline ends in the forced
   expect(forced).toHaveBeenCalled();
   expect(app.Dispatcher.getOfflineStart()).toBeUndefined();
   app.Events.remove('ForceLogout', 'test');
-  await eventually(async () => expect(await app.Dispatcher.lastDeviceCopyUser()).toBeUndefined());
+  await untilNoCopyUser();
 });
 
 test.each<[string, () => Promise<void>, boolean]>([
@@ -204,6 +212,15 @@ test.each<[string, () => Promise<void>, boolean]>([
   }
 });
 
+test('a logout cut short after the token left the device: the next start trims the copy it left whole', async () => {
+  await onlineStart('e1');
+  await restart();
+  await app.SecureStore.setItemAsync('LS_TOKEN', '');
+  await expect(app.Dispatcher.attemptAutoLogin()).rejects.toBe('No Token');
+  await eventually(() => expect(app.sqlite.__files().has('door-u1.db')).toBe(false));
+  expect(await app.Dispatcher.lastDeviceCopyUser()).toBeUndefined();
+});
+
 describe('what each kind of logout leaves of the copy', () => {
   /** The rows of the user's file, by collection; nothing once the file is gone. */
   function rowsOf(): Record<string, string[]> | undefined {
@@ -235,7 +252,7 @@ describe('what each kind of logout leaves of the copy', () => {
 
     endings[ending]();
     await networkIdle();
-    await eventually(async () => expect(await app.Dispatcher.lastDeviceCopyUser()).toBeUndefined());
+    await untilNoCopyUser();
     await app.Dispatcher.closeDeviceCopy();
 
     if (!waits) {
