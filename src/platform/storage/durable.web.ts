@@ -33,11 +33,10 @@ function database(): Promise<IDBDatabase> {
 }
 
 /** Runs one request in its own transaction; resolves once the transaction has committed. */
-async function inTransaction<T>(mode: IDBTransactionMode, request: (values: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function inTransaction<T>(mode: IDBTransactionMode, request: (values: IDBObjectStore) => IDBRequest<T>, durability: IDBTransactionDurability = 'relaxed'): Promise<T> {
   const db = await database();
   return new Promise<T>((resolve, reject) => {
-    // Written through to the disk before it is reported done: a session must survive a power cut too.
-    const tx = db.transaction(VALUES, mode, { durability: 'strict' });
+    const tx = db.transaction(VALUES, mode, { durability });
     const made = request(tx.objectStore(VALUES));
     tx.oncomplete = () => resolve(made.result);
     tx.onerror = () => reject(tx.error);
@@ -45,27 +44,38 @@ async function inTransaction<T>(mode: IDBTransactionMode, request: (values: IDBO
   });
 }
 
-export const durableStore = {
-  async getItem(key) {
-    try {
-      const value = await inTransaction('readonly', (values) => values.get(key));
-      if (typeof value === 'string') return value;
-    } catch {
-      // IndexedDB refused: localStorage alone holds the values.
-    }
-    return plainStore.getItem(key);
-  },
-  async setItem(key, value) {
-    await plainStore.setItem(key, value);
-    try {
-      await inTransaction('readwrite', (values) => values.put(value, key));
-    } catch {
-      // localStorage holds it; an older value left in IndexedDB would be read in its place.
-      await inTransaction('readwrite', (values) => values.delete(key)).catch(() => undefined);
-    }
-  },
-  async removeItem(key) {
-    await plainStore.removeItem(key);
-    await inTransaction('readwrite', (values) => values.delete(key)).catch(() => undefined);
-  },
-} satisfies KeyValueStore;
+/**
+ * A store over IndexedDB. A relaxed write is with the system when it is reported done, which a
+ * killed browser does not lose; a strict one (the secrets: the session token, the logouts waiting
+ * for the server) is on the disk itself, which a power cut does not lose either, and costs a disk
+ * flush each.
+ */
+function durableStore(durability: IDBTransactionDurability) {
+  return {
+    async getItem(key) {
+      try {
+        const value = await inTransaction('readonly', (values) => values.get(key));
+        if (typeof value === 'string') return value;
+      } catch {
+        // IndexedDB refused: localStorage alone holds the values.
+      }
+      return plainStore.getItem(key);
+    },
+    async setItem(key, value) {
+      await plainStore.setItem(key, value);
+      try {
+        await inTransaction('readwrite', (values) => values.put(value, key), durability);
+      } catch {
+        // localStorage holds it; an older value left in IndexedDB would be read in its place.
+        await inTransaction('readwrite', (values) => values.delete(key), durability).catch(() => undefined);
+      }
+    },
+    async removeItem(key) {
+      await plainStore.removeItem(key);
+      await inTransaction('readwrite', (values) => values.delete(key), durability).catch(() => undefined);
+    },
+  } satisfies KeyValueStore;
+}
+
+export const keptStore = durableStore('relaxed');
+export const secretKeptStore = durableStore('strict');
