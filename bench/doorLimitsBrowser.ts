@@ -3,9 +3,11 @@
  * - a hardware scanner's Enter to the frame showing the result, online, one scan a second;
  * - a keystroke in the door search to the redrawn list, with a 30,000-ticket event;
  * - 20,000 check-ins waiting on the device uploaded, from the app's start to the last one held by
- *   the server.
+ *   the server;
+ * - the camera scanner's picture: what it asks the camera for and what Chromium's own fake camera
+ *   (a 1920 × 1080 device at most) gives it.
  * Needs the web build (npm run web).
- * Run with: npx tsx bench/doorLimitsBrowser.ts [scan|search|upload ...]
+ * Run with: npx tsx bench/doorLimitsBrowser.ts [scan|search|upload|camera ...]
  */
 import path from 'node:path';
 
@@ -185,14 +187,46 @@ async function keepWaiting(page: Page, eventId: string, tickets: DoorTicket[]): 
   );
 }
 
+/** The camera's constraints as asked and the picture's size as given. */
+async function cameraPicture(server: RunningServer): Promise<void> {
+  const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  try {
+    const page = await (await browser.newContext({ viewport: PHONE_VIEWPORT })).newPage();
+    await page.addInitScript(() => {
+      const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (constraints) => {
+        (window as { asked?: unknown }).asked = constraints;
+        return ask(constraints);
+      };
+    });
+    await page.context().grantPermissions(['camera'], { origin: server.url });
+    await logIn(page, server.url);
+    await page.getByText(BIG_EVENT, { exact: true }).first().click();
+    await waitForScene(page, 'SelectedEventContainer');
+    await page.getByText(Texts.REALIZATION, { exact: true }).click();
+    await page.getByTestId('realization-stats').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'סרוק כרטיס' }).click();
+    await waitForScene(page, 'TicketScanner');
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((video) => video.videoWidth > 0), undefined, { timeout: 30_000 });
+    const picture = await page.evaluate(() => {
+      const video = [...document.querySelectorAll('video')].find((element) => element.videoWidth > 0)!;
+      return { asked: JSON.stringify((window as { asked?: unknown }).asked), given: `${video.videoWidth} × ${video.videoHeight}` };
+    });
+    process.stdout.write(`BENCH door camera in Chromium: asked ${picture.asked}, given ${picture.given}\n`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const chosen = process.argv.slice(2);
-  const runs = chosen.length > 0 ? chosen : ['scan', 'search', 'upload'];
-  if (runs.includes('scan') || runs.includes('search')) {
+  const runs = chosen.length > 0 ? chosen : ['scan', 'search', 'upload', 'camera'];
+  if (runs.some((run) => ['scan', 'search', 'camera'].includes(run))) {
     const server = await bigServer(SEARCH_TICKETS);
     try {
       if (runs.includes('scan')) await scanToResult(server);
       if (runs.includes('search')) await searchKeystrokes(server);
+      if (runs.includes('camera')) await cameraPicture(server);
     } finally {
       await server.close();
     }

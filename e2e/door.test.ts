@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { qrSequenceVideo, qrVideo } from '../scripts/qrVideo.ts';
+import { qrPictureVideo, qrSequenceVideo, qrVideo, type PlacedCode } from '../scripts/qrVideo.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { DOOR_EVENT, doorForFile, openDoorPage, plainTicket, scanCode, searchDoor, statsCount, swipeRow } from './doorPage.ts';
 import { launchChromium, waitForScene } from './harness.ts';
@@ -97,6 +97,31 @@ test('a USB scanner typing into the page: used with the result popup; again: use
   }
 });
 
+test('a USB scanner\'s two codes, each ended by Enter, 50 ms apart: both guests are in', async () => {
+  await reset();
+  const browser = await launchChromium();
+  try {
+    const { page, errors } = await openDoor(browser);
+    const tickets = await serverTickets();
+    const first = plainTicket(tickets);
+    const second = plainTicket(tickets, [first.ticketId]);
+    const before = await serverCounts();
+    await page.getByTestId('realization-stats').click();
+    // As a scanner types: a few milliseconds a key, the Enter, and the next ticket 50 ms later.
+    await page.keyboard.type(first.ticketId, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(50);
+    await page.keyboard.type(second.ticketId, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="realization-stats-count"]')?.textContent === expected, `${before.used + 2}/${before.total}`);
+    const held = await serverTickets();
+    for (const guest of [first, second]) assert.equal(held.find((ticket) => ticket.ticketId === guest.ticketId)?.used, true, guest.ticketId);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
 test('the camera reads a ticket held in view: one use request, the result popup, nothing fetched from another origin', async () => {
   await reset();
   const guest = plainTicket(await serverTickets());
@@ -121,6 +146,60 @@ test('the camera reads a ticket held in view: one use request, the result popup,
   } finally {
     await browser.close();
   }
+});
+
+/** Opens the camera on a still picture of codes placed in a 1280 × 720 frame; yields the page and the uses it sent. */
+async function cameraOn(codes: PlacedCode[], run: (door: Awaited<ReturnType<typeof openDoor>>, uses: () => string[]) => Promise<void>) {
+  const video = path.join(mkdtempSync(path.join(tmpdir(), 'door-camera-')), 'codes.y4m');
+  writeFileSync(video, qrPictureVideo(1280, 720, codes));
+  const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  try {
+    const door = await openDoor(browser, true);
+    await door.page.getByRole('button', { name: 'סרוק כרטיס' }).click();
+    await waitForScene(door.page, 'TicketScanner');
+    await door.page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="scanner-video"]')?.videoWidth ?? 0) > 0);
+    await run(door, () => door.requests.filter((url) => url.includes('/useTicket/')));
+    assert.deepEqual(door.errors, []);
+  } finally {
+    await browser.close();
+  }
+}
+
+test('the camera never reads a code at the edge of its picture, outside what the viewfinder shows', async () => {
+  await reset();
+  const neighbour = plainTicket(await serverTickets());
+  // The picture is wider than the phone's viewfinder, which shows its middle.
+  await cameraOn([{ code: neighbour.ticketId, x: 130, y: 360, scale: 8 }], async ({ page, requests }, uses) => {
+    const shown = await page.evaluate(() => {
+      const element = document.querySelector<HTMLVideoElement>('[data-testid="scanner-video"]')!;
+      return { picture: [element.videoWidth, element.videoHeight], view: [element.clientWidth, element.clientHeight] };
+    });
+    assert.deepEqual(shown.picture, [1280, 720]);
+    assert.ok(shown.view[0] < shown.view[1], `a portrait viewfinder (${shown.view.join(' × ')})`);
+    // The reader is at work all along.
+    await page.waitForTimeout(6_000);
+    assert.ok(requests.some((url) => url.endsWith('/zxing_reader.wasm')));
+    assert.deepEqual(uses(), []);
+    assert.equal((await serverTickets()).find((ticket) => ticket.ticketId === neighbour.ticketId)?.used, false);
+  });
+});
+
+test('with two codes in view the camera reads the one in the middle of the viewfinder', async () => {
+  await reset();
+  const tickets = await serverTickets();
+  const held = plainTicket(tickets);
+  const above = plainTicket(tickets, [held.ticketId]);
+  await cameraOn(
+    [
+      { code: above.ticketId, x: 640, y: 110, scale: 7 },
+      { code: held.ticketId, x: 640, y: 400, scale: 7 },
+    ],
+    async ({ page }, uses) => {
+      await page.getByText(Texts.TICKET_REALIZATION_USE_TICKET_SUCCESS).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(2_000);
+      assert.deepEqual(uses().map((url) => new URL(url).pathname.split('/').at(-2)), [held.ticketId]);
+    },
+  );
 });
 
 test('the camera uses the next guest’s code that came into view while the result of the one before was showing', async () => {

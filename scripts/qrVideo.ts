@@ -1,6 +1,6 @@
 // Writes a Y4M video of a ticket's QR code for Chromium's fake camera
-// (--use-file-for-fake-video-capture=FILE.y4m): the code drawn black on white, centred, the same
-// picture in every frame. Run with: npx tsx scripts/qrVideo.ts <ticket number> <file.y4m>
+// (--use-file-for-fake-video-capture=FILE.y4m): the code drawn black on white, centred (or codes
+// placed in the picture), the same picture in every frame. Run with: npx tsx scripts/qrVideo.ts <ticket number> <file.y4m>
 import { writeFileSync } from 'node:fs';
 
 import QRCode from 'qrcode';
@@ -9,22 +9,38 @@ const WIDTH = 640;
 const HEIGHT = 480;
 const FRAMES = 15;
 
-/** One 4:2:0 frame showing the code's QR symbol, each module `scale` pixels. */
-function qrFrame(code: string, width: number, height: number, scale: number): Buffer {
-  const { modules } = QRCode.create(code, { errorCorrectionLevel: 'M' });
-  const size = modules.size;
-  const drawn = size * scale;
-  if (drawn > height - 40) throw new Error(`the code is too long to draw at ${scale} pixels a module`);
-  const left = Math.floor((width - drawn) / 2);
-  const top = Math.floor((height - drawn) / 2);
+/** A code drawn in a picture: its middle at (`x`, `y`) in pixels, each module `scale` pixels. */
+export interface PlacedCode {
+  code: string;
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** One 4:2:0 frame showing the codes' QR symbols, black on white. */
+function codesFrame(codes: readonly PlacedCode[], width: number, height: number): Buffer {
   const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < drawn; y++) {
-    for (let x = 0; x < drawn; x++) {
-      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16;
+  for (const { code, x, y, scale } of codes) {
+    const { modules } = QRCode.create(code, { errorCorrectionLevel: 'M' });
+    const drawn = modules.size * scale;
+    const left = Math.round(x - drawn / 2);
+    const top = Math.round(y - drawn / 2);
+    if (left < 0 || top < 0 || left + drawn > width || top + drawn > height) throw new Error(`the code ${code} does not fit in the picture at ${scale} pixels a module`);
+    for (let row = 0; row < drawn; row++) {
+      for (let column = 0; column < drawn; column++) {
+        if (modules.get(Math.floor(row / scale), Math.floor(column / scale))) luma[(top + row) * width + left + column] = 16;
+      }
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+}
+
+/** One frame showing the code's QR symbol in its middle, each module `scale` pixels. */
+function qrFrame(code: string, width: number, height: number, scale: number): Buffer {
+  const size = QRCode.create(code, { errorCorrectionLevel: 'M' }).modules.size;
+  if (size * scale > height - 40) throw new Error(`the code is too long to draw at ${scale} pixels a module`);
+  return codesFrame([{ code, x: width / 2, y: height / 2, scale }], width, height);
 }
 
 const header = (width: number, height: number) => Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
@@ -46,6 +62,12 @@ export function qrSequenceVideo(parts: readonly { code: string; frames: number }
     return Array.from({ length: count }, () => frame);
   });
   return Buffer.concat([header(width, height), ...frames]);
+}
+
+/** A still video of the codes where they are placed, in a picture of `width` × `height`. */
+export function qrPictureVideo(width: number, height: number, codes: readonly PlacedCode[], frames = 4): Buffer {
+  const frame = codesFrame(codes, width, height);
+  return Buffer.concat([header(width, height), ...Array.from({ length: frames }, () => frame)]);
 }
 
 if (process.argv[1] === import.meta.filename) {

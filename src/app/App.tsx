@@ -23,6 +23,7 @@ import { GestureRoot } from './startup/GestureRoot';
 import { RootRecovery } from './startup/RootRecovery';
 import { onPushIds } from './startup/pushIds';
 import { useDoorConflictSignal } from './startup/useDoorConflictSignal';
+import { DeviceCopyNotice } from './startup/DeviceCopyNotice';
 import { UpdatePrompt } from './startup/UpdatePrompt';
 import { useRootBackButton } from './startup/useRootBackButton';
 import { IntercomUtil } from './support/IntercomUtil';
@@ -107,6 +108,7 @@ export function App() {
               </View>
               {/* Under the scenes, never over a control of theirs. */}
               <UpdatePrompt />
+              <DeviceCopyNotice />
               <AlertHost />
             </ToastHost>
           )}

@@ -38,6 +38,10 @@ export interface BusEvents {
   DeviceCopyRenewed: undefined;
   /** The device began refusing to keep the copy (true), or kept it again (false). */
   DeviceCopyFailing: boolean;
+  /** A window of a newer version of the app took the copy over: this window is to be reloaded. Once a run. */
+  DeviceCopyTakenOver: undefined;
+  /** The copy's open waits for a window of an older version to let it go (true), or no longer (false). */
+  DeviceCopyWaitsForOtherWindow: boolean;
   /** The app started from the device's copy without the server, or the server has answered since. */
   OfflineStartChanged: undefined;
   /** A door list was kept on the device or taken off it. */

@@ -43,10 +43,14 @@ function databases(): Promise<DeviceDatabases> {
   return platform;
 }
 
+// The device's refusal, announced, that no screen has told the user of yet.
+let unavailableUntold = false;
+
 function refused(): undefined {
   setFailing(true);
   if (!unavailable) {
     unavailable = true;
+    unavailableUntold = true;
     Events.trigger('DeviceCopyUnavailable');
   }
   return undefined;
@@ -54,6 +58,25 @@ function refused(): undefined {
 
 // A copy started afresh in this run that no screen has told the user of yet.
 let renewedUntold = false;
+
+// A window of a newer version took the copy over: this window's memory of it is out of date, and
+// nothing of it is read or written there again until the window is reloaded.
+let takenOver = false;
+// The copy's open waits for a window of an older version to let it go.
+let waitingForOtherWindow = false;
+
+const notices = {
+  takenOver(): void {
+    if (takenOver) return;
+    takenOver = true;
+    Events.trigger('DeviceCopyTakenOver');
+  },
+  blocked(waiting: boolean): void {
+    if (waitingForOtherWindow === waiting) return;
+    waitingForOtherWindow = waiting;
+    Events.trigger('DeviceCopyWaitsForOtherWindow', waiting);
+  },
+};
 
 function tellRenewed(db: DeviceDatabase): DeviceDatabase {
   if (db.renewed) {
@@ -64,7 +87,7 @@ function tellRenewed(db: DeviceDatabase): DeviceDatabase {
 }
 
 async function current(): Promise<DeviceDatabase | undefined> {
-  return opened ? opened.database : undefined;
+  return opened && !takenOver ? opened.database : undefined;
 }
 
 /**
@@ -73,7 +96,7 @@ async function current(): Promise<DeviceDatabase | undefined> {
  */
 export async function copyDatabaseOf(userId: string): Promise<DeviceDatabase | undefined> {
   if (opened?.userId !== userId) await deviceCopyOperations.openDeviceCopy(userId);
-  return opened?.userId === userId ? opened.database : undefined;
+  return opened?.userId === userId && !takenOver ? opened.database : undefined;
 }
 
 /** The device refused to keep the store's own rows: announced as any refusal of the copy. */
@@ -155,7 +178,7 @@ async function openNow(userId?: string): Promise<boolean> {
     opened = {
       userId: who,
       database: databases()
-        .then((found) => found.open(who))
+        .then((found) => found.open(who, notices))
         .then(tellRenewed)
         .catch(refused),
     };
@@ -220,6 +243,23 @@ export const deviceCopyOperations = {
   /** True once the device has refused to keep the copy in this run of the app. */
   isDeviceCopyUnavailable(): boolean {
     return unavailable;
+  },
+
+  /** Whether the device has refused to keep the copy and the user was not told yet; asking counts as telling. */
+  takeDeviceCopyUnavailability(): boolean {
+    const untold = unavailableUntold;
+    unavailableUntold = false;
+    return untold;
+  },
+
+  /** True once a window of a newer version has taken the copy over: this window is to be reloaded. */
+  isDeviceCopyTakenOver(): boolean {
+    return takenOver;
+  },
+
+  /** True while the copy's open waits for a window of an older version to let it go. */
+  isDeviceCopyWaitingForOtherWindow(): boolean {
+    return waitingForOtherWindow;
   },
 
   /** True while the device refuses: the last work on the copy failed. */

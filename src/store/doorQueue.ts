@@ -101,7 +101,8 @@ function serverAnswered(error: unknown): error is TicketUseFailure {
 /** The queue of the user now logged in, loaded from the device when that user's is not in memory. */
 function loadQueue(): Promise<KeptQueue | undefined> {
   const who = owner();
-  if (!who) return Promise.resolve(undefined);
+  // A window whose copy a newer version took over decides nothing from what it remembers of it.
+  if (!who || deviceCopyOperations.isDeviceCopyTakenOver()) return Promise.resolve(undefined);
   if (kept?.owner === who) return Promise.resolve(kept);
   loading ??= (async () => {
     const earlier = kept;
@@ -119,7 +120,7 @@ function loadQueue(): Promise<KeptQueue | undefined> {
     }
     return kept;
   })();
-  return loading.then(() => (kept?.owner === owner() ? kept : loadQueue()));
+  return loading.then(() => (deviceCopyOperations.isDeviceCopyTakenOver() ? undefined : kept?.owner === owner() ? kept : loadQueue()));
 }
 
 // Moves with every change of the queue in memory, for the screens' cached reads.
@@ -208,7 +209,14 @@ const requestOf = (entry: QueuedDoorDecision): TicketUseRequest => ({
 });
 
 /** Decides from the door's list, queues what the server must hear, and answers as the server would. */
-function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue, firstSentAt: number | undefined, exitKey?: string): TicketUseAnswer & DecidedOffline {
+function decideHere(
+  request: TicketUseRequest,
+  door: DoorList,
+  queue: KeptQueue,
+  firstSentAt: number | undefined,
+  exitKey?: string,
+  requestsEndedAt?: number,
+): TicketUseAnswer & DecidedOffline {
   const eventId = request.postData.eventIds[0];
   const key = { owner: queue.owner, eventId, ticketId: request.ticket };
   const ticketKey = ticketKeyOf(key);
@@ -243,6 +251,7 @@ function decideHere(request: TicketUseRequest, door: DoorList, queue: KeptQueue,
         chosenTicketTypes: request.postData.chosenTicketTypes,
         decidedAt,
         ...(firstSentAt !== undefined ? { firstSentAt } : {}),
+        ...(firstSentAt !== undefined && requestsEndedAt !== undefined ? { requestsEndedAt } : {}),
         ...(queue.cashTaken.has(ticketKey) ? { futureCashToRecord: true } : {}),
         ...(decision.ticket.name ? { guestName: decision.ticket.name } : {}),
         ...(request.exit ? { exit: true as const, exitKey: exitKey ?? randomKey() } : {}),
@@ -274,15 +283,16 @@ function outcomeOf(error: unknown): UploadOutcome {
 
 /**
  * Applies the server's answer to `entry`, unless a newer decision for the ticket has replaced it;
- * `answered` says which of the device's requests for it the answer is to.
+ * `answered` says which of the device's requests for it the answer is to, and `earlier` what was
+ * known of the requests before it.
  */
-function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: UploadOutcome, answered: AnsweredRequest): void {
+function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: UploadOutcome, answered: AnsweredRequest, earlier: QueuedDoorDecision = entry): void {
   const key = ticketKeyOf(entry);
   if (outcome.kind === 'retry') return;
   const now = queue.entries.get(key);
   // Moves decided behind it meanwhile: the answer is still to its first decision.
   if (now !== entry && sameFirstDecision(now, entry) && now?.later?.length) {
-    settleFirst(queue, now, outcome, answered);
+    settleFirst(queue, now, outcome, answered, earlier === entry ? now : { ...now, requestsEndedAt: earlier.requestsEndedAt });
     return;
   }
   if (now !== entry) {
@@ -294,15 +304,18 @@ function settleEntry(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Uploa
     }
     return;
   }
-  settleFirst(queue, entry, outcome, answered);
+  settleFirst(queue, entry, outcome, answered, earlier);
 }
 
-/** The entry's first decision is settled: the entry leaves the queue, or goes on with its next move. */
-function settleFirst(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Exclude<UploadOutcome, { kind: 'retry' }>, answered: AnsweredRequest): void {
+/**
+ * The entry's first decision is settled: the entry leaves the queue, or goes on with its next move.
+ * `earlier`: the entry as what was known of its requests before the answered one.
+ */
+function settleFirst(queue: KeptQueue, entry: QueuedDoorDecision, outcome: Exclude<UploadOutcome, { kind: 'retry' }>, answered: AnsweredRequest, earlier: QueuedDoorDecision = entry): void {
   const next = nextMoveOf(entry);
   if (next) queue.replaceEntry(entry, next);
   else queue.removeEntry(ticketKeyOf(entry));
-  const conflict = conflictAfterUpload(entry, outcome, answered);
+  const conflict = conflictAfterUpload(earlier, outcome, answered);
   if (conflict) queue.setConflict(conflict);
   // A long queue uploading settles in bursts; the last entries, and conflicts, show at once.
   void changed(queue, !conflict && queue.entries.size >= SETTLED_IN_BURSTS_FROM);
@@ -360,9 +373,12 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision, stampedFor
   }
   const stampedNow = current.firstSentAt === undefined;
   const answered: AnsweredRequest = stampedNow || stampedForThis ? 'first' : 'afterEarlier';
-  if (stampedNow) {
-    current = replaceEntry(queue, current, { ...current, firstSentAt: serverContact.now() });
-    // Kept before the request leaves: a request that lands unanswered is then known as this door's own.
+  const endedBefore = current.requestsEndedAt;
+  if (stampedNow || endedBefore !== undefined) {
+    const { requestsEndedAt: _open, ...going } = current;
+    current = replaceEntry(queue, current, stampedNow ? { ...going, firstSentAt: serverContact.now() } : going);
+    // Kept before the request leaves: a request that lands unanswered is then known as this door's
+    // own, whenever it lands.
     await queue.save();
   }
   try {
@@ -370,14 +386,19 @@ async function uploadOne(queue: KeptQueue, entry: QueuedDoorDecision, stampedFor
     settleEntry(queue, current, { kind: 'done' }, answered);
     return { kind: 'done' };
   } catch (error) {
-    if (answered === 'first' && noAnswerOf(error) === 'notSent') {
-      // It never left the device: still unsent.
+    const noAnswer = noAnswerOf(error);
+    if (noAnswer === 'notSent') {
+      // It never left the device: as it was before.
       const { firstSentAt: _never, ...unsent } = current;
-      current = replaceEntry(queue, current, unsent);
+      current = replaceEntry(queue, current, answered === 'first' ? unsent : { ...current, ...(endedBefore !== undefined ? { requestsEndedAt: endedBefore } : {}) });
+      void queue.save();
+    } else if (noAnswer === 'unanswered') {
+      current = replaceEntry(queue, current, { ...current, requestsEndedAt: serverContact.now() });
       void queue.save();
     }
     const outcome = outcomeOf(error);
-    settleEntry(queue, current, outcome, answered);
+    // A "used already" is judged by what was known before this request: when the earlier ones ended.
+    settleEntry(queue, current, outcome, answered, endedBefore !== undefined ? { ...current, requestsEndedAt: endedBefore } : current);
     return isBusy(error) ? { ...outcome, busy: true } : outcome;
   }
 }
@@ -403,7 +424,7 @@ function adaptWidth(result: UploadResult, ms: number): void {
  * decide ends the round; the next is tried after a wait.
  */
 // Entries marked as sent together, before their requests leave: one write for many uploads.
-const MARKED_AHEAD = 32;
+const MARKED_AHEAD = 64;
 
 async function uploadAll(): Promise<void> {
   const stops = uploadsStopped;
@@ -477,7 +498,8 @@ async function uploadRound(queue: KeptQueue, stops: number): Promise<void> {
         inFlight.add(key);
         sent += 1;
         const startedAt = Date.now();
-        if (entry.firstSentAt === undefined) void markAhead();
+        // The next entries are marked while these go, so that none waits for a write to start.
+        if (entry.firstSentAt === undefined || markedAhead.size < MARKED_AHEAD / 2) void markAhead();
         const ahead = markedAhead.get(key);
         void Promise.all([ahead?.kept, lateAnswers.get(key)])
           .then((): Promise<UploadResult> | UploadResult => {
@@ -567,7 +589,8 @@ export const doorQueueOperations = {
     if (first.kind === 'failure' && serverAnswered(first.error)) throw first.error;
     const left = first.kind === 'late' || noAnswerOf(first.error) !== 'notSent';
     await queue.refreshTicket(key);
-    const answer = decideHere(request, door, queue, left ? sentAt : undefined, exitKey);
+    // A request that failed has ended; one still on its way may land later.
+    const answer = decideHere(request, door, queue, left ? sentAt : undefined, exitKey, first.kind === 'failure' ? serverContact.now() : undefined);
     await queue.save();
     if (first.kind === 'late') {
       // The request goes on; its answer, when it comes, settles the decision.
@@ -575,7 +598,10 @@ export const doorQueueOperations = {
       if (entry) {
         const settled = call.then(
           () => settleEntry(queue, entry, { kind: 'done' }, 'first'),
-          (error: unknown) => settleEntry(queue, entry, outcomeOf(error), 'first'),
+          (error: unknown) => {
+            if (noAnswerOf(error) === 'unanswered' && queue.replaceEntry(entry, { ...entry, requestsEndedAt: serverContact.now() })) void queue.save();
+            settleEntry(queue, entry, outcomeOf(error), 'first');
+          },
         );
         // The upload sends no second request while the first may still be answered: the
         // answers would cross, and a "used already" could no longer be told apart.
@@ -588,6 +614,11 @@ export const doorQueueOperations = {
       }
     }
     return answer;
+  },
+
+  /** The server's clock as the device knows it from the answers (ms): the time a use is stamped with. */
+  serverNow(): number {
+    return serverContact.now();
   },
 
   /** Records the cash of a future-cash ticket; without the server, the door records it for the upload. */
@@ -696,7 +727,17 @@ export const doorQueueOperations = {
     const upload = () => {
       if (doorQueueOperations.hasWaitingDoorDecisions()) void doorQueueOperations.uploadDoorQueue();
     };
+    // A newer version's window holds the copy now: this one's queue is out of date, and neither
+    // kept nor uploaded again. Its uses go to the server alone until it is reloaded.
+    const takenOver = () => {
+      kept?.stop();
+      kept = undefined;
+      doorQueueOperations.stopDoorUploads();
+      announce();
+    };
+    Events.listen('DeviceCopyTakenOver', 'DoorQueueTakenOver', takenOver);
     stopListening = [
+      () => Events.removeOwn('DeviceCopyTakenOver', 'DoorQueueTakenOver', takenOver),
       serverContact.onExchange((exchange) => {
         announceStatusChange();
         if (exchange.answered && !uploading) upload();

@@ -394,6 +394,9 @@ export async function loadKeptQueue(owner: string, { windows = otherWindows, cha
       }
     }
     endWriting(true);
+    // Stopped meanwhile (another user's login, a newer version's window taking the copy over):
+    // what this window holds is kept nowhere else, least of all over the plain store's.
+    if (stopped) return;
     // The ticket types may not have reached the copy either.
     typesWritten.clear();
     refusedLast = true;

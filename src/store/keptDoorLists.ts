@@ -25,6 +25,8 @@ export interface PreparationSummary {
   /** Names of the events whose lists could not be loaded or kept. */
   failed: string[];
   canceled: boolean;
+  /** The device refuses to keep lists at all: what failed, failed for that. */
+  deviceRefuses?: boolean;
 }
 
 /** Stops a preparation between two steps; the list being kept at that moment is kept whole. */
@@ -70,6 +72,7 @@ export const keptDoorListsOperations = {
       (kept ? summary.ready : summary.failed).push(name);
     }
     summary.canceled = cancel.canceled;
+    if (summary.failed.length > 0 && deviceCopyOperations.isDeviceCopyFailing()) summary.deviceRefuses = true;
     report({ done: summary.ready.length + summary.failed.length, total });
     return summary;
   },

@@ -8,6 +8,10 @@ export interface KeyDownSource {
 // the start/end-of-text marks some scanners put around a code, and 0 for keys without a character.
 const isControl = (keyCode: number) => keyCode < 32 || keyCode === 127;
 
+// What a scanner ends a code with: Enter (line feed or carriage return), Tab, the end-of-text mark.
+// The code is complete then: it goes at once, without the wait that ends a code sent with no ending.
+const ENDINGS: ReadonlySet<number> = new Set([10, 13, 9, 3]);
+
 // A scanner set to announce the symbology sends its three-character identifier first: "]", a letter
 // for the kind of code, a digit or letter for its options ("]Q1" QR, "]C0" Code 128, "]E0" EAN-13).
 const SYMBOLOGY_ID = /^\][A-Za-z][0-9A-Za-z]/;
@@ -19,9 +23,9 @@ export function scannedCode(typed: string): string {
 
 /**
  * Turns the key presses of a hardware bar-code scanner, which types each code as a quick run of
- * keys, into whole codes: a code is a run of keys less than `gapMs` apart, delivered `gapMs`
- * after its last key. Enter, Tab and other control keys restart the wait but add nothing, so a
- * code that ends with Enter, with Tab or with nothing reads alike, and so does one with a prefix.
+ * keys, into whole codes. Enter, Tab or the end-of-text mark end a code at once; a scanner that
+ * sends no ending has its code end with a gap of `gapMs` without keys. Other control keys add
+ * nothing, so a code with or without a prefix reads alike.
  */
 export class HardwareBarCodeScannerEventUtil {
   readonly gapMs = 250;
@@ -47,11 +51,16 @@ export class HardwareBarCodeScannerEventUtil {
 
   private readonly onKey = (keyCode: number) => {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(this.onGap, this.gapMs);
+    this.timer = undefined;
+    if (ENDINGS.has(keyCode)) {
+      this.deliver();
+      return;
+    }
+    this.timer = setTimeout(this.deliver, this.gapMs);
     if (!isControl(keyCode)) this.collected += String.fromCharCode(keyCode);
   };
 
-  private readonly onGap = () => {
+  private readonly deliver = () => {
     this.timer = undefined;
     const code = scannedCode(this.collected);
     this.collected = '';

@@ -113,21 +113,24 @@ describe('an answered upload', () => {
   // Whether "used already" at `serverAt` is this device's own use landing: only after an earlier
   // request of the device for the decision (unanswered, or cut off once its stamp was kept), and
   // only at, or seconds after, the first of them.
-  test.each<[string, number | undefined, number | undefined, AnsweredRequest, boolean]>([
-    ['never sent: any "used already" is another door', undefined, 10_000, 'afterEarlier', false],
-    ['the first request answered 208 at the time it was sent: another door', 10_000, 10_000, 'first', false],
-    ['the first request answered 208 seconds after: another door', 10_000, 15_000, 'first', false],
-    ['a retry after an unanswered request, used when it was sent', 10_000, 10_000, 'afterEarlier', true],
-    ['a retry after an unanswered request, used seconds after', 10_000, 15_000, 'afterEarlier', true],
-    ['a retry after a crash between stamp and send, used seconds after the stamp', 10_000, 12_000, 'afterEarlier', true],
-    ['a retry after a crash between stamp and send, used long before the stamp', 10_000, 3_000, 'afterEarlier', false],
-    ['a retry, a clock a second behind', 10_000, 9_000, 'afterEarlier', true],
-    ['a retry, used before this door first sent it', 10_000, 7_000, 'afterEarlier', false],
-    ['a retry, used long after: another door after an undo', 10_000, 10_000 + 61_000, 'afterEarlier', false],
-    ['a retry, no use time given', 10_000, undefined, 'afterEarlier', false],
-  ])('%s', (_name, firstSentAt, serverAt, answered, own) => {
-    expect(isOwnEarlierUse(decision('A', { firstSentAt }), serverAt, answered)).toBe(own);
-    const conflict = conflictAfterUpload(decision('A', { firstSentAt }), { kind: 'usedBefore', serverAt }, answered);
+  test.each<[string, Partial<QueuedDoorDecision>, number | undefined, AnsweredRequest, boolean]>([
+    ['never sent: any "used already" is another door', {}, 10_000, 'afterEarlier', false],
+    ['the first request answered 208 at the time it was sent: another door', { firstSentAt: 10_000 }, 10_000, 'first', false],
+    ['the first request answered 208 seconds after: another door', { firstSentAt: 10_000 }, 15_000, 'first', false],
+    ['a retry after an unanswered request, used when it was sent', { firstSentAt: 10_000 }, 10_000, 'afterEarlier', true],
+    ['a retry after an unanswered request, used seconds after', { firstSentAt: 10_000 }, 15_000, 'afterEarlier', true],
+    ['a retry after a request that failed at once, used seconds after it failed: another door', { firstSentAt: 10_000, requestsEndedAt: 10_300 }, 15_000, 'afterEarlier', false],
+    ['a retry after a request that failed at once, used as it failed', { firstSentAt: 10_000, requestsEndedAt: 10_300 }, 11_000, 'afterEarlier', true],
+    ['a retry after a request given up after 30 s, used 20 s after it was sent', { firstSentAt: 10_000, requestsEndedAt: 40_000 }, 30_000, 'afterEarlier', true],
+    ['a retry after a crash between stamp and send, used seconds after the stamp', { firstSentAt: 10_000 }, 12_000, 'afterEarlier', true],
+    ['a retry after a crash between stamp and send, used long before the stamp', { firstSentAt: 10_000 }, 3_000, 'afterEarlier', false],
+    ['a retry, a clock a second behind', { firstSentAt: 10_000 }, 9_000, 'afterEarlier', true],
+    ['a retry, used before this door first sent it', { firstSentAt: 10_000 }, 7_000, 'afterEarlier', false],
+    ['a retry, used long after: another door after an undo', { firstSentAt: 10_000 }, 10_000 + 61_000, 'afterEarlier', false],
+    ['a retry, no use time given', { firstSentAt: 10_000 }, undefined, 'afterEarlier', false],
+  ])('%s', (_name, sent, serverAt, answered, own) => {
+    expect(isOwnEarlierUse(decision('A', sent), serverAt, answered)).toBe(own);
+    const conflict = conflictAfterUpload(decision('A', sent), { kind: 'usedBefore', serverAt }, answered);
     expect(conflict === undefined).toBe(own);
   });
 

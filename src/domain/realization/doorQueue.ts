@@ -18,6 +18,12 @@ export interface QueuedDoorDecision {
    */
   firstSentAt?: number;
   /**
+   * Server time (ms) at which the last request for it that may have reached the server ended
+   * without an answer (it failed, or was given up). None while one may still be on its way, or
+   * when the app ended before it did: its own use then may have landed later.
+   */
+  requestsEndedAt?: number;
+  /**
    * On an undo: the use it replaced, which the server never answered. The server may hold that
    * use, or another door's; the upload asks which before undoing anything.
    */
@@ -49,6 +55,8 @@ export interface UnconfirmedUse {
   decidedAt: number;
   /** When its request first may have reached the server; none when no request ever left. */
   firstSentAt?: number;
+  /** When the last of its requests ended unanswered, as on the use itself. */
+  requestsEndedAt?: number;
 }
 
 export interface DoorConflict {
@@ -108,12 +116,16 @@ export function joinDecision(earlier: QueuedDoorDecision | undefined, decision: 
   if (decision.undo) {
     // A ticket that only went out here (it came in elsewhere) is simply unused: no use of this door's to check.
     if (earlier.exit && !earlier.later?.length) return { ...decision, ...cash };
-    const unconfirmedUse: UnconfirmedUse = { decidedAt: earlier.decidedAt, ...(earlier.firstSentAt !== undefined ? { firstSentAt: earlier.firstSentAt } : {}) };
+    const unconfirmedUse: UnconfirmedUse = {
+      decidedAt: earlier.decidedAt,
+      ...(earlier.firstSentAt !== undefined ? { firstSentAt: earlier.firstSentAt } : {}),
+      ...(earlier.requestsEndedAt !== undefined ? { requestsEndedAt: earlier.requestsEndedAt } : {}),
+    };
     return { ...decision, ...cash, unconfirmedUse };
   }
   if (earlier.unconfirmedUse) {
-    const sent = earlier.unconfirmedUse.firstSentAt;
-    return { ...decision, ...cash, ...(sent !== undefined ? { firstSentAt: sent } : {}) };
+    const { firstSentAt: sent, requestsEndedAt: ended } = earlier.unconfirmedUse;
+    return { ...decision, ...cash, ...(sent !== undefined ? { firstSentAt: sent } : {}), ...(ended !== undefined ? { requestsEndedAt: ended } : {}) };
   }
   if (earlier.firstSentAt === undefined && !earlier.futureCashToRecord) return undefined;
   return { ...decision, ...cash };
@@ -132,7 +144,7 @@ function lastMoveIsExit(entry: QueuedDoorDecision): boolean {
 export function nextMoveOf(entry: QueuedDoorDecision): QueuedDoorDecision | undefined {
   const [move, ...rest] = entry.later ?? [];
   if (!move) return undefined;
-  const { firstSentAt: _sent, unconfirmedUse: _use, futureCashToRecord: _cash, exit: _exit, exitKey: _key, gate: _gate, later: _later, ...same } = entry;
+  const { firstSentAt: _sent, requestsEndedAt: _ended, unconfirmedUse: _use, futureCashToRecord: _cash, exit: _exit, exitKey: _key, gate: _gate, later: _later, ...same } = entry;
   return {
     ...same,
     undo: false,
@@ -159,14 +171,16 @@ export function localStateOf(entry: QueuedDoorDecision | undefined): LocalTicket
 
 /**
  * A use answered "used already" whose use time is at, or seconds after, this device's first
- * request for it may be that request having landed, not another door.
+ * request for it may be that request having landed, not another door: no later than a minute
+ * after it, nor after the device's requests for it had all ended unanswered.
  */
 export const OWN_USE_WINDOW_MS = 60_000;
 const CLOCK_SLACK_MS = 2_000;
 
-function isOwnUse(firstSentAt: number | undefined, serverUseAt: number | undefined): boolean {
+function isOwnUse({ firstSentAt, requestsEndedAt }: { firstSentAt?: number; requestsEndedAt?: number }, serverUseAt: number | undefined): boolean {
   if (firstSentAt === undefined || serverUseAt === undefined) return false;
-  return serverUseAt >= firstSentAt - CLOCK_SLACK_MS && serverUseAt <= firstSentAt + OWN_USE_WINDOW_MS;
+  const latest = Math.min(firstSentAt + OWN_USE_WINDOW_MS, requestsEndedAt === undefined ? Infinity : requestsEndedAt + CLOCK_SLACK_MS);
+  return serverUseAt >= firstSentAt - CLOCK_SLACK_MS && serverUseAt <= latest;
 }
 
 /**
@@ -177,7 +191,7 @@ function isOwnUse(firstSentAt: number | undefined, serverUseAt: number | undefin
 export type AnsweredRequest = 'first' | 'afterEarlier';
 
 export function isOwnEarlierUse(entry: QueuedDoorDecision, serverUseAt: number | undefined, answered: AnsweredRequest): boolean {
-  return answered === 'afterEarlier' && isOwnUse(entry.firstSentAt, serverUseAt);
+  return answered === 'afterEarlier' && isOwnUse(entry, serverUseAt);
 }
 
 /** What the server holds of a ticket, as its door list gives it. */
@@ -194,7 +208,7 @@ export interface HeldUse {
  */
 export function undoCheck(use: UnconfirmedUse, held: HeldUse | undefined): 'send' | UploadOutcome {
   if (!held?.used) return { kind: 'done' };
-  if (isOwnUse(use.firstSentAt, held.usedAt)) return 'send';
+  if (isOwnUse(use, held.usedAt)) return 'send';
   return { kind: 'usedElsewhere', serverAt: held.usedAt };
 }
 

@@ -6,4 +6,5 @@ export const appUpdates = {
   isUpdateReady: (): boolean => false,
   onUpdateReady: (_listener: () => void) => () => undefined,
   applyUpdate: () => undefined,
+  reload: () => undefined,
 } satisfies AppUpdates;

@@ -60,4 +60,5 @@ export const appUpdates = {
     if (waiting.state === 'activated' || waiting.state === 'redundant') window.location.reload();
     else waiting.postMessage({ type: 'SKIP_WAITING' });
   },
+  reload: () => window.location.reload(),
 } satisfies AppUpdates;

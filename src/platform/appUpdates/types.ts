@@ -11,4 +11,6 @@ export interface AppUpdates {
   onUpdateReady(listener: () => void): () => void;
   /** Takes the waiting version: the app reloads into it. */
   applyUpdate(): void;
+  /** Loads the app afresh, in the version the device holds now (one another window took). */
+  reload(): void;
 }

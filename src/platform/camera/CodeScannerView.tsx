@@ -1,8 +1,9 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 
+import { CODE_FORMATS } from './codeFormats';
 import type { CodeScannerView as CodeScannerViewType, CodeScannerViewProps } from './types';
 
-const CODE_TYPES: BarcodeType[] = ['qr', 'code128', 'code39', 'code93', 'ean13', 'ean8', 'upc_a', 'upc_e', 'itf14', 'codabar'];
+const CODE_TYPES: BarcodeType[] = CODE_FORMATS.map(([expo]) => expo);
 
 /** The camera itself, drawn once its use is granted (`useCameraAccess`). */
 export const CodeScannerView = (function CodeScannerView({ torchOn, onRead, style }: CodeScannerViewProps) {

@@ -1,5 +1,5 @@
 import './ownOriginReader.web';
 
-export { CodeScannerView } from './CodeScannerView';
+export { CodeScannerView } from './WebCodeScannerView.web';
 export { useCameraAccess } from './useCameraAccess';
 export type { CameraAccess, CodeScannerViewProps } from './types';

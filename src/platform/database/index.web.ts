@@ -4,7 +4,7 @@
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 
 import { storageNameOf } from './fileName';
-import { DEVICE_COLLECTIONS, type DeviceChange, type DeviceCollection, type DeviceDatabase, type DeviceDatabases, type DeviceRow } from './types';
+import { DEVICE_COLLECTIONS, type DeviceChange, type DeviceCollection, type DeviceDatabase, type DeviceDatabaseNotices, type DeviceDatabases, type DeviceRow } from './types';
 
 // Each version adds the collections it brings; the upgrade makes whichever are missing.
 const VERSION = 2;
@@ -47,16 +47,24 @@ function database(db: IDBPDatabase): DeviceDatabase {
   };
 }
 
-async function open(userId: string): Promise<DeviceDatabase> {
+async function open(userId: string, notices: DeviceDatabaseNotices = {}): Promise<DeviceDatabase> {
+  let waited = false;
   const db = await openDB(nameOf(userId), VERSION, {
     upgrade(upgrading) {
       for (const name of DEVICE_COLLECTIONS) if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
     },
+    // A window of an earlier version holds it open and has not let go (yet).
+    blocked() {
+      waited = true;
+      notices.blocked?.(true);
+    },
     // Another window removes this copy (a logout) or opens a newer version: this one lets go.
-    blocking() {
+    blocking(_version, newVersion) {
       db.close();
+      if (newVersion !== null) notices.takenOver?.();
     },
   });
+  if (waited) notices.blocked?.(false);
   return database(db);
 }
 
@@ -65,4 +73,4 @@ async function remove(userId: string): Promise<void> {
 }
 
 export const deviceDatabases = { encrypted: false, open, remove } satisfies DeviceDatabases;
-export type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases, DeviceRow } from './types';
+export type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabaseNotices, DeviceDatabases, DeviceRow } from './types';

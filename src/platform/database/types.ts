@@ -50,12 +50,26 @@ export interface DeviceDatabase {
   readonly renewed?: boolean;
 }
 
+/**
+ * What another window of the app does to a user's database (browsers: every window of the site
+ * opens the same one; a phone has one app).
+ */
+export interface DeviceDatabaseNotices {
+  /**
+   * A window of a newer version opened it: this one has let go of it and must not write to it
+   * again. Its memory is out of date; the window is to be reloaded.
+   */
+  takenOver?(): void;
+  /** The open waits for a window of an older version to let go of it (true); it has (false). */
+  blocked?(waiting: boolean): void;
+}
+
 /** The databases of the device's users. */
 export interface DeviceDatabases {
   /** Whether the files are encrypted under a key the device's keychain keeps. */
   encrypted: boolean;
   /** Opens (or makes) the user's database. */
-  open(userId: string): Promise<DeviceDatabase>;
+  open(userId: string, notices?: DeviceDatabaseNotices): Promise<DeviceDatabase>;
   /** Removes the user's database, and its key where there is one. */
   remove(userId: string): Promise<void>;
 }

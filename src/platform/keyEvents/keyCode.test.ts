@@ -5,7 +5,8 @@ test.each([
   ['A', 65],
   ['Enter', 10], // the web's name for the scanner's closing key
   ['\n', 10], // Android's character for it
-  ['\t', 9], // Tab, which some scanners end a code with: the collector drops it
+  ['\t', 9], // Tab, which some scanners end a code with
+  ['Tab', 9], // the web's name for it
   ['Shift', 0],
   ['', 0], // Android: a key without a character
   [undefined, 0],

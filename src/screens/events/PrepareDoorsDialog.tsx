@@ -79,7 +79,11 @@ export function PrepareDoorsDialog({ step, onToggle, onRun, onStop, onClose }: P
             {step.summary.canceled ? `${DeviceCopyTexts.PREPARE_CANCELED}\n` : ''}
             {DeviceCopyTexts.PREPARE_DONE(step.summary.ready.length, step.summary.ready.length + step.summary.failed.length)}
           </Text>
-          {step.summary.failed.length > 0 ? <Text style={styles.failed}>{DeviceCopyTexts.PREPARE_FAILED(step.summary.failed.join(', '))}</Text> : null}
+          {step.summary.failed.length > 0 ? (
+            <Text style={styles.failed} testID="prepare-failed">
+              {step.summary.deviceRefuses ? DeviceCopyTexts.COPY_UNAVAILABLE : DeviceCopyTexts.PREPARE_FAILED(step.summary.failed.join(', '))}
+            </Text>
+          ) : null}
           <BVButton onClick={onClose} testID="prepare-close">
             {DeviceCopyTexts.PREPARE_CLOSE}
           </BVButton>
@@ -102,6 +106,9 @@ function ProgressBar({ share }: { share: number }) {
       style={styles.bar}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       testID="prepare-progress"
     >
       <View style={[styles.fill, { width: `${share * 100}%` }]} />

@@ -44,7 +44,9 @@ test('nothing is drawn while the status loads, and the camera once it is granted
   render(<CodeScanCamera torchOn={false} onRead={jest.fn()} refused={refused} />);
   expect(screen.queryByText('no camera')).toBeNull();
   await act(async () => mockPermission.set?.({ granted: true, canAskAgain: true }));
-  expect(screen.getByText('camera')).toBeTruthy();
+  // The web app opens the browser's camera itself.
+  if (Platform.OS === 'web') expect(screen.getByTestId('camera-view')).toBeTruthy();
+  else expect(screen.getByText('camera')).toBeTruthy();
   expect(mockPermission.asked).toBe(0);
 });
 

@@ -189,6 +189,22 @@ describe('a hardware scanner', () => {
     expect(app.signal).toHaveBeenLastCalledWith('refused', false);
   });
 
+  test('two codes ended by Enter 50 ms apart are two uses, both of the list', async () => {
+    const fourth = { _id: 'r4', ticketId: 'T4', status: 2, name: 'רון', ticketType: 't1', used: false };
+    serveRoutes(
+      app.server,
+      world({ 'GET /api/sales/sync/ev1': { json: { tickets: [...structuredClone(TICKETS), fourth] } }, 'POST /api/sales/useTicket/*': { json: { name: 'Dana Levi', ticketType: 't1' } } }, { used: 1, unused: 3 }),
+    );
+    renderScene(app.TicketsRealization, { selectedEvent: event });
+    await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/4'));
+    const burst = (code: string) => act(() => [...code, '\n'].forEach((character) => mockKeys.handler?.(character.charCodeAt(0))));
+    burst('T2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    burst('T4');
+    await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('3/4'));
+    expect(usesSent()).toEqual(['/api/sales/useTicket/T2/1', '/api/sales/useTicket/T4/1']);
+  });
+
   test('gets the keys back after the search field, the cash popup and the result popup had them', async () => {
     await open(world({ 'POST /api/sales/useTicket/T2/1': { json: { name: 'Dana Levi', ticketType: 't1' } } }));
     mockKeys.reclaimed = 0;
@@ -221,6 +237,30 @@ describe('a hardware scanner', () => {
     const hhmm = `${String(localTime.getHours()).padStart(2, '0')}:${String(localTime.getMinutes()).padStart(2, '0')}`;
     await eventually(() => expect(screen.getByText(new RegExp(`כרטיס כבר מומש בשעה ${hhmm}`))).toBeTruthy());
     app.Dispatcher.stopDoorUploads();
+  });
+
+  test('a use from the order details is stamped in the server\'s time: scanned again without the server, it says the server\'s hour', async () => {
+    // The server's clock is three hours ahead of the device's.
+    const AHEAD_MS = 3 * 3_600_000;
+    const serverDate = () => new Date(Date.now() + AHEAD_MS).toUTCString();
+    const dated = (routes: Routes): Routes =>
+      Object.fromEntries(Object.entries(routes).map(([route, reply]) => [route, typeof reply === 'function' ? reply : { ...reply, headers: { Date: serverDate() } }]));
+    serveRoutes(app.server, dated(world()));
+    renderScene(app.TicketsRealization, { selectedEvent: event });
+    await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3'));
+    act(() => app.Dispatcher.Events.trigger('updateToggleTicketRecords', 'T2'));
+    const hours = [0, 60_000].map((later) => {
+      const at = new Date(Date.now() + AHEAD_MS + later);
+      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    });
+
+    serveRoutes(app.server, world({ 'POST /api/sales/useTicket/*': { destroy: true } }));
+    Object.assign(app.AppState.getInstance(), { userData: { _id: 'door-user-server-hour' }, token: 'tok' });
+    await type('T2');
+    await eventually(() => expect(screen.getByText(new RegExp(`כרטיס כבר מומש בשעה (${hours.join('|')})`))).toBeTruthy());
+    app.Dispatcher.stopDoorUploads();
+    // The list this door kept on the device is that user's, not the next test's.
+    await act(() => app.Dispatcher.closeDeviceCopy());
   });
 
   test('a ticket used before shows the failure form of the result', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { setLeaveGuard } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
@@ -25,6 +25,12 @@ interface Options {
   isLoaderOpen: () => boolean;
   searchBar: RefObject<BVSearchBarHandle | null>;
 }
+
+/** A use answered sooner than this shows its result without the loader. */
+const LOADER_AFTER_MS = 150;
+
+/** A use decided here, or from the order details or the camera, is stamped in the server's time, never the device's. */
+const serverTimeNow = () => new Date(Dispatcher.serverNow()).toISOString();
 
 interface WaitingCash {
   ticket: RealizationTicket;
@@ -160,7 +166,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   const markDecided = useCallback(
     (find: (ticket: RealizationTicket) => boolean, answer: { outside?: boolean; exitDate?: string; date?: string } | undefined, futureCashHandled: boolean) =>
       update((current) =>
-        answer?.outside ? markExit(current, find, answer.exitDate ?? new Date().toISOString()) : markTicket(current, find, true, futureCashHandled, answer?.date ?? new Date().toISOString()),
+        answer?.outside ? markExit(current, find, answer.exitDate ?? serverTimeNow()) : markTicket(current, find, true, futureCashHandled, answer?.date ?? serverTimeNow()),
       ),
     [update],
   );
@@ -177,22 +183,29 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         return;
       }
       const undo = !fromScanner && ticket.used === true;
-      await showLoader(true);
+      // The request leaves at once. The loader covers the page only while an answer is slow to
+      // come: a quick one shows its result without the two redrawings of the page it costs.
+      let covered: Promise<void> | undefined;
+      const slow = setTimeout(() => (covered = showLoader(true)), LOADER_AFTER_MS);
+      const uncover = async () => {
+        clearTimeout(slow);
+        if (covered) await covered.then(() => showLoader(false));
+      };
       try {
         // Without the server in time, the door decides from its own list.
         const answer = await Dispatcher.realizeTicketAtDoor(Dispatcher.doorRequestFor(ticket.ticketId, undo, eventId, types, fromScanner));
-        if (!open.current) return;
-        const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
-        if (undo) update((current) => markTicket(current, find, false, true));
-        else markDecided(find, answer, true);
+        if (!open.current) return void clearTimeout(slow);
         if (fromScanner) {
           signal(answer?.outside ? 'exited' : 'used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
         }
-        await showLoader(false);
+        // The row and the bar follow the result, in the next drawing: the result is what the door waits for.
+        const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
+        startTransition(() => (undo ? update((current) => markTicket(current, find, false, true)) : markDecided(find, answer, true)));
+        await uncover();
       } catch (failure) {
-        if (!open.current) return;
-        await showLoader(false);
+        if (!open.current) return void clearTimeout(slow);
+        await uncover();
         if (fromScanner) signal(outcomeOfFailure(failure));
         if (fromScanner && (failure as TicketUseFailure | null)?.code === USED_BEFORE_CODE) {
           setResult({ record: failure as DoorResult['record'], failed: true, offline: (failure as { offline?: unknown }).offline === true });
@@ -248,7 +261,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
   // Uses and undoes from the order details, and uses from the camera scanner.
   useEffect(() => {
     const onToggled = (ticketId: string) =>
-      update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, undefined, true, new Date().toISOString()));
+      update((current) => markTicket(current, (ticket) => ticket.ticketId === ticketId, undefined, true, serverTimeNow()));
     Dispatcher.Events.listen('updateToggleTicketRecords', 'TicketRealization', onToggled);
     return () => Dispatcher.Events.removeOwn('updateToggleTicketRecords', 'TicketRealization', onToggled);
   }, [update]);

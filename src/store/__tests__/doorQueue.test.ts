@@ -3,6 +3,7 @@ import type { TicketUseRequest } from '../../domain/records/ticketUse';
 import { appOnTestServer } from '../../../test/helpers/appOnTestServer';
 import { eventually, pathOf, serveRoutes } from '../../../test/helpers/routes';
 import type { Reply } from '../../../test/helpers/testServer';
+import type { DeviceDatabaseNotices, DeviceDatabases } from '../../platform/database/types';
 import type { DoorList } from '../doorQueue';
 
 // A door that waits this long before deciding by itself keeps the tests short, and still gives a
@@ -245,6 +246,17 @@ describe('uploads the server refuses', () => {
     void app.Dispatcher.uploadDoorQueue();
     await eventually(() => expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([expect.objectContaining({ ticketId: 'A', serverAt: Date.parse(elsewhere) })]));
     expect(sentPaths()).toEqual(['/api/sales/useTicket/A/1']);
+  });
+
+  test('"used already" after this door\'s unanswered request had failed is another door\'s', async () => {
+    const entry = await queueOne('A');
+    expect(entry.requestsEndedAt).toEqual(expect.any(Number));
+    // Another door's use lands after this door's request had failed, beyond the clocks' slack.
+    await new Promise((resolve) => setTimeout(resolve, 2_300));
+    const elsewhere = new Date().toISOString();
+    answerAll({ status: 208, json: { date: elsewhere } });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(app.Dispatcher.getDoorConflicts(EVENT)).toEqual([expect.objectContaining({ ticketId: 'A', serverAt: Date.parse(elsewhere) })]);
   });
 
   test('a failure of the server keeps the entry for a later try', async () => {
@@ -580,4 +592,40 @@ describe('once the server answers again', () => {
     exchange(true, 20);
     expect(app.Dispatcher.getDoorStatus(EVENT).decidingLocally).toBe(false);
   });
+});
+
+// Last of the file: the copy stays taken over for the rest of the run, as in the window.
+test('a window whose copy a newer version took over decides and keeps nothing more, and uploads nothing', async () => {
+  // As the browser's databases are opened: with what another window does to them.
+  const deviceDatabases = (require('../../platform/database') as { deviceDatabases: DeviceDatabases }).deviceDatabases;
+  const open = deviceDatabases.open;
+  let notices: DeviceDatabaseNotices | undefined;
+  const watched = jest.spyOn(deviceDatabases, 'open').mockImplementation((userId, given) => {
+    notices = given;
+    return open(userId);
+  });
+  const takenOver = jest.fn();
+  app.Dispatcher.Events.listen('DeviceCopyTakenOver', 'test', takenOver);
+  try {
+    app.Dispatcher.startDoorUploads();
+    answerAll(NO_ANSWER);
+    const door = doorOf(ticket('A'), ticket('B'));
+    await app.Dispatcher.realizeTicketAtDoor(requestFor('A'), door);
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toHaveLength(1);
+
+    notices?.takenOver?.();
+    expect(takenOver).toHaveBeenCalledTimes(1);
+    expect(app.Dispatcher.isDeviceCopyTakenOver()).toBe(true);
+    // Without the server, the door does not decide from what this window remembers.
+    await expect(app.Dispatcher.realizeTicketAtDoor(requestFor('B'), door)).rejects.not.toHaveProperty('offline');
+    expect(app.Dispatcher.getDoorQueue(EVENT)).toEqual([]);
+    app.server.requests.length = 0;
+    answerAll({ json: {} });
+    await app.Dispatcher.uploadDoorQueue();
+    expect(sentPaths()).toEqual([]);
+    expect(await app.AsyncStorage.getItem('DOOR_QUEUE')).toBeNull();
+  } finally {
+    app.Dispatcher.Events.remove('DeviceCopyTakenOver', 'test');
+    watched.mockRestore();
+  }
 });
