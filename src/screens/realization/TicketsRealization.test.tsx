@@ -248,11 +248,14 @@ describe('a hardware scanner', () => {
     serveRoutes(app.server, dated(world()));
     renderScene(app.TicketsRealization, { selectedEvent: event });
     await eventually(() => expect(screen.getByTestId('realization-stats-count')).toHaveTextContent('1/3'));
-    act(() => app.Dispatcher.Events.trigger('updateToggleTicketRecords', 'T2'));
-    const hours = [0, 60_000].map((later) => {
-      const at = new Date(Date.now() + AHEAD_MS + later);
+    // The server's time as the device knows it, to the second or two its answers' dates allow.
+    const minuteOf = (ms: number) => {
+      const at = new Date(ms);
       return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-    });
+    };
+    const earliest = minuteOf(Date.now() + AHEAD_MS - 2_000);
+    act(() => app.Dispatcher.Events.trigger('updateToggleTicketRecords', 'T2'));
+    const hours = [...new Set([earliest, minuteOf(Date.now() + AHEAD_MS + 2_000)])];
 
     serveRoutes(app.server, world({ 'POST /api/sales/useTicket/*': { destroy: true } }));
     Object.assign(app.AppState.getInstance(), { userData: { _id: 'door-user-server-hour' }, token: 'tok' });
