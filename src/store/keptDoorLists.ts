@@ -67,12 +67,13 @@ export const keptDoorListsOperations = {
         { ticketTypes: list.ticketTypes, tickets: list.tickets, canceledIds: list.canceledIds ?? [], lut: list.lut, endsAt: endTimeOf(event) },
         savedAt,
       );
+      // The device refused to keep it (as it will the others): the summary says so, not only its name.
+      if (deviceCopyOperations.isDeviceCopyFailing()) summary.deviceRefuses = true;
       // A device that refused to keep it says nothing here: the kept lists tell.
       const kept = (await deviceCopyOperations.listKeptDoorLists()).some((info) => info.eventId === event._id && info.savedAt === savedAt);
       (kept ? summary.ready : summary.failed).push(name);
     }
     summary.canceled = cancel.canceled;
-    if (summary.failed.length > 0 && deviceCopyOperations.isDeviceCopyFailing()) summary.deviceRefuses = true;
     report({ done: summary.ready.length + summary.failed.length, total });
     return summary;
   },

@@ -131,3 +131,18 @@ test('cancelling stops before the next event: the progress shows the event and i
   await eventually(() => expect(screen.getByTestId('prepare-summary')).toHaveTextContent(new RegExp(DeviceCopyTexts.PREPARE_CANCELED)));
   expect(await app.Dispatcher.listKeptDoorLists()).toEqual([]);
 });
+
+test('a device that refuses to keep lists says so in the summary, not the events\' names', async () => {
+  serveRoutes(app.server, doorLists());
+  await showPage(event('soon', HOUR));
+  app.sqlite.__failWrites('*', true);
+  try {
+    fireEvent.press(screen.getByTestId('prepare-doors-button'));
+    await flush();
+    fireEvent.press(screen.getByTestId('prepare-start'));
+    await eventually(() => expect(screen.getByTestId('prepare-summary')).toHaveTextContent(DeviceCopyTexts.PREPARE_DONE(0, 1)));
+    expect(screen.getByTestId('prepare-failed')).toHaveTextContent(DeviceCopyTexts.COPY_UNAVAILABLE);
+  } finally {
+    app.sqlite.__failWrites('*', false);
+  }
+});

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { setLeaveGuard } from '../../app/navigation/leaveGuard';
 import { NavigationService } from '../../app/navigation/NavigationService';
@@ -195,13 +195,13 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         // Without the server in time, the door decides from its own list.
         const answer = await Dispatcher.realizeTicketAtDoor(Dispatcher.doorRequestFor(ticket.ticketId, undo, eventId, types, fromScanner));
         if (!open.current) return void clearTimeout(slow);
+        const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
+        if (undo) update((current) => markTicket(current, find, false, true));
+        else markDecided(find, answer, true);
         if (fromScanner) {
           signal(answer?.outside ? 'exited' : 'used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
         }
-        // The row and the bar follow the result, in the next drawing: the result is what the door waits for.
-        const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
-        startTransition(() => (undo ? update((current) => markTicket(current, find, false, true)) : markDecided(find, answer, true)));
         await uncover();
       } catch (failure) {
         if (!open.current) return void clearTimeout(slow);
