@@ -9,7 +9,7 @@ import type { UserRecord } from '../domain/records/user';
 import type { DeviceChange, DeviceCollection, DeviceDatabase, DeviceDatabases, DeviceRow } from '../platform/database';
 import { deviceStorage } from '../platform/storage';
 import { Events } from './bus';
-import { doorListChanges, doorListOf, ticketChange, type DoorListToKeep, type KeptDoorList, type KeptDoorListInfo, type KeptEventsList, type ListHeader } from './keptDoorList';
+import { doorListChanges, doorListChangesTelling, doorListOf, ticketChange, type DoorListToKeep, type KeptDoorList, type KeptDoorListInfo, type KeptEventsList, type ListHeader } from './keptDoorList';
 import { isRecord, parsedJson } from './read';
 
 export type { DoorListToKeep, KeptDoorList, KeptDoorListInfo, KeptEventsList } from './keptDoorList';
@@ -290,9 +290,10 @@ export const deviceCopyOperations = {
   },
 
   /** Keeps an event's whole door list in place of what was kept of it. */
-  async saveDoorList(eventId: string, list: DoorListToKeep, savedAt = Date.now()): Promise<void> {
+  async saveDoorList(eventId: string, list: DoorListToKeep, savedAt = Date.now(), made?: (tickets: number) => void): Promise<void> {
     const personal = await keepsPersonalDetails();
-    await withCopy((db) => writeLists(db, doorListChanges(eventId, list, personal, savedAt)));
+    const changes = made ? await doorListChangesTelling(eventId, list, personal, savedAt, made) : doorListChanges(eventId, list, personal, savedAt);
+    await withCopy((db) => writeLists(db, changes));
     Events.trigger('KeptDoorListsChanged');
   },
 

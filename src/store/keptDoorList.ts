@@ -79,21 +79,52 @@ export function ticketChange(eventId: string, ticket: RealizationTicket, persona
 }
 
 /** The rows that replace whatever was kept of the event's list: its header and its tickets in blocks. */
-export function doorListChanges(eventId: string, list: DoorListToKeep, personal: boolean, savedAt: number): DeviceChange[] {
+// Blocks made between two pauses: a few milliseconds of work each time.
+const BLOCKS_BETWEEN_PAUSES = 2;
+
+/** The changes that keep `list` whole in place of what was kept of it, a block of tickets at a time. */
+function* doorListSteps(eventId: string, list: DoorListToKeep, personal: boolean, savedAt: number): Generator<DeviceChange, DeviceChange> {
   const header: ListHeader = { ticketTypes: list.ticketTypes, canceledIds: list.canceledIds, lut: list.lut, endsAt: list.endsAt, savedAt };
-  const changes: DeviceChange[] = [
-    { remove: 'tickets', scope: eventId },
-    { remove: 'ticketBlocks', scope: eventId },
-  ];
+  yield { remove: 'tickets', scope: eventId };
+  yield { remove: 'ticketBlocks', scope: eventId };
   const { tickets } = list;
   for (let start = 0; start < tickets.length; start += TICKETS_PER_BLOCK) {
     const end = Math.min(start + TICKETS_PER_BLOCK, tickets.length);
     const texts = new Array<string>(end - start);
     for (let i = start; i < end; i++) texts[i - start] = keptText(tickets[i], personal);
-    changes.push({ put: 'ticketBlocks', scope: eventId, key: blockKey(start / TICKETS_PER_BLOCK), value: texts.join(SEPARATOR) });
+    yield { put: 'ticketBlocks', scope: eventId, key: blockKey(start / TICKETS_PER_BLOCK), value: texts.join(SEPARATOR) };
   }
-  changes.push({ put: 'doorLists', scope: '', key: eventId, value: JSON.stringify(header) });
-  return changes;
+  return { put: 'doorLists', scope: '', key: eventId, value: JSON.stringify(header) };
+}
+
+export function doorListChanges(eventId: string, list: DoorListToKeep, personal: boolean, savedAt: number): DeviceChange[] {
+  const steps = doorListSteps(eventId, list, personal, savedAt);
+  const changes: DeviceChange[] = [];
+  for (;;) {
+    const step = steps.next();
+    changes.push(step.value);
+    if (step.done) return changes;
+  }
+}
+
+/**
+ * As `doorListChanges`, made a few blocks at a time with a pause between for the screen, telling
+ * how many tickets are made ready to keep.
+ */
+export async function doorListChangesTelling(eventId: string, list: DoorListToKeep, personal: boolean, savedAt: number, made: (tickets: number) => void): Promise<DeviceChange[]> {
+  const steps = doorListSteps(eventId, list, personal, savedAt);
+  const changes: DeviceChange[] = [];
+  let blocks = 0;
+  for (;;) {
+    const step = steps.next();
+    changes.push(step.value);
+    if (step.done) return changes;
+    if ('put' in step.value && step.value.put === 'ticketBlocks') {
+      blocks += 1;
+      made(Math.min(list.tickets.length, blocks * TICKETS_PER_BLOCK));
+      if (blocks % BLOCKS_BETWEEN_PAUSES === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
 }
 
 /**

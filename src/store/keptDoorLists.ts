@@ -15,8 +15,11 @@ export interface PreparationProgress {
   /** Events whose lists are done with (kept or failed). */
   done: number;
   total: number;
-  /** The event being prepared; `rows` once its list has come, while it is being kept. */
-  current?: { name: string; rows?: number };
+  /**
+   * The event being prepared; `rows` once its list has come, while it is being kept, and `kept`
+   * of them made ready to keep so far.
+   */
+  current?: { name: string; rows?: number; kept?: number };
 }
 
 export interface PreparationSummary {
@@ -60,12 +63,14 @@ export const keptDoorListsOperations = {
         continue;
       }
       if (cancel.canceled) break;
-      report({ done, total, current: { name, rows: list.tickets.length } });
+      const rows = list.tickets.length;
+      report({ done, total, current: { name, rows, kept: 0 } });
       const savedAt = Date.now();
       await deviceCopyOperations.saveDoorList(
         event._id,
         { ticketTypes: list.ticketTypes, tickets: list.tickets, canceledIds: list.canceledIds ?? [], lut: list.lut, endsAt: endTimeOf(event) },
         savedAt,
+        (kept) => report({ done, total, current: { name, rows, kept } }),
       );
       // The device refused to keep it (as it will the others): the summary says so, not only its name.
       if (deviceCopyOperations.isDeviceCopyFailing()) summary.deviceRefuses = true;

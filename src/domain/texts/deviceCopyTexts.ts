@@ -12,6 +12,7 @@ export const DeviceCopyTexts = {
   PREPARE_CLOSE: 'סגור',
   PREPARE_EVENT_OF: (done: number, total: number): string => `אירוע ${done} מתוך ${total}`,
   PREPARE_ROWS: (rows: number): string => `${rows.toLocaleString('he-IL')} כרטיסים`,
+  PREPARE_KEPT: (kept: number, rows: number): string => `נשמרים ${kept.toLocaleString('he-IL')} מתוך ${rows.toLocaleString('he-IL')} כרטיסים`,
   PREPARE_DONE: (ready: number, total: number): string => `${ready} מתוך ${total} אירועים מוכנים לכניסה ללא חיבור`,
   PREPARE_FAILED: (names: string): string => `לא נטענו: ${names}`,
   PREPARE_CANCELED: 'ההכנה בוטלה',

@@ -68,7 +68,7 @@ export function PrepareDoorsDialog({ step, onToggle, onRun, onStop, onClose }: P
             </Text>
           ) : null}
           <ProgressBar share={progressShare(step)} />
-          <Text style={styles.rows}>{step.progress.current?.rows !== undefined ? DeviceCopyTexts.PREPARE_ROWS(step.progress.current.rows) : ' '}</Text>
+          <Text style={styles.rows}>{rowsText(step.progress.current)}</Text>
           <BVButton onClick={onStop} backgroundColor={colors.redColor} testID="prepare-stop">
             {DeviceCopyTexts.PREPARE_CANCEL}
           </BVButton>
@@ -93,11 +93,17 @@ export function PrepareDoorsDialog({ step, onToggle, onRun, onStop, onClose }: P
   );
 }
 
-/** Event by event; an event whose list has come is half done, its rows being kept. */
+/** Event by event; an event whose list has come is half done, the other half as its rows are kept. */
 function progressShare(step: Extract<PreparationStep, { kind: 'running' }>): number {
   const { done, total, current } = step.progress;
   if (total === 0) return 1;
-  return Math.min(1, (done + (current?.rows !== undefined ? 0.5 : 0)) / total);
+  const keeping = current?.rows !== undefined ? 0.5 + (current.rows > 0 ? (0.5 * (current.kept ?? 0)) / current.rows : 0) : 0;
+  return Math.min(1, (done + Math.min(keeping, 0.99)) / total);
+}
+
+function rowsText(current: Extract<PreparationStep, { kind: 'running' }>['progress']['current']): string {
+  if (current?.rows === undefined) return ' ';
+  return current.kept !== undefined && current.kept > 0 ? DeviceCopyTexts.PREPARE_KEPT(current.kept, current.rows) : DeviceCopyTexts.PREPARE_ROWS(current.rows);
 }
 
 function ProgressBar({ share }: { share: number }) {

@@ -195,6 +195,8 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         // Without the server in time, the door decides from its own list.
         const answer = await Dispatcher.realizeTicketAtDoor(Dispatcher.doorRequestFor(ticket.ticketId, undo, eventId, types, fromScanner));
         if (!open.current) return void clearTimeout(slow);
+        // A loader shown meanwhile goes first: the row then changes on a page that takes a swipe.
+        await uncover();
         const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
         if (undo) update((current) => markTicket(current, find, false, true));
         else markDecided(find, answer, true);
@@ -202,7 +204,6 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
           signal(answer?.outside ? 'exited' : 'used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
         }
-        await uncover();
       } catch (failure) {
         if (!open.current) return void clearTimeout(slow);
         await uncover();
