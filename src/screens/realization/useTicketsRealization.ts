@@ -26,7 +26,7 @@ interface Options {
   searchBar: RefObject<BVSearchBarHandle | null>;
 }
 
-/** A use answered sooner than this shows its result without the loader. */
+/** A scan answered sooner than this shows its result without the loader. */
 const LOADER_AFTER_MS = 150;
 
 /** A use decided here, or from the order details or the camera, is stamped in the server's time, never the device's. */
@@ -183,20 +183,24 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         return;
       }
       const undo = !fromScanner && ticket.used === true;
-      // The request leaves at once. The loader covers the page only while an answer is slow to
-      // come: a quick one shows its result without the two redrawings of the page it costs.
-      let covered: Promise<void> | undefined;
-      const slow = setTimeout(() => (covered = showLoader(true)), LOADER_AFTER_MS);
+      // The request leaves at once. A swipe's page is covered by the loader until the answer; a
+      // scan's only while its answer is slow to come: a quick one shows its result without the two
+      // redrawings of the page the loader costs.
+      let covered: Promise<void> | undefined = fromScanner ? undefined : showLoader(true);
+      const slow = fromScanner ? setTimeout(() => (covered = showLoader(true)), LOADER_AFTER_MS) : undefined;
       const uncover = async () => {
         clearTimeout(slow);
-        if (covered) await covered.then(() => showLoader(false));
+        const shown = covered;
+        covered = undefined;
+        if (shown) await shown.then(() => showLoader(false));
       };
       try {
         // Without the server in time, the door decides from its own list.
         const answer = await Dispatcher.realizeTicketAtDoor(Dispatcher.doorRequestFor(ticket.ticketId, undo, eventId, types, fromScanner));
         if (!open.current) return void clearTimeout(slow);
-        // A loader shown meanwhile goes first: the row then changes on a page that takes a swipe.
-        await uncover();
+        // A scan's late loader goes before its result; a swipe's row changes under its loader.
+        if (fromScanner) await uncover();
+        else await covered;
         const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
         if (undo) update((current) => markTicket(current, find, false, true));
         else markDecided(find, answer, true);
@@ -204,6 +208,7 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
           signal(answer?.outside ? 'exited' : 'used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });
         }
+        await uncover();
       } catch (failure) {
         if (!open.current) return void clearTimeout(slow);
         await uncover();
