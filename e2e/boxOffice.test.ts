@@ -16,7 +16,7 @@ import {
 } from '../src/domain/texts/boxOfficeTexts.ts';
 import type { EventRecord, Order } from '../server/world/types.ts';
 import { choose, confirmation, confirmSheet, fillGuest, openBoxOffice as openFor, order, typeRow } from './boxOfficeSteps.ts';
-import { harnessForFile, logIn, waitForScene } from './harness.ts';
+import { harnessForFile, logIn, shownScene, waitForScene } from './harness.ts';
 
 const harness = harnessForFile({ freshWorld: true });
 
@@ -148,7 +148,7 @@ describe('box office', () => {
     const asked = asks;
     await page.waitForTimeout(2500);
     assert.equal(asks, asked);
-    assert.equal(await page.title(), 'SellingTicketCustomerDetails');
+    assert.equal(await shownScene(page), 'SellingTicketCustomerDetails');
     // Knowingly a new sale: the cash sale is made.
     await page.getByTestId('sale-new').click();
     await page.getByText(NEW_SALE_QUESTION, { exact: true }).locator('xpath=..').getByText('אישור', { exact: true }).click();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ordersChanged } from '../server/world/revisions.ts';
-import { harnessForFile, logIn, waitForScene } from './harness.ts';
+import { harnessForFile, logIn, shownScene, waitForScene } from './harness.ts';
 
 const harness = harnessForFile({ freshWorld: true });
 const EVENT = 'מסיבת גג בתל אביב';
@@ -50,7 +50,7 @@ test("a buyer's link opens in a new window without its opener, after a question 
   assert.deepEqual(await popup.evaluate(() => [window.opener === null, document.referrer]), [true, '']);
   // The app stays where it was.
   assert.equal(page.url(), appUrl);
-  assert.equal(await page.title(), 'TicketContainer');
+  assert.equal(await shownScene(page), 'TicketContainer');
   assert.deepEqual(errors, []);
   await page.close();
 });

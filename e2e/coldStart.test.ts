@@ -14,7 +14,7 @@ import { DeviceCopyTexts } from '../src/domain/texts/deviceCopyTexts.ts';
 import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { DOOR_EVENT, doorServer, openDoorTab, plainTicket, scanCode, type DoorServer } from './doorPage.ts';
-import { launchChromiumProfile, logIn, waitForOfflineShell, waitForScene } from './harness.ts';
+import { launchChromiumProfile, logIn, shownScene, waitForOfflineShell, waitForScene } from './harness.ts';
 import { serverSwitch, type ServerSwitch } from './serverSwitch.ts';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -103,7 +103,7 @@ async function nothingAfterLogout(page: Page) {
   await page.goto(port.url);
   await waitForScene(page, 'LoginPage');
   await page.waitForTimeout(4000);
-  assert.equal(await page.title(), 'LoginPage');
+  assert.equal(await shownScene(page), 'LoginPage');
   assert.equal(await page.getByText(DOOR_EVENT).count(), 0);
   const copies = await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
   assert.deepEqual(copies.filter((name) => name?.startsWith('door-copy-')), []);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { formattedNum } from '../src/domain/utils/formattedNum.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { harnessForFile, waitForScene, watchApi } from './harness.ts';
+import { harnessForFile, shownScene, waitForScene, watchApi } from './harness.ts';
 
 const harness = harnessForFile({ freshWorld: true });
 
@@ -125,7 +125,7 @@ test('the logout popup: cancel keeps the session, confirm returns to login witho
   await page.getByText(Texts.LOGOUT_BODY).waitFor();
   await page.getByRole('button', { name: Texts.MODAL_CANCEL }).click();
   await page.getByText(Texts.LOGOUT_BODY).waitFor({ state: 'detached' });
-  assert.equal(await page.title(), 'EventsPage');
+  assert.equal(await shownScene(page), 'EventsPage');
 
   await page.getByRole('button', { name: 'התנתק' }).click();
   await page.getByRole('button', { name: Texts.MODAL_OK }).click();
@@ -207,12 +207,12 @@ test('on the web the events list is pulled down to refresh, without opening the 
   // Ends inside the same row: the pull must not also press it.
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + 9 * step);
   await page.mouse.up();
-  await page.waitForFunction(() => document.title === 'EventsPage');
+  await waitForScene(page, 'EventsPage');
   for (let tries = 0; !asked.some((path) => path.startsWith('/mobile/api/events')); tries++) {
     assert.ok(tries < 100, `the pull asked for the events: ${asked.join(', ')}`);
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(300);
-  assert.equal(await page.title(), 'EventsPage');
+  assert.equal(await shownScene(page), 'EventsPage');
   await page.close();
 });

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { Texts } from '../src/domain/texts/Texts.ts';
-import { harnessForFile, PHONE_VIEWPORT, waitForScene } from './harness.ts';
+import { harnessForFile, PHONE_VIEWPORT, shownScene, waitForScene } from './harness.ts';
 
 const harness = harnessForFile({ freshWorld: true });
 
@@ -67,7 +67,7 @@ test('a logout in one tab ends the session in the other, which drops the orders 
     // The first tab logs in as the agent: the second, still on its login screen, stays there; it
     // opens nothing of the producer's any more.
     await logInOn(first, AGENT);
-    assert.equal(await second.title(), 'LoginPage');
+    assert.equal(await shownScene(second), 'LoginPage');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -85,7 +85,7 @@ test('a login as someone else in one tab ends the other tab’s session; a login
     // The same producer logs in in the first tab: the second keeps its session.
     await logInOn(first, PRODUCER);
     await second.waitForTimeout(1000);
-    assert.equal(await second.title(), 'EventsPage');
+    assert.equal(await shownScene(second), 'EventsPage');
 
     // Back to the first tab's login screen by a reload of an emptied storage, then in as the agent.
     await first.evaluate(async () => {

@@ -135,9 +135,14 @@ export async function waitForOfflineShell(page: Page, timeout = 90_000): Promise
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout });
 }
 
-/** Waits until the scene shown is `sceneKey`: the web build names the page after the scene shown. */
+/** Waits until the scene shown is `sceneKey`: the web build marks the page's root with the scene shown. */
 export async function waitForScene(page: Page, sceneKey: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((key) => document.title === key, sceneKey, { timeout });
+  await page.waitForFunction((key) => document.documentElement.dataset.scene === key, sceneKey, { timeout });
+}
+
+/** The key of the scene the page shows now. */
+export function shownScene(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset.scene);
 }
 
 type OverlayWindow = Window & { overlayCloses?: number };

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, startHarness, waitForOverlayCloses, waitForScene, watchOverlay } from './harness.ts';
+import { harnessForFile, shownScene, startHarness, waitForOverlayCloses, waitForScene, watchOverlay } from './harness.ts';
 
 const PRODUCER = 'producer@demo.test';
 const PASSWORD = 'demo1234';
@@ -43,7 +43,7 @@ describe('logging in', () => {
     assert.match(alert, /התחברות נכשלה/);
     assert.match(alert, /בדוק את שם המשתמש והסיסמה ונסה שנית/);
     assert.match(alert, /אישור/);
-    assert.equal(await page.title(), 'LoginPage');
+    assert.equal(await shownScene(page), 'LoginPage');
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -111,7 +111,7 @@ describe('logging in', () => {
       const alert = await takeAlert(page);
       assert.match(alert, /אין חיבור לשרת. בדקו את החיבור לאינטרנט ונסו שוב/);
       assert.doesNotMatch(alert, /בדוק את שם המשתמש והסיסמה/);
-      assert.equal(await page.title(), 'LoginPage');
+      assert.equal(await shownScene(page), 'LoginPage');
       assert.deepEqual(errors, []);
     } finally {
       await own.browser.close();
@@ -171,7 +171,7 @@ describe('logging in', () => {
     // The automatic login ends by taking its overlay away; a stored session is sent before that.
     await waitForOverlayCloses(page);
     assert.deepEqual(sessionRequests, []);
-    assert.equal(await page.title(), 'LoginPage');
+    assert.equal(await shownScene(page), 'LoginPage');
     await page.close();
   });
 });

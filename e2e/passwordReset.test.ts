@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, waitForScene } from './harness.ts';
+import { harnessForFile, shownScene, waitForScene } from './harness.ts';
 
 const PRODUCER = 'producer@demo.test';
 
@@ -86,7 +86,7 @@ test('a wrong code shows the server\'s message and keeps the form', async () => 
   const wrong = code === '000000' ? '111111' : '000000';
   await fillReset(page, wrong, 'newpass1');
   await toastShows(page, 'קוד האימות שגוי או שפג תוקפו');
-  assert.equal(await page.title(), 'ResetPassword');
+  assert.equal(await shownScene(page), 'ResetPassword');
   assert.equal(await page.getByTestId('reset-code').inputValue(), wrong);
   await page.close();
 });

@@ -18,6 +18,7 @@ import { Dispatcher } from '../store/Dispatcher';
 import { bindSupportChat } from '../store/supportChatBridge';
 import { NavigationService, navigationRef } from './navigation/NavigationService';
 import { SceneGraph } from './navigation/SceneGraph';
+import { sceneTitle } from './navigation/sceneTitles';
 import { disableRtl } from './startup/disableRtl';
 import { GestureRoot } from './startup/GestureRoot';
 import { RootRecovery } from './startup/RootRecovery';
@@ -41,7 +42,10 @@ bindNumberLocale(deviceLocale);
 const nothing = () => undefined;
 
 // The browser's tab names the scene shown, once nested groups have settled on their first scene.
-const nameShownScene = () => setPageTitle(NavigationService.currentSceneKey() ?? 'BrevanoHalvern');
+const nameShownScene = () => {
+  const key = NavigationService.currentSceneKey();
+  setPageTitle(sceneTitle(key, NavigationService.currentSceneParams()), key ?? '');
+};
 
 /**
  * The modules whose code the first drawing runs, largest first: the web start runs each ahead of

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BVTapArea } from './BVTapArea';
 import { colors } from './colors';
 import { FONTS } from './fonts';
+import { useFocusReturn } from './useFocusReturn';
 
 interface Props {
   visible: boolean;
@@ -20,10 +22,12 @@ interface Props {
 
 /** A sheet that slides up over the bottom of the screen, with a toolbar to store or drop its choice. */
 export function BVBottomSheet({ visible, title, confirmText, cancelText, onConfirm, onCancel, fontSize = 18, children, testID }: Props) {
+  const dismissed = useFocusReturn(visible);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel} aria-label={title}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel} onDismiss={dismissed} aria-label={title}>
       <View style={styles.screen} testID={testID}>
-        <Pressable style={styles.veil} onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancelText} testID="bottom-sheet-veil" />
+        {/* The toolbar's cancel is the keyboard's and screen reader's way; the veil is for a tap. */}
+        <BVTapArea style={styles.veil} onTap={onCancel} testID="bottom-sheet-veil" />
         <View style={styles.sheet}>
           <View style={styles.toolbar}>
             <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action} testID="bottom-sheet-cancel">

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BVTapArea } from './BVTapArea';
 
 interface Props {
   /** The fields; a tap among them, outside any field, closes the keyboard. */
@@ -23,9 +25,9 @@ export function BVKeyboardForm({ children, footer, scrollStyle, contentStyle }: 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding" testID="keyboard-form">
       <ScrollView contentContainerStyle={[styles.scroll, scrollStyle]} keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable style={contentStyle} onPress={Keyboard.dismiss} accessible={false} testID="keyboard-form-content">
+        <BVTapArea style={contentStyle} onTap={Keyboard.dismiss} testID="keyboard-form-content">
           {children}
-        </Pressable>
+        </BVTapArea>
         {footer}
       </ScrollView>
     </KeyboardAvoidingView>

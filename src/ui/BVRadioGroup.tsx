@@ -1,9 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BVCheckable } from './BVCheckable';
 import { colors } from './colors';
 import { FONTS } from './fonts';
 
 interface Props {
+  /** The group's name for a screen reader: the question it answers. */
+  label: string;
   options: readonly string[];
   selected: string | undefined;
   onSelect: (option: string) => void;
@@ -11,16 +14,16 @@ interface Props {
 }
 
 /** A horizontal row of options, one of which is chosen. */
-export function BVRadioGroup({ options, selected, onSelect, testID }: Props) {
+export function BVRadioGroup({ label, options, selected, onSelect, testID }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" testID={testID}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
       {options.map((option) => {
         const checked = option === selected;
         return (
-          <Pressable key={option} onPress={() => onSelect(option)} accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked} style={styles.option}>
+          <BVCheckable key={option} role="radio" checked={checked} onPress={() => onSelect(option)} style={styles.option}>
             <Text style={styles.label}>{option}</Text>
             <View style={[styles.circle, checked && styles.checked]} />
-          </Pressable>
+          </BVCheckable>
         );
       })}
     </View>

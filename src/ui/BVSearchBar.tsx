@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type ColorValue } from 'react-native';
 
-import { Images } from '../domain';
+import { A11yLabels, Images } from '../domain';
 import { colors } from './colors';
 import { FONTS } from './fonts';
 
@@ -52,9 +52,20 @@ export function BVSearchBar({
     if (searchMode === SearchMode.instant) onSearchClicked(next);
   };
 
+  // Searching as one types, the magnifier only shows what the field is for: no stop of its own.
+  const magnifierActs = searchMode === SearchMode.onClick;
   return (
-    <View style={styles.bar}>
-      <Pressable style={styles.magnifier} onPress={() => onSearchClicked(text)} accessibilityRole="search" testID={`${testID}-button`}>
+    <View style={styles.bar} accessibilityRole="search" aria-label={placeholder || A11yLabels.SEARCH}>
+      <Pressable
+        style={styles.magnifier}
+        onPress={() => onSearchClicked(text)}
+        accessibilityRole="button"
+        accessibilityLabel={A11yLabels.SEARCH}
+        focusable={magnifierActs}
+        accessibilityElementsHidden={!magnifierActs}
+        importantForAccessibility={magnifierActs ? 'auto' : 'no-hide-descendants'}
+        testID={`${testID}-button`}
+      >
         <Image source={Images.zoomInIcon} style={styles.icon} />
       </Pressable>
       <TextInput
@@ -64,6 +75,7 @@ export function BVSearchBar({
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
+        accessibilityLabel={placeholder || A11yLabels.SEARCH}
         returnKeyType="search"
         onSubmitEditing={() => onSearchClicked(text)}
         onBlur={onBlur}

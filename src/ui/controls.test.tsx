@@ -7,6 +7,7 @@ import { canOpenUrl, openUrl } from '../platform/linking';
 import { BVButton } from './BVButton';
 import { BVEventImage } from './BVEventImage';
 import { BVKeyboardForm } from './BVKeyboardForm';
+import { BVRadioGroup } from './BVRadioGroup';
 import { BVRoundImageButton } from './BVRoundImageButton';
 import { ContactLinks } from './ContactLinks';
 import { EmptyListViewItem, type SwipeRowHandle } from './EmptyListViewItem';
@@ -152,7 +153,7 @@ describe('BVKeyboardForm', () => {
         <Text>field</Text>
       </BVKeyboardForm>,
     );
-    fireEvent.press(screen.getByTestId('keyboard-form-content'));
+    fireEvent(screen.getByTestId('keyboard-form-content'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('footer')).toBeTruthy();
   });
@@ -166,5 +167,20 @@ describe('BVEventImage', () => {
   ])('with the name %p is read as %j', (label, read) => {
     const { UNSAFE_getByProps } = render(<BVEventImage uri="https://img.example/e.jpg" label={label} style={{ width: 40, height: 40 }} />);
     expect(UNSAFE_getByProps(read)).toBeTruthy();
+  });
+});
+
+describe('BVRadioGroup', () => {
+  it('is named for its question; Space checks an option as Enter does, and keeps the page from scrolling', () => {
+    const onSelect = jest.fn();
+    render(<BVRadioGroup label="מגדר" options={['זכר', 'נקבה']} selected="זכר" onSelect={onSelect} />);
+    expect(screen.getByLabelText('מגדר').props.accessibilityRole).toBe('radiogroup');
+    const female = screen.getByRole('radio', { name: 'נקבה' });
+    expect(female.props.accessibilityState).toEqual({ checked: false });
+    const preventDefault = jest.fn();
+    fireEvent(female, 'keyDown', { key: ' ', preventDefault });
+    fireEvent(female, 'keyDown', { key: 'a', preventDefault });
+    expect(onSelect.mock.calls).toEqual([['נקבה']]);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 });

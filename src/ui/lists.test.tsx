@@ -37,7 +37,9 @@ describe('BVSearchBar', () => {
     render(<BVSearchBar onSearchClicked={onSearchClicked} />);
     fireEvent.changeText(screen.getByTestId('search-bar'), 'דנה');
     expect(onSearchClicked).toHaveBeenLastCalledWith('דנה');
-    fireEvent.press(screen.getByTestId('search-bar-button'));
+    // Searching as one types, the magnifier is no control of its own for a screen reader.
+    expect(screen.queryByTestId('search-bar-button')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-bar-button', { includeHiddenElements: true }));
     expect(onSearchClicked).toHaveBeenCalledTimes(2);
     expect(onSearchClicked).toHaveBeenLastCalledWith('דנה');
   });

@@ -11,6 +11,7 @@
  *   NavigationService.back()                 back one scene; a group's last scene closes the group
  *   NavigationService.close(groupKey)        close a scene group: back to the scene from which it was entered
  *   NavigationService.currentSceneKey()      the key of the scene shown, when the graph is up
+ *   NavigationService.currentSceneParams()   the parameters of the scene shown
  *
  * Keys are the scene keys of the registry (scenes.tsx); parameters are typed per key (types.ts).
  * Every move does nothing until the container is ready.
@@ -136,4 +137,11 @@ function currentSceneKey(): string | undefined {
   return state.routes[state.index].name;
 }
 
-export const NavigationService = { goTo, reset, refresh, back, close, currentSceneKey };
+function currentSceneParams(): unknown {
+  if (!navigationRef.isReady()) return undefined;
+  const chain = focusedChain();
+  const state = chain[chain.length - 1];
+  return state.routes[state.index].params;
+}
+
+export const NavigationService = { goTo, reset, refresh, back, close, currentSceneKey, currentSceneParams };

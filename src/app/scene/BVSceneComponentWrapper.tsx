@@ -6,11 +6,13 @@ import { BVSceneBackgroundWrapper } from '../../ui/scene/BVSceneBackgroundWrappe
 import { BVSceneLoader } from '../../ui/scene/BVSceneLoader';
 import { BVSceneWrapper } from '../../ui/scene/BVSceneWrapper';
 import { NavigationService } from '../navigation/NavigationService';
+import { sceneTitle } from '../navigation/sceneTitles';
 import { IntercomUtil } from '../support/IntercomUtil';
 import type { SceneKey, SceneParams } from '../navigation/types';
 import { FORCE_LOGOUT_LISTENER_ID, returnToLogin } from './forceLogout';
 import { loadingRule } from './loadingRule';
 import type { SceneFlags, SceneScreenProps } from './types';
+import { useSceneArrival } from './useSceneArrival';
 import { useSceneLoader } from './useSceneLoader';
 
 interface SceneRoute<K extends SceneKey> {
@@ -50,13 +52,18 @@ export function BVSceneComponentWrapper<K extends SceneKey>(Screen: ComponentTyp
       Dispatcher.Events.on('ForceLogout', FORCE_LOGOUT_LISTENER_ID, (why) => returnToLogin(sceneKey, why));
     }, [sceneKey]);
 
+    const { screenRef, startRef, onFocus } = useSceneArrival();
+    const title = sceneTitle(sceneKey, params);
+
     const onBack = scene.onBackClick ?? NavigationService.back;
     const screenProps = { ...scene, ...loader } as SceneScreenProps<K> & Attributes;
     const content = <Screen {...screenProps} />;
     return (
-      <View style={styles.scene}>
+      <View style={styles.scene} ref={screenRef} onFocus={onFocus}>
         {scene.isBackground ? (
-          <BVSceneBackgroundWrapper>{content}</BVSceneBackgroundWrapper>
+          <BVSceneBackgroundWrapper mainRef={startRef} mainLabel={title}>
+            {content}
+          </BVSceneBackgroundWrapper>
         ) : (
           <BVSceneWrapper
             onBackClick={onBack}
@@ -67,6 +74,8 @@ export function BVSceneComponentWrapper<K extends SceneKey>(Screen: ComponentTyp
             date={scene.date}
             image={scene.image}
             mainHeader={scene.onlyIcon ? mainHeaderActions() : undefined}
+            mainRef={startRef}
+            mainLabel={title}
           >
             {content}
           </BVSceneWrapper>

@@ -18,4 +18,5 @@ export const A11yLabels = {
   REMOVE_CHOICE: 'הסרה',
   ADD_CHOICES: 'הוספת בחירות',
   COUNTRY_PREFIX: 'קידומת מדינה',
+  SEARCH: 'חפש',
 } as const;

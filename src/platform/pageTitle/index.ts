@@ -1,4 +1,4 @@
 import type { SetPageTitle } from './types';
 
 // A phone app has no page to name.
-export const setPageTitle = ((_title: string) => undefined) satisfies SetPageTitle;
+export const setPageTitle = ((_title: string, _sceneKey: string) => undefined) satisfies SetPageTitle;

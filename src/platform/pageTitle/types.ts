@@ -1,2 +1,2 @@
-/** Names the page the app runs in, where there is one (the browser's tab). */
-export type SetPageTitle = (title: string) => void;
+/** Names the page the app runs in, where there is one (the browser's tab), and marks the scene it shows. */
+export type SetPageTitle = (title: string, sceneKey: string) => void;

@@ -103,7 +103,7 @@ export const SaleCustomerDetailsListViewItem = memo(function SaleCustomerDetails
         )}
       </View>
       {guest.isMale !== undefined ? (
-        <BVRadioGroup options={GENDERS} selected={isMale ? Texts.TICKET_INFO_VALUE_MALE : Texts.TICKET_INFO_VALUE_FEMALE} onSelect={chooseGender} testID="gender" />
+        <BVRadioGroup label={Texts.TICKET_INFO_GENDER} options={GENDERS} selected={isMale ? Texts.TICKET_INFO_VALUE_MALE : Texts.TICKET_INFO_VALUE_FEMALE} onSelect={chooseGender} testID="gender" />
       ) : null}
       {shown.map((id) => (
         <GuestQuestionInput key={id} question={guest.guestQuestions![id]} text={guest.answersTexts?.[id]} answer={guest.answersMap?.[id]} onAnswer={onAnswer} />

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceCopyTexts, eventStartTexts } from '../../domain';
-import { BVButton, FONTS, colors } from '../../ui';
+import { BVButton, BVCheckable, FONTS, colors } from '../../ui';
 import { BVDialogButtons } from '../../ui/dialogs/BVDialogButtons';
 import type { PreparationStep } from './usePrepareDoors';
 
@@ -30,11 +30,11 @@ export function PrepareDoorsDialog({ step, onToggle, onRun, onStop, onClose }: P
               const { time, date } = eventStartTexts(event);
               const name = typeof event.name === 'string' ? event.name : '';
               return (
-                <Pressable
+                <BVCheckable
                   key={event._id}
+                  role="checkbox"
+                  checked={chosen}
                   onPress={() => onToggle(event._id)}
-                  accessibilityRole="checkbox"
-                  aria-checked={chosen}
                   accessibilityLabel={`${name} ${date} ${time}`}
                   style={styles.event}
                   testID={`prepare-event-${event._id}`}
@@ -46,7 +46,7 @@ export function PrepareDoorsDialog({ step, onToggle, onRun, onStop, onClose }: P
                     <Text style={styles.eventWhen}>{`${date}  ${time}`.trim()}</Text>
                   </View>
                   <View style={[styles.check, chosen && styles.checked]}>{chosen ? <Text style={styles.checkMark}>✓</Text> : null}</View>
-                </Pressable>
+                </BVCheckable>
               );
             })}
           </ScrollView>

@@ -137,9 +137,9 @@ test('approving from the list by swipe: one request however fast, the toast, and
   await openPage();
   const row = screen.getByTestId('order-p1');
   await act(async () => {
-    fireEvent.press(within(row).getByRole('button', { name: 'אשר' }));
-    fireEvent.press(within(row).getByRole('button', { name: 'אשר' }));
-    fireEvent.press(within(row).getByRole('button', { name: 'דחה' }));
+    fireEvent.press(within(row).getByLabelText('אשר', { includeHiddenElements: true }));
+    fireEvent.press(within(row).getByLabelText('אשר', { includeHiddenElements: true }));
+    fireEvent.press(within(row).getByLabelText('דחה', { includeHiddenElements: true }));
   });
   for (let turn = 0; turn < 200 && !answer; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   answer!();
@@ -155,11 +155,11 @@ test('approving from the list by swipe: one request however fast, the toast, and
 test('swipe actions follow the tab and the permissions', async () => {
   serve({ pending: [order('p1', 1, 'דנה')], approved: [order('a1', 2, 'רון')], postponed: [order('h1', 3, 'גיל')] }, { 'GET /api/sales/ev1/resendTicket/a1': { json: {} } });
   await openPage();
-  const actions = (id: string) => within(screen.getByTestId(`order-${id}`)).queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((label) => label !== undefined && !label.startsWith('הזמנה'));
+  const actions = (id: string) => within(screen.getByTestId(`order-${id}`)).queryAllByRole('button', { includeHiddenElements: true }).map((b) => b.props.accessibilityLabel).filter((label) => label !== undefined && !label.startsWith('הזמנה'));
   expect(actions('p1')).toEqual(['אשר', 'דחה']);
   await press(tab('confirmed'));
   expect(actions('a1')).toEqual(['שלח כרטיסים']);
-  await press(within(screen.getByTestId('order-a1')).getByRole('button', { name: 'שלח כרטיסים' }));
+  await press(within(screen.getByTestId('order-a1')).getByLabelText('שלח כרטיסים', { includeHiddenElements: true }));
   expect(app.toast).toHaveBeenCalledWith('הכרטיסים נשלחו בהצלחה', true, true);
   await press(tab('hidden'));
   expect(actions('h1')).toEqual([]);
@@ -178,7 +178,7 @@ test.each([
   await openPage();
   if (page !== 'waiting') await press(tab(page));
   const actions = within(screen.getByTestId(`order-${id}`))
-    .queryAllByRole('button')
+    .queryAllByRole('button', { includeHiddenElements: true })
     .map((b) => b.props.accessibilityLabel)
     .filter((label) => label !== undefined && !label.startsWith('הזמנה'));
   expect(actions).toEqual(expected);

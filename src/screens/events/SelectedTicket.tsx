@@ -99,7 +99,7 @@ function OrderDetails({ order, status, namePerTicket, settings, showLoader, isLo
           ))}
         </View>
       ) : null}
-      <BVModal isModalVisible={question !== undefined} label={question?.title ?? ''}>
+      <BVModal isModalVisible={question !== undefined} onClose={actions.dismiss} label={question?.title ?? ''}>
         {question ? (
           <BVPopup title={question.title} body={question.body} cancelCallback={actions.dismiss} confirmCallback={actions.confirm} />
         ) : null}
@@ -130,7 +130,7 @@ function DoorTicketDetails({ ticket, status, chosenTicketTypes, showLoader }: Pi
       >
         {use.used ? Texts.TICKET_REALIZATION_UNDO_TICKET_USE : Texts.TICKET_REALIZATION_USE_TICKET}
       </BVButton>
-      <BVModal isModalVisible={use.cashDue >= 0} label={Texts.SALES_CASH_SALE}>
+      <BVModal isModalVisible={use.cashDue >= 0} onClose={() => use.cashClosed(false)} label={Texts.SALES_CASH_SALE}>
         {use.cashDue >= 0 ? <BVCashCheckOutPopup total={use.cashDue} isFutureCash callback={(confirmed) => use.cashClosed(confirmed)} /> : null}
       </BVModal>
     </View>

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DoorTexts } from '../../domain/texts/doorTexts';
 import { RESULT_AUTO_CLOSE_CHOICES, type ResultAutoClose } from '../../store/doorSettings';
+import { BVCheckable } from '../../ui/BVCheckable';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
 
@@ -20,19 +21,18 @@ export function ScannerSettingsBar({ soundsMuted, onSoundsMuted, resultAutoClose
         {RESULT_AUTO_CLOSE_CHOICES.map((seconds) => {
           const chosen = seconds === resultAutoClose;
           return (
-            <Pressable
+            <BVCheckable
               key={seconds}
+              role="radio"
+              checked={chosen}
               onPress={() => onResultAutoClose(seconds)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
               style={[styles.choice, chosen && styles.chosen]}
               testID={`auto-close-${seconds}`}
             >
               <Text style={[styles.choiceText, chosen && styles.chosenText]}>
                 {seconds === 0 ? DoorTexts.AUTO_CLOSE_NEVER : DoorTexts.autoCloseSeconds(seconds)}
               </Text>
-            </Pressable>
+            </BVCheckable>
           );
         })}
         <Text style={styles.label}>{DoorTexts.AUTO_CLOSE_LABEL}</Text>

@@ -6,6 +6,8 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import type { PlainSceneProps } from '../../app/scene/plainScene';
 import { Images, Texts } from '../../domain';
 import { DoorTexts } from '../../domain/texts/doorTexts';
+import { useEscapeKey } from '../../hooks/useEscapeKey';
+import { BVCheckable } from '../../ui/BVCheckable';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
 import { CodeScanCamera } from './CodeScanCamera';
@@ -21,6 +23,8 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
 }: PlainSceneProps<'TicketScanner'>) {
   const scanner = useTicketScanner({ codeScanned, chosenTicketTypes, selectedEvent });
   const { settings } = scanner;
+  // Left with Escape as a popup is closed: the scanner is the door page's full-screen popup.
+  useEscapeKey(NavigationService.back);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} role="main" testID="ticket-scanner">
       <View style={styles.header}>
@@ -35,18 +39,9 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
           <Image source={Images.close_icon} style={styles.headerIcon} />
         </Pressable>
         <Text style={styles.title}>{Texts.TICKET_REALIZATION_SCAN_CODE}</Text>
-        <Pressable
-          onPress={scanner.toggleTorch}
-          accessibilityRole="switch"
-          accessibilityLabel={DoorTexts.TORCH_LABEL}
-          accessibilityState={{ checked: scanner.torchOn }}
-          aria-checked={scanner.torchOn}
-          hitSlop={10}
-          style={styles.headerButton}
-          testID="scanner-torch"
-        >
+        <BVCheckable role="switch" checked={scanner.torchOn} onPress={scanner.toggleTorch} accessibilityLabel={DoorTexts.TORCH_LABEL} hitSlop={10} style={styles.headerButton} testID="scanner-torch">
           <Image source={scanner.torchOn ? Images.flash_on_icon : Images.flash_off_icon} style={styles.headerIcon} />
-        </Pressable>
+        </BVCheckable>
       </View>
       <ScannerSettingsBar
         soundsMuted={settings.soundsMuted}

@@ -1,5 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, type ModalProps } from 'react-native';
+import { Keyboard, Modal, StyleSheet, type ModalProps } from 'react-native';
+
+import { BVTapArea } from '../BVTapArea';
+import { useFocusReturn } from '../useFocusReturn';
 
 export interface BVModalHandle {
   /** Shows the window; resolves once it is shown. */
@@ -35,6 +38,7 @@ export function BVModal({ children, label, isModalVisible, animationType = 'fade
     setSetting(isModalVisible);
     if (isModalVisible !== undefined) setVisible(isModalVisible);
   }
+  const dismissed = useFocusReturn(visible);
 
   // Callers of open/close wait for the redraw that shows the state they asked for.
   const waiters = useRef<Waiter[]>([]);
@@ -76,10 +80,10 @@ export function BVModal({ children, label, isModalVisible, animationType = 'fade
   useImperativeHandle(ref, () => handle, [handle]);
 
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={() => void handle.close()} aria-label={label}>
-      <Pressable style={styles.veil} onPress={Keyboard.dismiss} accessible={false} testID="modal-veil">
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={() => void handle.close()} onDismiss={dismissed} aria-label={label}>
+      <BVTapArea style={styles.veil} onTap={Keyboard.dismiss} testID="modal-veil">
         {children}
-      </Pressable>
+      </BVTapArea>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../domain';
@@ -7,6 +7,10 @@ import { deviceHeight, deviceWidth } from '../deviceSize';
 
 interface Props {
   children?: ReactNode;
+  /** The region of the content, which takes the focus when the scene is shown. */
+  mainRef?: Ref<View>;
+  /** That region's name for a screen reader: what the scene shows. */
+  mainLabel?: string;
 }
 
 // The background's pictures are 414 × 896.
@@ -23,12 +27,12 @@ function coverBox(screenWidth: number, screenHeight: number) {
 }
 
 /** Full-screen background frame of the login and password screens. */
-export function BVSceneBackgroundWrapper({ children }: Props) {
+export function BVSceneBackgroundWrapper({ children, mainRef, mainLabel }: Props) {
   const cover = coverBox(deviceWidth(), deviceHeight());
   return (
     <View style={styles.frame}>
       <Image source={Images.loginBackground} resizeMode="cover" style={[styles.background, cover]} accessibilityIgnoresInvertColors importantForAccessibility="no" />
-      <View style={styles.content} role="main">
+      <View style={styles.content} role="main" ref={mainRef} tabIndex={-1} aria-label={mainLabel}>
         {children}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { deviceInfo } from '../../platform/device';
@@ -27,6 +27,10 @@ interface Props extends SceneHeaderSettings {
   onBackClick: () => void;
   /** The main header's buttons; without them it draws none. */
   mainHeader?: MainHeaderActions;
+  /** The screen's region below the header, which takes the focus when the scene is shown. */
+  mainRef?: Ref<View>;
+  /** That region's name for a screen reader: what the scene shows. */
+  mainLabel?: string;
 }
 
 export type HeaderKind = 'main' | 'back' | 'event' | 'empty';
@@ -51,7 +55,7 @@ function useKeptTitle(title: string | undefined): string {
 }
 
 /** The header frame: a coloured strip above the screen. */
-export function BVSceneWrapper({ children, onBackClick, mainHeader, ...settings }: Props) {
+export function BVSceneWrapper({ children, onBackClick, mainHeader, mainRef, mainLabel, ...settings }: Props) {
   const title = useKeptTitle(settings.title);
   const kind = headerKind(settings);
   return (
@@ -62,7 +66,7 @@ export function BVSceneWrapper({ children, onBackClick, mainHeader, ...settings 
         {kind === 'back' ? <BackHeader title={title} onBack={onBackClick} /> : null}
         {kind === 'event' ? <EventHeader title={title} date={settings.date} image={settings.image} onBack={onBackClick} /> : null}
       </View>
-      <View style={styles.content} role="main">
+      <View style={styles.content} role="main" ref={mainRef} tabIndex={-1} aria-label={mainLabel}>
         {children}
       </View>
     </View>

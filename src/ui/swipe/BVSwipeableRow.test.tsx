@@ -21,8 +21,11 @@ function renderRow() {
 test('a tap opens the row; the buttons behind it are named and run their action', () => {
   const { calls } = renderRow();
   fireEvent.press(screen.getByRole('button', { name: 'הזמנה 7' }));
-  fireEvent.press(screen.getByRole('button', { name: 'אשר' }));
-  fireEvent.press(screen.getByRole('button', { name: 'דחה' }));
+  // Under the closed row's face they are nothing a screen reader lands on, and no keyboard stop.
+  expect(screen.queryByRole('button', { name: 'אשר' })).toBeNull();
+  expect(screen.getByLabelText('אשר', { includeHiddenElements: true }).props.focusable).toBe(false);
+  fireEvent.press(screen.getByLabelText('אשר', { includeHiddenElements: true }));
+  fireEvent.press(screen.getByLabelText('דחה', { includeHiddenElements: true }));
   expect(calls).toEqual(['open', 'אשר', 'דחה']);
 });
 

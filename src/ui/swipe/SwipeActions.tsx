@@ -8,12 +8,17 @@ interface Props {
   actions: readonly SwipeAction[];
   /** Closes the row; the pressed action runs after it. */
   close: () => void;
+  /**
+   * Whether the row is open on them. Closed, they lie under the row's face: no stop for the
+   * keyboard nor for a screen reader, which reach the actions through the row's face and details.
+   */
+  shown: boolean;
 }
 
 /** The buttons behind a row, each 75 wide. */
-export function SwipeActions({ actions, close }: Props) {
+export function SwipeActions({ actions, close, shown }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityElementsHidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
       {actions.map((action) => (
         <Pressable
           key={action.label}
@@ -22,6 +27,7 @@ export function SwipeActions({ actions, close }: Props) {
             close();
             action.onPress();
           }}
+          focusable={shown}
           accessibilityRole="button"
           accessibilityLabel={action.label}
         >

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { A11yLabels, Texts } from '../../../domain';
 import { addChosen, canAddMore, chosenFromAnswer, chosenTexts, removeChosen, type ChosenItems } from '../../../domain/sales/checkboxAnswer';
 import { choiceTexts } from '../../../domain/sales/questionInputs';
-import { colors, FONTS } from '../../../ui';
+import { BVCheckable, BVTapArea, colors, FONTS } from '../../../ui';
 import { BVDialogButtons, BVModal } from '../../../ui/dialogs';
 import type { QuestionInputProps } from './types';
 
@@ -44,8 +44,8 @@ export function CheckboxQuestion({ question, title, answer, onAnswer }: Question
         ) : null}
       </View>
       <BVModal isModalVisible={ticking !== undefined} onClose={drop} label={title}>
-        <Pressable style={styles.veil} onPress={drop} accessible={false}>
-          <Pressable style={styles.box} accessible={false}>
+        <BVTapArea style={styles.veil} onTap={drop}>
+          <BVTapArea style={styles.box}>
             <Text style={styles.boxTitle}>{title}</Text>
             <FlatList
               data={notChosen}
@@ -55,16 +55,16 @@ export function CheckboxQuestion({ question, title, answer, onAnswer }: Question
                 const ticked = ticking?.includes(item) ?? false;
                 const toggle = () => setTicking((now = []) => (now.includes(item) ? now.filter((t) => t !== item) : [...now, item]));
                 return (
-                  <Pressable onPress={toggle} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} aria-checked={ticked} style={styles.choice}>
+                  <BVCheckable role="checkbox" checked={ticked} onPress={toggle} style={styles.choice}>
                     <Text style={styles.choiceText}>{item}</Text>
                     <View style={[styles.tick, ticked && styles.ticked]} />
-                  </Pressable>
+                  </BVCheckable>
                 );
               }}
             />
             <BVDialogButtons cancelText={Texts.CANCEL} confirmText={Texts.MODAL_OK} onCancel={drop} onConfirm={confirm} confirmTestID="checkbox-confirm" />
-          </Pressable>
-        </Pressable>
+          </BVTapArea>
+        </BVTapArea>
       </BVModal>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Texts } from '../../../domain';
+import { focusMemory } from '../../../platform/focus';
 import { searchPlaces } from '../../../platform/places';
 import type { PlaceSuggestion } from '../../../platform/places/types';
 import { colors, FONTS } from '../../../ui';
@@ -23,6 +24,9 @@ export function PlacePicker({ title, onResult }: { title: string; onResult: (res
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [unreachable, setUnreachable] = useState(false);
+  // Noted before the search field takes the focus; given back when the picker is dropped.
+  const [giveFocusBack] = useState(focusMemory.remember);
+  useEffect(() => giveFocusBack, [giveFocusBack]);
 
   useEffect(() => {
     const abort = new AbortController();

@@ -9,7 +9,7 @@ export function RadioQuestion({ question, title, answer, onAnswer }: QuestionInp
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{title}</Text>
-      <BVRadioGroup options={choiceTexts(question)} selected={selected} onSelect={(choice) => onAnswer(question, [choice])} testID={`question-${question._id}`} />
+      <BVRadioGroup label={title} options={choiceTexts(question)} selected={selected} onSelect={(choice) => onAnswer(question, [choice])} testID={`question-${question._id}`} />
     </View>
   );
 }
