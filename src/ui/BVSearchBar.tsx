@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   },
   magnifier: { width: 40, backgroundColor: colors.appColor, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white, resizeMode: 'contain' },
-  field: { flex: 1, paddingHorizontal: 10, textAlign: 'right', fontFamily: FONTS.simplerProRegular, fontSize: 16, color: colors.darkGrey },
+  field: { flex: 1, minWidth: 0, paddingHorizontal: 10, textAlign: 'right', fontFamily: FONTS.simplerProRegular, fontSize: 16, color: colors.darkGrey },
 });

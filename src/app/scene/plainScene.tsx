@@ -15,8 +15,8 @@ export function plainScene<K extends SceneKey>(Screen: ComponentType<PlainSceneP
     const { screenRef, startRef, onFocus } = useSceneArrival();
     return (
       <View style={styles.scene} ref={screenRef} onFocus={onFocus}>
-        {/* The scene's own region takes the focus when it is shown, named for a screen reader. */}
-        <View style={styles.scene} ref={startRef} tabIndex={-1} aria-label={sceneTitle(route.name, route.params)}>
+        {/* The scene's main region takes the focus when it is shown, named for a screen reader. */}
+        <View style={styles.scene} ref={startRef} role="main" tabIndex={-1} aria-label={sceneTitle(route.name, route.params)}>
           <Screen {...props} />
         </View>
       </View>

@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   block: { marginHorizontal: 16, marginTop: 12, padding: 12, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.bgColor, backgroundColor: colors.white },
   title: { textAlign: 'right', color: colors.appColor, fontFamily: FONTS.simplerProBold, fontSize: 18, marginBottom: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.bgColor },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.bgColor },
   wide: { margin: 16, borderRadius: 30 },
 });

@@ -26,7 +26,7 @@ export const TicketScanner = GATrackedScreen('SelectedEventTicketRealizationCode
   // Left with Escape as a popup is closed: the scanner is the door page's full-screen popup.
   useEscapeKey(NavigationService.back);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} role="main" testID="ticket-scanner">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="ticket-scanner">
       <View style={styles.header}>
         <Pressable
           onPress={() => NavigationService.back()}

@@ -32,11 +32,13 @@ export function BVCashCheckOutPopup({ total, isFutureCash = false, callback, con
     <View style={[styles.box, containerStyle]}>
       <Text style={styles.title}>{Texts.SALES_CASH_SALE}</Text>
       {isFutureCash ? <Text style={styles.subtitle}>{Texts.SALES_FUTURE_CASH_NOT_PAYED}</Text> : null}
+      {/* Each label comes first, as a screen reader reads it; the row draws it at the right. */}
       <View style={styles.row}>
-        <Text style={styles.value} testID="cash-total">{`${Texts.NIS}${total}`}</Text>
         <Text style={styles.label}>{Texts.SALES_TOTAL_PAYMENT_AMOUNT}</Text>
+        <Text style={styles.value} testID="cash-total">{`${Texts.NIS}${total}`}</Text>
       </View>
       <View style={styles.row}>
+        <Text style={styles.label}>{Texts.SALES_TOTAL_PAID_AMOUNT}</Text>
         <TextInput
           style={[styles.value, styles.field]}
           value={amountText}
@@ -46,11 +48,11 @@ export function BVCashCheckOutPopup({ total, isFutureCash = false, callback, con
           accessibilityLabel={Texts.SALES_TOTAL_PAID_AMOUNT}
           testID="cash-amount"
         />
-        <Text style={styles.label}>{Texts.SALES_TOTAL_PAID_AMOUNT}</Text>
       </View>
-      <View style={styles.row}>
-        <Text style={styles.value} testID="cash-change">{`${Texts.NIS}${change}`}</Text>
+      {/* Heard again whenever the amount paid changes it. */}
+      <View style={styles.row} accessibilityLiveRegion="polite">
         <Text style={styles.label}>{Texts.SALES_CASH_SALE_CHANGE}</Text>
+        <Text style={styles.value} testID="cash-change">{`${Texts.NIS}${change}`}</Text>
       </View>
       <BVDialogButtons
         cancelText={Texts.MODAL_CANCEL}
@@ -67,8 +69,9 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginHorizontal: 20, backgroundColor: colors.white, padding: 15, gap: 12 },
   title: { color: colors.redColor, fontFamily: FONTS.simplerProBold, fontSize: 26, textAlign: 'center' },
   subtitle: { color: colors.darkGrey, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  value: { flex: 1, color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 20, textAlign: 'left' },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  // May shrink below its text's width, so the field never pushes its label off a narrow screen.
+  value: { flex: 1, minWidth: 0, color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 20, textAlign: 'left' },
   field: { borderWidth: 1, borderColor: colors.bgColor, paddingHorizontal: 8, paddingVertical: 4 },
   label: { color: colors.black, fontFamily: FONTS.simplerProRegular, fontSize: 18, textAlign: 'right' },
 });

@@ -107,6 +107,9 @@ export function BVRealizationScanSuccessPopup({ ticket, ticketType, didFail, onC
   }, []);
 
   const frame = deviceInfo.isTablet ? TABLET_FRAME : { width: deviceWidth(), height: deviceHeight() };
+  // On the narrowest screens (and at 200% zoom) the boxes keep the card's width for their words.
+  const narrow = frame.width - 40 < NARROW_CARD;
+  const inset = { marginHorizontal: narrow ? NARROW_INSET : INSET };
   const payment = paymentMethodText(ticket);
   const guest = { name: ticket.name, facebookPageLink: ticket.facebookPageLink, facebook: ticket.facebook, isMale: false, answers: [] };
 
@@ -119,9 +122,9 @@ export function BVRealizationScanSuccessPopup({ ticket, ticketType, didFail, onC
       <ScrollView contentContainerStyle={styles.content}>
         {/* The title below says it in words. */}
         <Image source={didFail ? Images.x_icon : Images.check_icon} style={styles.status} importantForAccessibility="no" accessibilityElementsHidden />
-        <BVShadowWrapper isUseFlex={false} style={styles.raised}>
+        <BVShadowWrapper isUseFlex={false} style={[styles.raised, inset]}>
           <View style={styles.avatar}>
-            <BVGuestAvatar guest={guest} avatarMode={AvatarMode.detailed} customDetailedCircleSize={120} />
+            <BVGuestAvatar guest={guest} avatarMode={AvatarMode.detailed} customDetailedCircleSize={narrow ? NARROW_AVATAR : 120} />
           </View>
           {/* Door staff with a screen reader hear the outcome as soon as the card shows. */}
           <View role="alert" accessible accessibilityLiveRegion="assertive" testID="scan-result-outcome">
@@ -130,28 +133,35 @@ export function BVRealizationScanSuccessPopup({ ticket, ticketType, didFail, onC
           </View>
         </BVShadowWrapper>
         <Text style={styles.guest}>{guestLine(ticket)}</Text>
-        <View style={styles.framed}>
-          <Text style={styles.framedText} numberOfLines={1} testID="scan-result-type">
+        <View style={[styles.framed, inset]}>
+          <Text style={styles.framedText} testID="scan-result-type">
             {ticketType ? ticketType : 'N/A'}
           </Text>
           <View style={styles.separator} />
           <Image source={Images.selling_tickets_icon} style={styles.framedIcon} />
         </View>
-        <View style={styles.framed}>
-          <Text style={styles.framedText} numberOfLines={1} testID="scan-result-id">
+        <View style={[styles.framed, inset]}>
+          <Text style={styles.framedText} testID="scan-result-id">
             {ticket.id ? idAsStored(String(ticket.id)) : 'N/A'}
           </Text>
           <View style={styles.separator} />
           <Image source={Images.agent} style={styles.framedIcon} />
         </View>
-        {payment !== undefined ? <Text style={styles.payment}>{payment}</Text> : null}
-        <BVButton onClick={close} textSize={23} isUseFlex={false} style={styles.button}>
+        {payment !== undefined ? <Text style={[styles.payment, inset]}>{payment}</Text> : null}
+        <BVButton onClick={close} textSize={23} isUseFlex={false} style={[styles.button, inset]}>
           {Texts.CLOSE}
         </BVButton>
       </ScrollView>
     </View>
   );
 }
+
+/** The boxes' inset from the card's sides; on a card narrower than NARROW_CARD, the narrow one. */
+const INSET = 32;
+const NARROW_CARD = 300;
+const NARROW_INSET = 8;
+/** There, a smaller picture, so the ticket's type shows without scrolling. */
+const NARROW_AVATAR = 56;
 
 const styles = StyleSheet.create({
   card: { margin: 16, backgroundColor: colors.white, borderRadius: 2, overflow: 'hidden', alignSelf: 'center' },
@@ -160,7 +170,7 @@ const styles = StyleSheet.create({
   closeIcon: { width: 20, height: 20, tintColor: colors.white, resizeMode: 'contain' },
   content: { paddingVertical: 20, gap: 12 },
   status: { width: 35, height: 35, alignSelf: 'center', tintColor: colors.white, resizeMode: 'contain' },
-  raised: { marginHorizontal: 32, padding: 12, backgroundColor: colors.white, borderRadius: 2 },
+  raised: { padding: 12, backgroundColor: colors.white, borderRadius: 2 },
   avatar: { alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: FONTS.simplerProBold, fontSize: 18, textAlign: 'right', color: colors.black },
   description: { fontFamily: FONTS.simplerProLight, fontSize: 18, textAlign: 'right', color: colors.black },
@@ -168,16 +178,17 @@ const styles = StyleSheet.create({
   framed: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 32,
     borderWidth: 1,
     borderColor: colors.bgColor,
     borderRadius: 2,
     paddingHorizontal: 10,
-    height: 44,
+    paddingVertical: 6,
+    // A long type name or number wraps: the door keeper must read all of it.
+    minHeight: 44,
   },
   framedText: { flex: 1, fontFamily: FONTS.simplerProRegular, fontSize: 16, textAlign: 'right', color: colors.black },
   separator: { width: 1, alignSelf: 'stretch', backgroundColor: colors.bgColor, marginHorizontal: 10 },
   framedIcon: { width: 25, height: 25, resizeMode: 'contain' },
-  payment: { marginHorizontal: 32, fontFamily: FONTS.simplerProLight, fontSize: 16, color: colors.darkGrey, textAlign: 'right' },
-  button: { marginHorizontal: 32, borderRadius: 30 },
+  payment: { fontFamily: FONTS.simplerProLight, fontSize: 16, color: colors.darkGrey, textAlign: 'right' },
+  button: { borderRadius: 30 },
 });

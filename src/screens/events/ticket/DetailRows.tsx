@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DetailRow } from '../../../domain';
 import { colors, FONTS } from '../../../ui';
 
-/** Labelled lines: the value, selectable, beside its bold label on the right. */
+/**
+ * Labelled lines: the value, selectable, beside its bold label on the right. The label comes first,
+ * as a screen reader reads the row; a long value wraps rather than being cut.
+ */
 export function DetailRows({ rows, testID }: { rows: readonly DetailRow[]; testID?: string }) {
   return (
     <View testID={testID}>
@@ -11,10 +14,10 @@ export function DetailRows({ rows, testID }: { rows: readonly DetailRow[]; testI
         <View key={`${index}-${row.label}`}>
           {row.divider ? <View style={styles.divider} /> : null}
           <View style={styles.row}>
-            <Text style={styles.value} selectable numberOfLines={row.lines ?? 1}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.value} selectable numberOfLines={row.lines}>
               {row.value}
             </Text>
-            <Text style={styles.label}>{row.label}</Text>
           </View>
         </View>
       ))}
@@ -23,8 +26,8 @@ export function DetailRows({ rows, testID }: { rows: readonly DetailRow[]; testI
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
   value: { flex: 1, textAlign: 'right', color: colors.darkGrey, fontFamily: FONTS.simplerProRegular, fontSize: 16 },
-  label: { textAlign: 'right', color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 16 },
+  label: { flexShrink: 1, maxWidth: '50%', textAlign: 'right', color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.darkGrey, marginVertical: 8 },
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { A11yLabels, Images } from '../../../domain';
 import { BVEventImage } from '../../BVEventImage';
@@ -21,18 +21,28 @@ export function eventHeaderDate(date: string | number | Date | undefined): strin
   return time.isValid() ? time.format('HH:mm | DD/MM/YYYY') : '';
 }
 
-/** The opened event: its date on the left, its title and picture on the right; only the arrow goes back. */
+/** Below this width (a small phone, or 200% zoom) the event's picture gives its room to the name. */
+const NARROW_HEADER = 300;
+
+/**
+ * The opened event: its name (on up to two lines) with its date under it, and its picture, on the
+ * right; only the arrow goes back. The name is what the door keeper must read: it is never cut to
+ * a few letters.
+ */
 export function EventHeader({ title, date, image, onBack }: Props) {
+  const narrow = useWindowDimensions().width < NARROW_HEADER;
   return (
-    <View style={headerStyles.row}>
-      <Text style={styles.date} numberOfLines={1}>
-        {eventHeaderDate(date)}
-      </Text>
+    <View style={[headerStyles.row, styles.row]}>
       <View style={styles.event}>
-        <Text style={[headerStyles.title, styles.title]} numberOfLines={1}>
-          {title}
-        </Text>
-        <BVEventImage uri={image} label={title} style={styles.picture} />
+        <View style={styles.texts}>
+          <Text style={[headerStyles.title, styles.title]} numberOfLines={2} role="heading" aria-level={1}>
+            {title}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {eventHeaderDate(date)}
+          </Text>
+        </View>
+        {narrow ? null : <BVEventImage uri={image} label={title} style={styles.picture} />}
         <Pressable
           style={styles.back}
           onPress={onBack}
@@ -49,9 +59,12 @@ export function EventHeader({ title, date, image, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  date: { flex: 2, paddingLeft: 10, fontFamily: FONTS.simplerProRegular, fontSize: 15, color: colors.white },
-  event: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  title: { flexShrink: 1 },
+  // Room for two lines of the name and the date under them.
+  row: { height: 50 },
+  event: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingLeft: 10 },
+  texts: { flexShrink: 1, alignItems: 'flex-end' },
+  title: { lineHeight: 17 },
+  date: { fontFamily: FONTS.simplerProRegular, fontSize: 12, lineHeight: 15, color: colors.white, textAlign: 'right' },
   picture: { width: 40, height: 40, borderRadius: 20, marginHorizontal: 6 },
   back: { paddingHorizontal: 6, height: 44, justifyContent: 'center' },
 });
