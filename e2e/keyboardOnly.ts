@@ -103,11 +103,12 @@ export class KeyboardUser {
     return focused;
   }
 
-  /** Waits for the focus to settle on what `match` tells, as after a new screen or a popup. */
+  /** Waits for the focus to settle, in sight, on what `match` tells, as after a new screen or a popup. */
   async expectFocusOn(match: Match, when: string, timeout = 5000): Promise<Focused> {
     const deadline = Date.now() + timeout;
     let focused = await focusedElement(this.page);
-    while (!matches(focused, match) && Date.now() < deadline) {
+    // A popup sliding in shows its focused field a moment later.
+    while (!(matches(focused, match) && focused.unseen === undefined) && Date.now() < deadline) {
       await this.page.waitForTimeout(50);
       focused = await focusedElement(this.page);
     }

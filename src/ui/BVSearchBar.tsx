@@ -62,6 +62,7 @@ export function BVSearchBar({
         accessibilityRole="button"
         accessibilityLabel={A11yLabels.SEARCH}
         focusable={magnifierActs}
+        tabIndex={magnifierActs ? 0 : -1}
         accessibilityElementsHidden={!magnifierActs}
         importantForAccessibility={magnifierActs ? 'auto' : 'no-hide-descendants'}
         testID={`${testID}-button`}

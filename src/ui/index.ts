@@ -38,6 +38,7 @@ export { BVSceneLoader } from './scene/BVSceneLoader';
 export { whileLoading, type LoadedOutcome, type ShowLoader } from './scene/whileLoading';
 export { BVTabBar, type BVTab } from './BVTabBar';
 export { BVSearchBar, SearchMode, type BVSearchBarHandle, type SearchModeValue } from './BVSearchBar';
+export { useSearchCountAnnouncement } from './useSearchCountAnnouncement';
 export { BVEventImage, prefetchEventImages } from './BVEventImage';
 export { BVGuestAvatar, AvatarMode, type AvatarModeValue } from './guest/BVGuestAvatar';
 export { BVFacebookUrlParserImage } from './guest/BVFacebookUrlParserImage';

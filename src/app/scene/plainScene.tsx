@@ -16,7 +16,7 @@ export function plainScene<K extends SceneKey>(Screen: ComponentType<PlainSceneP
     return (
       <View style={styles.scene} ref={screenRef} onFocus={onFocus}>
         {/* The scene's main region takes the focus when it is shown, named for a screen reader. */}
-        <View style={styles.scene} ref={startRef} role="main" tabIndex={-1} aria-label={sceneTitle(route.name, route.params)}>
+        <View style={styles.scene} ref={startRef} role="main" aria-label={sceneTitle(route.name, route.params)}>
           <Screen {...props} />
         </View>
       </View>

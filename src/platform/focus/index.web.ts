@@ -2,6 +2,16 @@ import type { FocusMemory } from './types';
 
 const shown = (element: unknown): element is HTMLElement => element instanceof HTMLElement && element.isConnected && element.getClientRects().length > 0;
 
+/**
+ * Focuses a region that is no control: focusable only until it lets the focus go, so that a click
+ * inside it later does not focus it (and end a drag begun there, as the web's responder does).
+ */
+function focusRegion(region: HTMLElement): void {
+  region.setAttribute('tabindex', '-1');
+  region.addEventListener('blur', () => region.removeAttribute('tabindex'), { once: true });
+  region.focus({ preventScroll: true });
+}
+
 /** The longest a popup's fade out is waited for. */
 const POPUP_CLOSING_MS = 1500;
 
@@ -26,6 +36,7 @@ export const focusMemory = {
     const now = document.activeElement;
     if (screen instanceof HTMLElement && now !== null && now !== screen && screen.contains(now)) return;
     if (shown(lastInside)) lastInside.focus();
-    else if (shown(start)) start.focus({ preventScroll: true });
+    // What had it may take it no more (a button disabled meanwhile).
+    if (document.activeElement !== lastInside && shown(start)) focusRegion(start);
   },
 } satisfies FocusMemory;

@@ -19,7 +19,10 @@ export const TicketSaleListItem = memo(function TicketSaleListItem({ ticketType,
     <View style={styles.row} testID={`ticket-type-${ticketType._id}`}>
       <View style={styles.main}>
         {soldOut ? (
-          <Text style={styles.soldOut}>No More Tickets</Text>
+          // The words a screen reader says are the app's Hebrew for what it shows.
+          <Text style={styles.soldOut} accessibilityLabel={Texts.TICKET_TYPE_HAS_RAN_OUT}>
+            No More Tickets
+          </Text>
         ) : (
           <View style={styles.buttons}>
             <BVButton onClick={() => onChange(ticketType, count - 1)} isDisabled={count <= 0} textSize={40} isUseFlex={false} style={styles.step} testID="ticket-minus" accessibilityLabel={`${A11yLabels.ONE_TICKET_LESS}: ${ticketType.name}`}>
@@ -34,7 +37,8 @@ export const TicketSaleListItem = memo(function TicketSaleListItem({ ticketType,
           <Text style={styles.name}>{ticketType.name}</Text>
           <Text style={styles.price}>{price}</Text>
         </View>
-        <Text style={styles.count} testID="ticket-count">
+        {/* Heard again after each press of "+" or "-". */}
+        <Text style={styles.count} accessibilityLiveRegion="polite" testID="ticket-count">
           {count}
         </Text>
       </View>

@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListTexts, Texts, type EventsTab } from '../../domain';
-import { BVList, BVSearchBar, colors } from '../../ui';
+import { BVList, BVSearchBar, colors, useSearchCountAnnouncement } from '../../ui';
 import { EventRow, EVENT_ROW_HEIGHT } from './EventRow';
 import { EventsEmpty } from './EventsEmpty';
 import { openEvent } from './openEvent';
@@ -29,6 +29,8 @@ export function EventsList({ tab, shown, kept, header = null }: Props) {
     (event: Parameters<typeof openEvent>[0]) => <EventRow event={event} keptAt={kept.get(event._id)} onPress={openEvent} />,
     [kept],
   );
+  // A hidden tab keeps its search, and says nothing of it.
+  useSearchCountAnnouncement(shown ? list.search : '', list.rows.length);
   if (!drawn) return <View style={styles.hidden} testID={`events-list-${tab}`} />;
   return (
     <View style={[styles.list, !shown && styles.hidden]} testID={`events-list-${tab}`}>

@@ -54,11 +54,12 @@ export function OrderRow({ order, history, now }: Props) {
             </Text>
           ))}
         </View>
+        {/* The name first, as it is read; the row draws the age at its left. */}
         <View style={styles.buyer}>
-          {buyer.age !== undefined ? <Text style={styles.age}>{`${isolate(buyer.age)} ,`}</Text> : null}
           <Text style={styles.name} numberOfLines={1} testID="order-buyer">
             {buyer.name}
           </Text>
+          {buyer.age !== undefined ? <Text style={styles.age}>{`${isolate(buyer.age)} ,`}</Text> : null}
         </View>
         <View style={styles.footer}>
           <View style={styles.icons}>
@@ -79,7 +80,8 @@ export function OrderRow({ order, history, now }: Props) {
           </View>
         </View>
       </View>
-      <View style={styles.avatar}>
+      {/* Initials and a gender mark: the name says it better to a screen reader. */}
+      <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BVGuestAvatar guest={first ?? {}} />
       </View>
     </View>
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, height: '100%', justifyContent: 'space-between' },
   badges: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, height: 20, overflow: 'hidden' },
   badge: { color: colors.white, fontFamily: FONTS.simplerProBold, fontSize: 12, paddingHorizontal: 6, borderRadius: 10, overflow: 'hidden', lineHeight: 20 },
-  buyer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', gap: 4 },
+  buyer: { flexDirection: 'row-reverse', justifyContent: 'flex-start', alignItems: 'baseline', gap: 4 },
   name: { flexShrink: 1, textAlign: 'right', color: colors.black, fontFamily: FONTS.simplerProBold, fontSize: 18 },
   age: { color: colors.darkGrey, fontFamily: FONTS.simplerProRegular, fontSize: 14, textAlign: 'right' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },

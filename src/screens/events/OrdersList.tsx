@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { A11yLabels, Images, ListTexts, shownText, Texts, type OrderRecord } from '../../domain';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, type SwipeAction } from '../../ui';
+import { BVList, BVSearchBar, BVSwipeableRow, colors, EmptyListViewItem, useSearchCountAnnouncement, type SwipeAction } from '../../ui';
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
 import { useOrdersList, type OrdersListInput } from './useOrdersList';
 
@@ -17,9 +17,11 @@ const signatureOf = (order: OrderRecord) => `${shownText(order._id) ?? ''}\u0000
 export function OrdersList(props: OrdersListInput) {
   const list = useOrdersList(props);
   const { approve, resend, open, now, historyStamp } = list;
+  useSearchCountAnnouncement(list.search, list.rows.length);
 
   const renderRow = useCallback(
     (order: OrderRecord) => {
+      const history = Dispatcher.checkOrderStates(order.guestsIdMap ?? []);
       const left: SwipeAction[] = [];
       const right: SwipeAction[] = [];
       if (approve) {
@@ -28,8 +30,13 @@ export function OrdersList(props: OrdersListInput) {
       }
       if (resend) left.push({ label: A11yLabels.RESEND_TICKETS, icon: Images.send_tickets_icon, color: colors.darkerAppColor, onPress: () => resend(order) });
       return (
-        <BVSwipeableRow leftActions={left} rightActions={right} onPress={() => open(order)} testID={`order-${shownText(order._id) ?? ''}`}>
-          <OrderRow order={order} history={Dispatcher.checkOrderStates(order.guestsIdMap ?? [])} now={now} />
+        <BVSwipeableRow
+          leftActions={left}
+          rightActions={right}
+          onPress={() => open(order)}
+          testID={`order-${shownText(order._id) ?? ''}`}
+        >
+          <OrderRow order={order} history={history} now={now} />
         </BVSwipeableRow>
       );
     },

@@ -84,6 +84,8 @@ function OrderDetails({ order, status, namePerTicket, settings, showLoader, isLo
           </View>
         ) : null}
       </ScrollView>
+      {/* A press while one runs is ignored, and the overlay shows it: the buttons are not disabled
+          then, for the web takes the focus from a disabled button, and the keyboard user with it. */}
       {actions.buttons.length > 0 ? (
         <View style={styles.actions}>
           {actions.buttons.map(({ kind, label }) => (
@@ -92,7 +94,6 @@ function OrderDetails({ order, status, namePerTicket, settings, showLoader, isLo
               icon={Images[LOOK[kind].icon]}
               backgroundColor={LOOK[kind].color}
               accessibilityLabel={label}
-              isDisabled={actions.busy}
               onClick={() => actions.press(kind)}
               testID={`order-action-${kind}`}
             />
@@ -122,7 +123,6 @@ function DoorTicketDetails({ ticket, status, chosenTicketTypes, showLoader }: Pi
       </ScrollView>
       <BVButton
         onClick={use.toggle}
-        isDisabled={use.busy}
         isUseFlex={false}
         backgroundColor={use.used ? colors.redColor : colors.greenColor}
         style={styles.wide}

@@ -15,7 +15,9 @@ import {
   type OrderPermissions,
   type OrderRecord,
 } from '../../domain';
+import { DoorTexts } from '../../domain/texts/doorTexts';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
+import { announce } from '../../platform/announce';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import { whileLoading, type ShowLoader } from '../../ui';
@@ -101,7 +103,7 @@ export function useOrderActions({ order, status, showLoader, isLoaderOpen }: Ord
     }
   };
 
-  return { buttons, busy, press, confirming, confirm, dismiss: () => setConfirming(false) };
+  return { buttons, press, confirming, confirm, dismiss: () => setConfirming(false) };
 }
 
 /** A sold ticket opened from the door, as far as its use goes. */
@@ -123,7 +125,7 @@ export function useTicketUse({ ticket, chosenTicketTypes, showLoader }: TicketUs
   // Read by the request after the cash popup, before a redraw has happened.
   const usedNow = useRef(used);
   const [cashDue, setCashDue] = useState(-1);
-  const { run, busy } = useOneAtATime();
+  const { run } = useOneAtATime();
   // A record from outside: only a text or a number is a ticket's number.
   const ticketId = shownText(ticket.ticketId) ?? '';
 
@@ -136,6 +138,7 @@ export function useTicketUse({ ticket, chosenTicketTypes, showLoader }: TicketUs
       Dispatcher.Events.trigger('updateToggleTicketRecords', ticketId);
       usedNow.current = !usedNow.current;
       setUsed(usedNow.current);
+      announce(DoorTexts.announcedUse(shownText(ticket.name) ?? Texts.TICKET_INFO_NAME_NOT_ENTERED, usedNow.current));
       return;
     }
     const price = errorField(outcome.error, 'price');
@@ -156,5 +159,5 @@ export function useTicketUse({ ticket, chosenTicketTypes, showLoader }: TicketUs
     });
   };
 
-  return { used, busy, toggle: () => void run(toggle), cashDue, cashClosed };
+  return { used, toggle: () => void run(toggle), cashDue, cashClosed };
 }

@@ -10,6 +10,7 @@ import { BVSearchBar, SearchMode, type BVSearchBarHandle } from '../../ui/BVSear
 import { colors } from '../../ui/colors';
 import { EmptyListViewItem } from '../../ui/EmptyListViewItem';
 import { BVSwipeableRow } from '../../ui/swipe/BVSwipeableRow';
+import { useSearchCountAnnouncement } from '../../ui/useSearchCountAnnouncement';
 import { REALIZATION_ROW_HEIGHT, TicketRealizationListItem } from './TicketRealizationListItem';
 
 /** Screens of rows kept drawn: each typed letter redraws them, over a list of thousands. */
@@ -44,6 +45,7 @@ export function TicketRealizationList({ tickets, chosenTicketTypes, onRowAction,
   const searching = shownSearch !== '';
   const finder = useMemo(() => (searching ? createTextSearch(tickets) : undefined), [tickets, searching]);
   const rows = useMemo(() => (finder ? finder.find(shownSearch) : tickets), [finder, shownSearch, tickets]);
+  useSearchCountAnnouncement(shownSearch, rows.length);
   // The search texts of a new list are folded once its rows are on the screen, not before.
   useEffect(() => {
     const timer = setTimeout(() => createTextSearch(tickets), 0);

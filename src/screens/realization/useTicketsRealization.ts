@@ -6,10 +6,12 @@ import { SalesUtil, Texts, type ChosenTicketTypes, type EventRecord } from '../.
 import { NO_COUNTS, countsOfList, futureCashAmount, markExit, markTicket, statsBarFigures, type ListAndCounts } from '../../domain/realization/doorList';
 import { FUTURE_CASH_CODE, USED_BEFORE_CODE, failureText, outcomeOfFailure } from '../../domain/realization/doorOutcome';
 import { HardwareBarCodeScannerEventUtil } from '../../domain/realization/HardwareBarCodeScannerEventUtil';
+import { DoorTexts } from '../../domain/texts/doorTexts';
 import type { RealizationTicket, TicketUseFailure, UsageCounts } from '../../domain/records/realization';
 import { useDoorSettings } from '../../hooks/useDoorSettings';
 import { backButton } from '../../platform/backButton';
 import { hardwareKeys } from '../../platform/keyEvents';
+import { announce } from '../../platform/announce';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
 import type { BVSearchBarHandle } from '../../ui/BVSearchBar';
@@ -204,6 +206,8 @@ export function useTicketsRealization({ selectedEvent, showLoader, isLoaderOpen,
         const find = (candidate: RealizationTicket) => candidate._id === ticket._id;
         if (undo) update((current) => markTicket(current, find, false, true));
         else markDecided(find, answer, true);
+        // A scan shows its result card, which says it; a swipe shows nothing.
+        if (!fromScanner) announce(DoorTexts.announcedUse(ticket.name || Texts.TICKET_INFO_NAME_NOT_ENTERED, !undo));
         if (fromScanner) {
           signal(answer?.outside ? 'exited' : 'used');
           setResult({ record: answer ?? {}, failed: false, offline: answer?.offline === true });

@@ -32,7 +32,7 @@ export function BVSceneBackgroundWrapper({ children, mainRef, mainLabel }: Props
   return (
     <View style={styles.frame}>
       <Image source={Images.loginBackground} resizeMode="cover" style={[styles.background, cover]} accessibilityIgnoresInvertColors importantForAccessibility="no" />
-      <View style={styles.content} role="main" ref={mainRef} tabIndex={-1} aria-label={mainLabel}>
+      <View style={styles.content} role="main" ref={mainRef} aria-label={mainLabel}>
         {children}
       </View>
     </View>

@@ -66,7 +66,7 @@ export function BVSceneWrapper({ children, onBackClick, mainHeader, mainRef, mai
         {kind === 'back' ? <BackHeader title={title} onBack={onBackClick} /> : null}
         {kind === 'event' ? <EventHeader title={title} date={settings.date} image={settings.image} onBack={onBackClick} /> : null}
       </View>
-      <View style={styles.content} role="main" ref={mainRef} tabIndex={-1} aria-label={mainLabel}>
+      <View style={styles.content} role="main" ref={mainRef} aria-label={mainLabel}>
         {children}
       </View>
     </View>

@@ -28,6 +28,8 @@ export function SwipeActions({ actions, close, shown }: Props) {
             action.onPress();
           }}
           focusable={shown}
+          // The web's press control sets its own stop unless told.
+          tabIndex={shown ? 0 : -1}
           accessibilityRole="button"
           accessibilityLabel={action.label}
         >
