@@ -147,23 +147,26 @@ test('the job by keys alone: login, an order rejected after a second thought, a 
 
   keys.doing('the door: search a guest, use the ticket from its page, undo it');
   const guest = plainTicket(await door.tickets());
+  const guestName = guest.name ?? Texts.TICKET_INFO_NAME_NOT_ENTERED;
   await keys.tabTo(`event-tab-${SelectedEventPageType.consume}`, { back: true });
   await keys.press('Enter');
   await page.getByTestId('realization-stats').waitFor({ timeout: 30_000 });
   await keys.tabTo('realization-search', { back: true });
   await keys.type(guest.ticketId);
   await page.getByTestId(`ticket-row-${guest.ticketId}`).waitFor();
-  await keys.tabTo((focused) => focused.name.startsWith(guest.name ?? Texts.TICKET_INFO_NAME_NOT_ENTERED));
+  // The row is named by its guest, and says whether the ticket is in.
+  const row = await keys.tabTo((focused) => focused.name.includes(guestName));
+  assert.ok(row.name.endsWith(DoorTexts.ROW_NOT_USED), row.name);
   await keys.pressTo('Enter', isScreen, 'on the ticket');
   await waitForScene(page, 'TicketContainer');
   await keys.tabTo('ticket-use');
   await keys.press('Enter', 600);
-  await page.getByTestId('announcer').getByText(DoorTexts.announcedUse(guest.name ?? Texts.TICKET_INFO_NAME_NOT_ENTERED, true)).waitFor({ state: 'attached' });
+  await page.getByTestId('announcer').getByText(DoorTexts.announcedUse(guestName, true)).waitFor({ state: 'attached' });
   await keys.expectFocusOn('ticket-use', 'after the use');
   await keys.press('Enter', 600);
-  await page.getByTestId('announcer').getByText(DoorTexts.announcedUse(guest.name ?? Texts.TICKET_INFO_NAME_NOT_ENTERED, false)).waitFor({ state: 'attached' });
+  await page.getByTestId('announcer').getByText(DoorTexts.announcedUse(guestName, false)).waitFor({ state: 'attached' });
   await keys.tabTo('header-back', { back: true });
-  await keys.pressTo('Enter', (focused) => focused.name.startsWith(guest.name ?? Texts.TICKET_INFO_NAME_NOT_ENTERED), 'back on the ticket\'s row');
+  await keys.pressTo('Enter', (focused) => focused.name.includes(guestName), 'back on the ticket\'s row');
   await waitForScene(page, 'SelectedEventContainer');
 
   keys.doing('statistics');

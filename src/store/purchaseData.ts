@@ -22,6 +22,14 @@ export const purchaseDataOperations = {
     return isRecord(agent) && typeof agent.name === 'string' ? agent.name : '';
   },
 
+  /** A seller's name: an agent of the event's data, or the user themself; empty for anyone else. */
+  getSellerName(sellerId: string): string {
+    const agent = purchaseDataOperations.getAgentFromSalesData(sellerId);
+    if (agent !== '') return agent;
+    const user = AppState.getInstance().userData;
+    return user?._id === sellerId && typeof user.name === 'string' ? user.name : '';
+  },
+
   getTicketNameForType(ticketTypeId: string): string {
     const name = entryOf('ticketTypes', ticketTypeId);
     return typeof name === 'string' ? name : '';

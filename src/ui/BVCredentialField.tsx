@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { BVFilledLabel } from './BVFilledLabel';
 import { colors } from './colors';
 import { FONTS } from './fonts';
 
@@ -32,7 +33,8 @@ const EMAIL_FIELD = { keyboardType: 'email-address', autoComplete: 'email', maxL
  */
 export function BVCredentialField({ value, ref, isEmail = false, ...field }: Props) {
   return (
-    <TextInput
+    <View style={styles.frame}>
+      <TextInput
       ref={ref}
       value={value}
       autoCapitalize="none"
@@ -42,16 +44,17 @@ export function BVCredentialField({ value, ref, isEmail = false, ...field }: Pro
       blurOnSubmit={field.returnKeyType !== 'next'}
       style={[styles.field, { textAlign: value === '' ? 'right' : 'left' }]}
       {...(isEmail ? EMAIL_FIELD : undefined)}
+      accessibilityLabel={field.placeholder}
       {...field}
     />
+      <BVFilledLabel text={field.placeholder ?? ''} filled={value !== ''} color={colors.white} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', marginHorizontal: 30, marginVertical: 8 },
   field: {
-    alignSelf: 'stretch',
-    marginHorizontal: 30,
-    marginVertical: 8,
     paddingVertical: 6,
     fontFamily: FONTS.narkisBlockCondensedMFBold,
     fontSize: 35,

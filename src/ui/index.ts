@@ -26,6 +26,7 @@ export { BVCredentialButton } from './BVCredentialButton';
 export { BVCredentialField } from './BVCredentialField';
 export { BVKeyboardForm } from './BVKeyboardForm';
 export { BVTapArea } from './BVTapArea';
+export { BVFilledLabel } from './BVFilledLabel';
 export { BVBottomSheet } from './BVBottomSheet';
 export { BVSelectBox } from './BVSelectBox';
 export { BVRadioGroup } from './BVRadioGroup';

@@ -15,7 +15,9 @@ import { checkRefundAmount, firstRefundText, paymentSourceText, refundAmountsToS
 const lookups: BuyerLookups = {
   ticketName: (id) => ({ t1: 'רגיל', t2: 'VIP' })[id] ?? '',
   ticketPrice: (id, round) => (id === 't1' ? (round === 'r2' ? '150' : '120') : '0'),
-  questionText: (id) => ({ q1: 'מאיפה שמעת?' })[id],
+  questionText: (id) => ({ q1: 'מאיפה שמעת?', seller: 'איש מכירות' })[id],
+  asksSeller: (id) => id === 'seller',
+  sellerName: (id) => (id === 'ag1' ? 'רון' : ''),
 };
 const values = (rows: { label: string; value: string }[]) => rows.map((row) => `${row.label}: ${row.value}`);
 
@@ -61,6 +63,15 @@ describe('buyers', () => {
     expect(rows).toEqual(expect.arrayContaining(['תז: 123', 'טלפון: 050123', 'שם: \u202Eדנה', 'אימייל: a\u200B@x.co']));
     const door = values(realizationRows({ ticketId: 't', id: '\u200F1\u202E23', phone: '\uFEFF', name: 'דנה' }, 'VIP'));
     expect(door).toEqual(expect.arrayContaining(['תז: 123', 'טלפון: לא הוזן']));
+  });
+
+  test.each([
+    ['ag1', ['איש מכירות: רון']],
+    // A seller the event's data does not name: no raw id on the screen.
+    ['9445e026289ef400e9dc0621', []],
+  ])('a seller answer %p shows by name', (answer, shown) => {
+    const rows = values(buyerRows({ _id: 'o', guests: [{ guestAnswers: [{ question: 'seller', answers: answer }] }] }, false, lookups));
+    expect(rows.filter((line) => line.startsWith('איש מכירות'))).toEqual(shown);
   });
 
   test('one buyer with the seats of every ticket', () => {

@@ -61,6 +61,10 @@ export interface BuyerLookups {
   ticketPrice(ticketTypeId: string, saleRound: unknown): string;
   /** The question's text, by the question's id. */
   questionText(questionId: string): string | undefined;
+  /** Whether the question is answered with the seller's id (a "salesman" question). */
+  asksSeller(questionId: string): boolean;
+  /** The name of a seller, by the id; empty when the event's data does not name them. */
+  sellerName(sellerId: string): string;
 }
 
 /** Several values in one line: each in its own isolate, so none reorders the others. */
@@ -99,8 +103,11 @@ function guestRows(guest: OrderGuest, seat: string | undefined, lookups: BuyerLo
       if (typeof answer !== 'object' || answer === null) return undefined;
       const { question, answers } = answer as { question?: unknown; answers?: unknown };
       const questionId = shownText(question);
+      const text = answerText(answers);
+      // A seller is shown by name, never as the id the answer holds; unnamed, not at all.
+      const shown = questionId && text && lookups.asksSeller(questionId) ? lookups.sellerName(text) : text;
       // An answer to a question the event no longer asks keeps a label of its own.
-      return row((questionId && lookups.questionText(questionId)) || Texts.TICKET_NEEDS_CONFIRMATION, answerText(answers));
+      return row((questionId && lookups.questionText(questionId)) || Texts.TICKET_NEEDS_CONFIRMATION, shown);
     }),
     row(Texts.TICKET_INFO_COST, lookups.ticketPrice(ticketType ?? '', guest.saleRound)),
     seat === undefined ? undefined : { label: Texts.TICKET_INFO_SEAT_NAME, value: seat, lines: 2 },

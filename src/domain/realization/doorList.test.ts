@@ -2,12 +2,12 @@ import type { RealizationTicket } from '../records/realization';
 import { futureCashAmount, markTicket, statsBarFigures } from './doorList';
 
 test.each([
-  [{ used: 0, unused: 0, total: 0 }, 0, '0%', '0/0'],
-  [{ used: 2, unused: 1, total: 3 }, 2 / 3, '66%', '2/3'],
-  [{ used: 45, unused: 75, total: 120 }, 0.375, '37%', '45/120'],
-  [{ used: 3, unused: 0, total: 3 }, 1, '100%', '3/3'],
-])('stats bar of %j', (counts, ratio, percentText, countText) => {
-  expect(statsBarFigures(counts)).toEqual({ ratio, percentText, countText });
+  [{ used: 0, unused: 0, total: 0 }, 0, '0%', '0/0', '0 מתוך 0 כרטיסים מומשו, 0%'],
+  [{ used: 2, unused: 1, total: 3 }, 2 / 3, '66%', '2/3', '2 מתוך 3 כרטיסים מומשו, 66%'],
+  [{ used: 45, unused: 75, total: 120 }, 0.375, '37%', '45/120', '45 מתוך 120 כרטיסים מומשו, 37%'],
+  [{ used: 3, unused: 0, total: 3 }, 1, '100%', '3/3', '3 מתוך 3 כרטיסים מומשו, 100%'],
+])('stats bar of %j', (counts, ratio, percentText, countText, spokenText) => {
+  expect(statsBarFigures(counts)).toEqual({ ratio, percentText, countText, spokenText });
 });
 
 const types = { t1: { name: 'רגיל', isAllowed: true as const, price: 80 } };

@@ -10,9 +10,12 @@ export function countsOfList(tickets: readonly RealizationTicket[]): UsageCounts
 }
 
 /** The stats bar: the share used (0 when nothing counts), its whole percentage, and used/total. */
-export function statsBarFigures({ used, total }: UsageCounts): { ratio: number; percentText: string; countText: string } {
+export function statsBarFigures({ used, total }: UsageCounts): { ratio: number; percentText: string; countText: string; spokenText: string } {
   const ratio = total > 0 ? used / total : 0;
-  return { ratio, percentText: `${Math.floor(100 * ratio)}%`, countText: `${used}/${total}` };
+  const percentText = `${Math.floor(100 * ratio)}%`;
+  // What a screen reader says for "used/total share%".
+  const spokenText = `${used} מתוך ${total} כרטיסים מומשו, ${percentText}`;
+  return { ratio, percentText, countText: `${used}/${total}`, spokenText };
 }
 
 /** The cash to take for a future-cash ticket: its type's price and the fee; 0 when that is no number. */

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { FieldKeyboard } from '../../domain/sales/guestFields';
-import { colors, FONTS } from '../../ui';
+import { BVFilledLabel, colors, FONTS } from '../../ui';
 
 interface Props {
   name: string;
@@ -18,24 +18,29 @@ interface Props {
 export const GuestTextField = memo(function GuestTextField({ name, value, placeholder, keyboard, maxLength, onChange }: Props) {
   const [text, setText] = useState(value);
   return (
-    <TextInput
-      style={[styles.input, text === '' && styles.empty]}
-      value={text}
-      placeholder={placeholder}
-      keyboardType={keyboard}
-      maxLength={maxLength}
-      autoCapitalize="none"
-      autoCorrect={false}
-      onChangeText={(next) => {
-        setText(next);
-        onChange(name, next);
-      }}
-      testID={`field-${name}`}
-    />
+    <View style={styles.field}>
+      <TextInput
+        style={[styles.input, text === '' && styles.empty]}
+        value={text}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        keyboardType={keyboard}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(next) => {
+          setText(next);
+          onChange(name, next);
+        }}
+        testID={`field-${name}`}
+      />
+      <BVFilledLabel text={placeholder} filled={text !== ''} color={colors.darkGrey} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  input: { borderBottomWidth: 1, borderBottomColor: colors.bgColor, fontFamily: FONTS.simplerProRegular, fontSize: 17, paddingVertical: 8, color: colors.black, marginVertical: 4 },
+  field: { marginVertical: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.bgColor, fontFamily: FONTS.simplerProRegular, fontSize: 17, paddingVertical: 8, color: colors.black },
   empty: { textAlign: 'right' },
 });

@@ -33,7 +33,9 @@ export const SaleConfirmation = GATrackedScreen(
     return (
       <View style={styles.page}>
         <Image source={Images.thumbs_up_icon} style={styles.icon} />
-        <Text style={styles.title}>{Texts.SALE_CONFIRMATION_TITLE}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {Texts.SALE_CONFIRMATION_TITLE}
+        </Text>
         <Text style={styles.line} testID="sale-number">{`${Texts.SALE_CONFIRMATION_ORDER_NUMBER} ${isolate(String(saleConfirmation.saleNumber))}`}</Text>
         {change > 0 ? <Text style={styles.line} testID="sale-change">{`${Texts.SALE_CONFIRMATION_CHANGE_FOR_CLIENT} ${change}`}</Text> : null}
         <BVButton onClick={closeSale} textSize={20} isUseFlex={false} style={styles.button} testID="new-sale">

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
@@ -16,6 +16,9 @@ import { SaleCustomerDetailsListView, type SaleCustomerDetailsListHandle } from 
 import { useSaleSending } from './useSaleSending';
 
 /** The sale's guest details and its payment buttons. */
+/** Below this width the payment buttons draw their words smaller. */
+const NARROW_SCREEN = 300;
+
 export const SellingTicketCustomerDetails = GATrackedScreen(
   'SelectedEventSellingTicketsFillingCustomerDetailsScreen',
   function SellingTicketCustomerDetails({ ticketTypes, settings, selectedEvent, title, showLoader }: SceneScreenProps<'SellingTicketCustomerDetails'>) {
@@ -63,13 +66,15 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
             { text: Texts.STATISTICS_CREDIT_CARD, onPress: () => pay(SaleType.creditCard), testID: 'pay-credit' },
           ];
 
+    // On the narrowest screens (and at 200% zoom) the payment words keep to their buttons.
+    const narrow = useWindowDimensions().width < NARROW_SCREEN;
     return (
       <View style={styles.screen}>
         <SaleCustomerDetailsListView guests={guests} ref={list} />
         {doubt ? <SaleDoubtBar doubt={doubt} onNewSale={() => void newSaleQuestion.current?.open()} /> : null}
         <View style={styles.bar}>
           {buttons.map((button) => (
-            <BVButton key={button.testID} onClick={button.onPress} textSize={20} style={styles.button} testID={button.testID}>
+            <BVButton key={button.testID} onClick={button.onPress} textSize={narrow ? 15 : 20} style={[styles.button, narrow && styles.narrowButton]} testID={button.testID}>
               {button.text}
             </BVButton>
           ))}
@@ -97,4 +102,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.borderWhite },
   bar: { flexDirection: 'row', gap: 6, padding: 8, backgroundColor: colors.white },
   button: { borderRadius: 6 },
+  narrowButton: { paddingHorizontal: 2 },
 });

@@ -9,6 +9,7 @@ import {
   Images,
   orderFacts,
   pagedGuests,
+  QuestionType,
   realizationRows,
   Texts,
   type ChosenTicketTypes,
@@ -48,22 +49,27 @@ export interface SelectedTicketProps extends Loader {
   settings?: SaleSettings;
 }
 
-function questionTexts(settings: SaleSettings | undefined): Map<string, string> {
-  const questions = Array.isArray(settings?.guestQuestions) ? settings.guestQuestions : [];
-  return new Map(questions.filter((q) => q && typeof q._id === 'string' && typeof q.text === 'string').map((q) => [q._id, q.text]));
+function eventQuestions(settings: SaleSettings | undefined) {
+  const questions = (Array.isArray(settings?.guestQuestions) ? settings.guestQuestions : []).filter((q) => q && typeof q._id === 'string');
+  return {
+    texts: new Map(questions.filter((q) => typeof q.text === 'string').map((q) => [q._id, q.text])),
+    askingSeller: new Set(questions.filter((q) => q.type === QuestionType.salesman).map((q) => q._id)),
+  };
 }
 
 function OrderDetails({ order, status, namePerTicket, settings, showLoader, isLoaderOpen }: Omit<SelectedTicketProps, 'ticket' | 'chosenTicketTypes' | 'isRealizationTicket'> & { order: OrderRecord }) {
   useTrackedScreen('SelectedEventSelectedTicketScreen');
   const actions = useOrderActions({ order, status, showLoader, isLoaderOpen });
   const { facts, buyers, guests } = useMemo(() => {
-    const questions = questionTexts(settings);
+    const questions = eventQuestions(settings);
     return {
       facts: orderFacts(order, Dispatcher.getAgentFromSalesData),
       buyers: buyerRows(order, namePerTicket, {
         ticketName: Dispatcher.getTicketNameForType,
         ticketPrice: Dispatcher.getTicketPrice,
-        questionText: (id) => questions.get(id),
+        questionText: (id) => questions.texts.get(id),
+        asksSeller: (id) => questions.askingSeller.has(id),
+        sellerName: Dispatcher.getSellerName,
       }),
       guests: pagedGuests(order, namePerTicket),
     };
@@ -79,7 +85,9 @@ function OrderDetails({ order, status, namePerTicket, settings, showLoader, isLo
         </View>
         {buyers.length > 0 ? (
           <View style={styles.block}>
-            <Text style={styles.title}>{Texts.TICKET_BUYERS}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {Texts.TICKET_BUYERS}
+            </Text>
             <DetailRows rows={buyers} testID="order-buyers" />
           </View>
         ) : null}

@@ -8,13 +8,15 @@ interface Props {
   ratio: number;
   percentText: string;
   countText: string;
+  /** The counts in words, for a screen reader. */
+  spokenText: string;
 }
 
 /** How many of the event's tickets are in: the share, the count, and a bar filled by the share. */
-export function RealizationStatsBar({ ratio, percentText, countText }: Props) {
+export function RealizationStatsBar({ ratio, percentText, countText, spokenText }: Props) {
   const width = deviceWidth() - 16;
   return (
-    <View style={styles.bar} testID="realization-stats" accessible accessibilityLabel={`${percentText} ${countText}`}>
+    <View style={styles.bar} testID="realization-stats" accessible accessibilityLabel={spokenText}>
       <View style={styles.texts}>
         <Text style={styles.text} testID="realization-stats-count">
           {countText}

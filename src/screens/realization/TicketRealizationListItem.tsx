@@ -21,8 +21,6 @@ export function TicketRealizationListItem({ ticket, typeName }: Props) {
   return (
     <View style={styles.row}>
       <View style={[styles.strip, ticket.used ? styles.used : styles.unused]} testID={ticket.used ? 'ticket-used' : 'ticket-unused'} />
-      {/* The strip's colour, in words for a screen reader: part of the row's name, drawn as nothing. */}
-      <Text style={styles.unseen}>{ticket.used ? DoorTexts.ROW_USED : DoorTexts.ROW_NOT_USED}</Text>
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={1}>
           {(ticket.name && shownName(ticket.name)) || Texts.TICKET_INFO_NAME_NOT_ENTERED}
@@ -42,6 +40,8 @@ export function TicketRealizationListItem({ ticket, typeName }: Props) {
         ) : null}
       </View>
       <Image source={Images.selling_tickets_icon} style={styles.icon} />
+      {/* The strip's colour, in words for a screen reader: the end of the row's name, drawn as nothing. */}
+      <Text style={styles.unseen}>{ticket.used ? DoorTexts.ROW_USED : DoorTexts.ROW_NOT_USED}</Text>
     </View>
   );
 }

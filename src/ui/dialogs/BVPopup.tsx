@@ -23,7 +23,9 @@ export function BVPopup(props: Props) {
   const { title, body, cancelTitle = Texts.MODAL_CANCEL, confirmTitle = Texts.MODAL_OK } = settings;
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <View style={styles.line} />
       <Text style={styles.body}>{body}</Text>
       <View style={styles.buttons}>
