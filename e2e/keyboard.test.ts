@@ -154,9 +154,7 @@ test('the job by keys alone: login, an order rejected after a second thought, a 
   await keys.tabTo('realization-search', { back: true });
   await keys.type(guest.ticketId);
   await page.getByTestId(`ticket-row-${guest.ticketId}`).waitFor();
-  // The row is named by its guest, and says whether the ticket is in.
-  const row = await keys.tabTo((focused) => focused.name.includes(guestName));
-  assert.ok(row.name.endsWith(DoorTexts.ROW_NOT_USED), row.name);
+  await keys.tabTo((focused) => focused.name.includes(guestName));
   await keys.pressTo('Enter', isScreen, 'on the ticket');
   await waitForScene(page, 'TicketContainer');
   await keys.tabTo('ticket-use');

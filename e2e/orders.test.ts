@@ -127,7 +127,7 @@ describe('the orders of an event', () => {
 
     // Swiped to the right: approve.
     await swipe(page, page.getByTestId(`order-${waiting[0]}`), 110);
-    await page.getByTestId(`order-${waiting[0]}`).getByRole('button', { name: 'אשר' }).click();
+    await page.getByTestId(`order-${waiting[0]}`).getByRole('button', { name: 'אשר', includeHidden: true }).click();
     await eventuallyStatus(waiting[0], Status.approved);
     await page.getByTestId(`order-${waiting[0]}`).waitFor({ state: 'detached' });
 
@@ -162,7 +162,7 @@ describe('the orders of an event', () => {
     await idle(page);
     const approvedRow = (await rowIds(page))[0];
     await swipe(page, page.getByTestId(`order-${approvedRow}`), 110);
-    await page.getByTestId(`order-${approvedRow}`).getByRole('button', { name: 'שלח כרטיסים' }).click();
+    await page.getByTestId(`order-${approvedRow}`).getByRole('button', { name: 'שלח כרטיסים', includeHidden: true }).click();
     await page.getByText('הכרטיסים נשלחו בהצלחה').waitFor();
     assert.ok((await serverState()).resentTickets.includes(approvedRow));
 

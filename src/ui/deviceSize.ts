@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { deviceInfo, type StartOrientation } from '../platform/device';
 
@@ -30,4 +30,12 @@ export function deviceWidth(): number {
 export function deviceHeight(): number {
   const { width, height } = Dimensions.get('window');
   return startedUpright() ? height : width;
+}
+
+/** Below this width (the smallest phones, or 200% zoom on a common one) layouts keep their words whole. */
+const NARROW_WIDTH = 300;
+
+/** Whether the window is that narrow now; follows a change of zoom. */
+export function useNarrowScreen(): boolean {
+  return useWindowDimensions().width < NARROW_WIDTH;
 }

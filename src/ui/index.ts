@@ -17,7 +17,7 @@
 export { colors, type ColorName } from './colors';
 export { FONTS } from './fonts';
 export { sharedStyles } from './styles';
-export { deviceHeight, deviceWidth } from './deviceSize';
+export { deviceHeight, deviceWidth, useNarrowScreen } from './deviceSize';
 export { BVShadowWrapper } from './BVShadowWrapper';
 export { BVButton, defaultStyle } from './BVButton';
 export { BVRoundImageButton } from './BVRoundImageButton';

@@ -24,7 +24,4 @@ export const DoorTexts = {
   EXIT_NOT_ENTERED: 'הכרטיס לא נכנס, אין ממה לצאת',
   /** What a screen reader hears of a use or an undo from the list or the ticket's page. */
   announcedUse: (name: string, used: boolean) => `${name}: ${used ? 'הכרטיס מומש' : 'המימוש בוטל'}`,
-  /** A door row's state, in words. */
-  ROW_USED: 'מומש',
-  ROW_NOT_USED: 'לא מומש',
 } as const;

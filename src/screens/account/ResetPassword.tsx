@@ -92,6 +92,8 @@ export function ResetPassword({ email, showLoader, onBackClick = closeFlow }: Sc
 }
 
 const styles = StyleSheet.create({
-  scroll: { justifyContent: 'center' },
+  // Below the router's transparent bar, which lies over the screen: on a short screen (the
+  // keyboard up) the fields scroll under it, never behind it.
+  scroll: { justifyContent: 'center', paddingTop: 56 },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
 });

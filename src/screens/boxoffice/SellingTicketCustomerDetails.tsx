@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GATrackedScreen } from '../../app/analytics/GATrackedScreen';
 import type { SceneScreenProps } from '../../app/scene/types';
@@ -7,7 +7,7 @@ import { PermissionsUtil, SaleType, SalesUtil, Texts } from '../../domain';
 import { answerSalesmanQuestions } from '../../domain/sales/guestsToSend';
 import { popMessage } from '../../platform/toast/popMessage';
 import { Dispatcher } from '../../store/Dispatcher';
-import { BVButton, colors } from '../../ui';
+import { BVButton, colors, useNarrowScreen } from '../../ui';
 import { NEW_SALE_QUESTION, NEW_SALE_TITLE } from '../../domain/texts/boxOfficeTexts';
 import { BVCashCheckOutPopup, BVModal, BVPopup, type BVModalHandle } from '../../ui/dialogs';
 import { changeFor } from '../../ui/dialogs/cashAmount';
@@ -16,9 +16,6 @@ import { SaleCustomerDetailsListView, type SaleCustomerDetailsListHandle } from 
 import { useSaleSending } from './useSaleSending';
 
 /** The sale's guest details and its payment buttons. */
-/** Below this width the payment buttons draw their words smaller. */
-const NARROW_SCREEN = 300;
-
 export const SellingTicketCustomerDetails = GATrackedScreen(
   'SelectedEventSellingTicketsFillingCustomerDetailsScreen',
   function SellingTicketCustomerDetails({ ticketTypes, settings, selectedEvent, title, showLoader }: SceneScreenProps<'SellingTicketCustomerDetails'>) {
@@ -67,7 +64,7 @@ export const SellingTicketCustomerDetails = GATrackedScreen(
           ];
 
     // On the narrowest screens (and at 200% zoom) the payment words keep to their buttons.
-    const narrow = useWindowDimensions().width < NARROW_SCREEN;
+    const narrow = useNarrowScreen();
     return (
       <View style={styles.screen}>
         <SaleCustomerDetailsListView guests={guests} ref={list} />

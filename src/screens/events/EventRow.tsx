@@ -13,7 +13,7 @@ import {
   isPausedEvent,
   type EventRecord,
 } from '../../domain';
-import { BVEventImage, BVShadowWrapper, FONTS, PauseBadge, colors } from '../../ui';
+import { BVEventImage, BVShadowWrapper, FONTS, PauseBadge, colors, useNarrowScreen } from '../../ui';
 
 /** Each event row is this high, its card and the gap under it. */
 export const EVENT_ROW_HEIGHT = 176;
@@ -33,6 +33,7 @@ interface Props {
 
 /** An event: name, start, picture and figures; a paused event greyed, one whose terms wait covered. */
 export const EventRow = memo(function EventRow({ event, keptAt, onPress }: Props) {
+  const narrow = useNarrowScreen();
   const paused = isPausedEvent(event);
   const locked = awaitsTermsApproval(event);
   const { time, date } = eventStartTexts(event);
@@ -56,7 +57,7 @@ export const EventRow = memo(function EventRow({ event, keptAt, onPress }: Props
             <Text style={[styles.name, tone]} numberOfLines={2} testID="event-name">
               {name}
             </Text>
-            <Text style={[styles.when, tone]} numberOfLines={1}>
+            <Text style={[styles.when, narrow && styles.narrowWhen, tone]} numberOfLines={1}>
               {`${date}  ${time}`.trim()}
             </Text>
           </View>
@@ -72,7 +73,7 @@ export const EventRow = memo(function EventRow({ event, keptAt, onPress }: Props
         <View style={styles.figures}>
           {eventFigures(event).map((figure) => (
             <View key={figure.key} style={styles.figure} testID={`event-figure-${figure.key}`}>
-              <Text style={[styles.value, tone]} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={[styles.value, narrow && styles.narrowValue, tone]} numberOfLines={1} adjustsFontSizeToFit>
                 {figure.value}
               </Text>
               <Text style={[styles.caption, tone]} numberOfLines={1}>
@@ -119,6 +120,9 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontFamily: FONTS.simplerProBold, fontSize: 17, color: colors.appColor },
+  // The web draws no text smaller to fit: on a narrow screen the figures and the date are set smaller.
+  narrowValue: { fontSize: 12 },
+  narrowWhen: { fontSize: 11 },
   caption: { fontFamily: FONTS.simplerProRegular, fontSize: 13, color: colors.darkGrey },
   paused: { color: PAUSED_COLOR },
   ready: {

@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DoorOfflineTexts, Images, shownName, Texts } from '../../domain';
 import type { RealizationTicket } from '../../domain/records/realization';
-import { DoorTexts } from '../../domain/texts/doorTexts';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
 
@@ -40,8 +39,6 @@ export function TicketRealizationListItem({ ticket, typeName }: Props) {
         ) : null}
       </View>
       <Image source={Images.selling_tickets_icon} style={styles.icon} />
-      {/* The strip's colour, in words for a screen reader: the end of the row's name, drawn as nothing. */}
-      <Text style={styles.unseen}>{ticket.used ? DoorTexts.ROW_USED : DoorTexts.ROW_NOT_USED}</Text>
     </View>
   );
 }
@@ -49,7 +46,6 @@ export function TicketRealizationListItem({ ticket, typeName }: Props) {
 const styles = StyleSheet.create({
   row: { height: REALIZATION_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.borderWhite },
   strip: { width: 8, alignSelf: 'stretch' },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: colors.transparent },
   used: { backgroundColor: colors.mediumGreenColor },
   unused: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.borderWhite },
   details: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-end' },

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { SwipeActions, SwipeRowFace } from './SwipeActions';
@@ -11,7 +11,6 @@ import type { BVSwipeableRowProps } from './types';
 export function BVSwipeableRow({ children, leftActions = [], rightActions = [], onPress, actOnOpen = false, accessibilityLabel, testID, ref }: BVSwipeableRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const isOpen = useRef(false);
-  const [open, setOpen] = useState(false);
   useImperativeHandle(ref, () => ({ closeRow: () => swipeable.current?.close() }), []);
   const all = [...leftActions, ...rightActions];
 
@@ -27,22 +26,16 @@ export function BVSwipeableRow({ children, leftActions = [], rightActions = [], 
       enabled={all.length > 0}
       overshootLeft={false}
       overshootRight={false}
-      onSwipeableWillOpen={() => {
-        isOpen.current = true;
-        setOpen(true);
-      }}
+      onSwipeableWillOpen={() => (isOpen.current = true)}
       onSwipeableOpen={(direction) => {
         if (!actOnOpen) return;
         swipeable.current?.close();
         // Opened to the right shows the left actions.
         (direction === SwipeDirection.RIGHT ? leftActions : rightActions)[0]?.onPress();
       }}
-      onSwipeableClose={() => {
-        isOpen.current = false;
-        setOpen(false);
-      }}
-      renderLeftActions={leftActions.length > 0 ? (_p, _t, methods) => <SwipeActions actions={leftActions} close={methods.close} shown={open} /> : undefined}
-      renderRightActions={rightActions.length > 0 ? (_p, _t, methods) => <SwipeActions actions={rightActions} close={methods.close} shown={open} /> : undefined}
+      onSwipeableClose={() => (isOpen.current = false)}
+      renderLeftActions={leftActions.length > 0 ? (_p, _t, methods) => <SwipeActions actions={leftActions} close={methods.close} /> : undefined}
+      renderRightActions={rightActions.length > 0 ? (_p, _t, methods) => <SwipeActions actions={rightActions} close={methods.close} /> : undefined}
     >
       <SwipeRowFace actions={all} onPress={press} disabled={!onPress} accessibilityLabel={accessibilityLabel}>
         {children}

@@ -21,7 +21,7 @@ function renderRow() {
 test('a tap opens the row; the buttons behind it are named and run their action', () => {
   const { calls } = renderRow();
   fireEvent.press(screen.getByRole('button', { name: 'הזמנה 7' }));
-  // Under the closed row's face they are nothing a screen reader lands on, and no keyboard stop.
+  // Under the row's face they are nothing a screen reader lands on, and no keyboard stop.
   expect(screen.queryByRole('button', { name: 'אשר' })).toBeNull();
   expect(screen.getByLabelText('אשר', { includeHiddenElements: true }).props.focusable).toBe(false);
   fireEvent.press(screen.getByLabelText('אשר', { includeHiddenElements: true }));

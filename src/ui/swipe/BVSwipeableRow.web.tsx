@@ -39,19 +39,12 @@ class RowDrag {
 
   settle(to: number): void {
     this.offset = to;
-    this.onSettled(to !== 0);
     Animated.timing(this.translateX, { toValue: to, duration: 150, useNativeDriver: false }).start();
   }
 
   close = () => this.settle(0);
 
   private onOpened: (side: 'left' | 'right') => void = () => undefined;
-  private onSettled: (open: boolean) => void = () => undefined;
-
-  /** Hears whether the row comes to rest open or closed. */
-  whenSettled(listener: (open: boolean) => void): void {
-    this.onSettled = listener;
-  }
 
   /** Hears of the side the row came to rest open on; the row stays open unless it closes itself. */
   whenOpened(listener: (side: 'left' | 'right') => void): void {
@@ -99,8 +92,6 @@ export function BVSwipeableRow({
   const leftWidth = leftActions.length * SWIPE_ACTION_WIDTH;
   const rightWidth = rightActions.length * SWIPE_ACTION_WIDTH;
   const [drag] = useState(() => new RowDrag());
-  const [open, setOpen] = useState(false);
-  useEffect(() => drag.whenSettled(setOpen), [drag]);
   const responder = useMemo(() => drag.responder(leftWidth, rightWidth, overshoot), [drag, leftWidth, rightWidth, overshoot]);
   useEffect(() => {
     drag.whenOpened((side) => {
@@ -126,8 +117,8 @@ export function BVSwipeableRow({
           {children}
         </SwipeRowFace>
       </Animated.View>
-      <View style={[styles.behind, styles.left]}>{leftActions.length > 0 ? <SwipeActions actions={leftActions} close={drag.close} shown={open} /> : null}</View>
-      <View style={[styles.behind, styles.right]}>{rightActions.length > 0 ? <SwipeActions actions={rightActions} close={drag.close} shown={open} /> : null}</View>
+      <View style={[styles.behind, styles.left]}>{leftActions.length > 0 ? <SwipeActions actions={leftActions} close={drag.close} /> : null}</View>
+      <View style={[styles.behind, styles.right]}>{rightActions.length > 0 ? <SwipeActions actions={rightActions} close={drag.close} /> : null}</View>
     </View>
   );
 }

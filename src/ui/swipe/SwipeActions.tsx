@@ -8,17 +8,16 @@ interface Props {
   actions: readonly SwipeAction[];
   /** Closes the row; the pressed action runs after it. */
   close: () => void;
-  /**
-   * Whether the row is open on them. Closed, they lie under the row's face: no stop for the
-   * keyboard nor for a screen reader, which reach the actions through the row's face and details.
-   */
-  shown: boolean;
 }
 
-/** The buttons behind a row, each 75 wide. */
-export function SwipeActions({ actions, close, shown }: Props) {
+/**
+ * The buttons behind a row, each 75 wide, for a finger or a pointer that swiped the row open. They
+ * are no stop for the keyboard nor for a screen reader, which would meet them hidden under the row's
+ * face: those reach the actions through the face's own actions and the row's details.
+ */
+export function SwipeActions({ actions, close }: Props) {
   return (
-    <View style={styles.row} accessibilityElementsHidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
+    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {actions.map((action) => (
         <Pressable
           key={action.label}
@@ -27,9 +26,9 @@ export function SwipeActions({ actions, close, shown }: Props) {
             close();
             action.onPress();
           }}
-          focusable={shown}
+          focusable={false}
           // The web's press control sets its own stop unless told.
-          tabIndex={shown ? 0 : -1}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={action.label}
         >

@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { A11yLabels, Images } from '../../../domain';
 import { BVEventImage } from '../../BVEventImage';
 import { colors } from '../../colors';
+import { useNarrowScreen } from '../../deviceSize';
 import { FONTS } from '../../fonts';
 import { headerStyles } from './headerStyles';
 
@@ -21,16 +22,14 @@ export function eventHeaderDate(date: string | number | Date | undefined): strin
   return time.isValid() ? time.format('HH:mm | DD/MM/YYYY') : '';
 }
 
-/** Below this width (a small phone, or 200% zoom) the event's picture gives its room to the name. */
-const NARROW_HEADER = 300;
-
 /**
  * The opened event: its name (on up to two lines) with its date under it, and its picture, on the
  * right; only the arrow goes back. The name is what the door keeper must read: it is never cut to
  * a few letters.
  */
 export function EventHeader({ title, date, image, onBack }: Props) {
-  const narrow = useWindowDimensions().width < NARROW_HEADER;
+  // On a narrow screen the event's picture gives its room to the name.
+  const narrow = useNarrowScreen();
   return (
     <View style={[headerStyles.row, styles.row]}>
       <View style={styles.event}>
