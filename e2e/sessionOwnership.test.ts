@@ -13,7 +13,7 @@ import { startServer, type RunningServer } from '../server/app.ts';
 import { DoorOfflineTexts } from '../src/domain/texts/doorOfflineTexts.ts';
 import { Texts } from '../src/domain/texts/Texts.ts';
 import { DOOR_EVENT, doorServer, openDoorTab, plainTicket, scanCode, storedQueueSize, type DoorServer } from './doorPage.ts';
-import { launchChromiumProfile, logIn, spawnChromiumProfile, waitForOfflineShell, waitForScene } from './harness.ts';
+import { launchChromiumProfile, logIn, shownScene, spawnChromiumProfile, waitForOfflineShell, waitForScene } from './harness.ts';
 import { serverSwitch, type ServerSwitch } from './serverSwitch.ts';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -118,7 +118,7 @@ test('a slow logout, the browser closed at once: reopened, it asks for the passw
     await page.goto(server.url);
     await waitForScene(page, 'LoginPage');
     await page.waitForTimeout(3000);
-    assert.equal(await page.title(), 'LoginPage');
+    assert.equal(await shownScene(page), 'LoginPage');
     await eventuallyEnded(token, 20_000);
   } finally {
     await context?.close();
@@ -141,7 +141,7 @@ test("another user logs in behind a slow logout: the earlier session's late step
     await setLatency(0);
     await eventuallyEnded(first, 20_000);
     await page.waitForTimeout(1000);
-    assert.equal(await page.title(), 'EventsPage');
+    assert.equal(await shownScene(page), 'EventsPage');
     const second = await storedToken(page);
     assert.notEqual(second, '');
     assert.equal(await tokenStatus(second), 200);
@@ -253,7 +253,7 @@ test('another user logs in while the user record is lost on the way: started wit
     await again.goto(port.url);
     await waitForScene(again, 'LoginPage');
     await again.waitForTimeout(5000);
-    assert.equal(await again.title(), 'LoginPage');
+    assert.equal(await shownScene(again), 'LoginPage');
     assert.equal(await again.getByText(DOOR_EVENT).count(), 0);
   } finally {
     await context.close().catch(() => undefined);
