@@ -113,6 +113,8 @@ export async function statsCount(page: Page): Promise<string> {
 
 /** Drags a row sideways with the mouse, as a finger would swipe it. */
 export async function swipeRow(page: Page, ticketId: string, dx: number) {
+  // A finger on the busy overlay of the use before swipes nothing.
+  await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 15_000 });
   const box = (await page.getByTestId(`ticket-row-${ticketId}`).boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
