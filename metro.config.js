@@ -1,7 +1,13 @@
 // Metro's settings: Expo's, with one change for the web build and a worker count from the caller.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsDigest } = require('./scripts/buildSettings.js');
+
 const config = getDefaultConfig(__dirname);
+// Babel writes the EXPO_PUBLIC_* values into the code it transforms, and Metro keeps what it
+// transformed across builds: with the values in the cache key, a build made for another server
+// never reuses code that names the old one.
+config.cacheVersion = [config.cacheVersion, buildSettingsDigest()].filter(Boolean).join('-');
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 // In the browser, a module's code runs when the code using it first needs it rather than when the

@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   console.log(`  password: ${password}`);
   if (options.orders) console.log(`  large event: ${options.orders} orders, ${Math.max(options.tickets ?? 0, options.orders)} tickets`);
   if (options.testMode) console.log('  test mode: /__test routes are on');
-  console.log('  send SIGUSR2 to expire every session token');
+  console.log(`  kill -USR2 ${process.pid}: expires every session token`);
   process.on('SIGUSR2', () => {
     server.platform.tokens.expireAll();
     console.log('Every session token now needs renewal.');
