@@ -111,7 +111,10 @@ export async function statsCount(page: Page): Promise<string> {
   return (await page.getByTestId('realization-stats-count').innerText()).trim();
 }
 
-/** Drags a row sideways with the mouse, as a finger would swipe it. */
+/**
+ * Drags a row sideways with the mouse, as a finger would swipe it: a move a frame, so that a page
+ * slowed by a busy machine still sees a drag, not a tap at its end.
+ */
 export async function swipeRow(page: Page, ticketId: string, dx: number) {
   // A finger on the busy overlay of the use before swipes nothing.
   await page.getByTestId('scene-loader').waitFor({ state: 'detached', timeout: 15_000 });
@@ -120,7 +123,10 @@ export async function swipeRow(page: Page, ticketId: string, dx: number) {
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x + (dx * step) / 10, y);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
   await page.mouse.up();
 }
 
