@@ -31,6 +31,9 @@ export function useDoorPresence(eventId: string, tickets: readonly RealizationTi
     open.current = true;
     void Dispatcher.getPresenceOffer().then((known) => open.current && setOffer(known));
     void Dispatcher.getDoorMove(eventId).then((kept) => open.current && setMove(kept));
+    // Asked at once, beside the list's load: the bar then comes before the rows, not above them
+    // once they are drawn, pushing down the row a finger is on.
+    void refresh();
     const timer = setInterval(() => void refresh(), INSIDE_REFRESH_MS);
     return () => {
       open.current = false;
