@@ -35,8 +35,8 @@ after(async () => {
 type Inside = { inside: number; gates: { gate: string; entries: number; exits: number }[] };
 // A session of the test's own, made again after each reset of the world.
 let token = '';
-async function logInTest(url = server.url): Promise<void> {
-  const login = await fetch(`${url}/mobile/login`, {
+async function logInTest(): Promise<void> {
+  const login = await fetch(`${server.url}/mobile/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'producer@demo.test', password: 'demo1234' }),

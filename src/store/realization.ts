@@ -28,6 +28,14 @@ export const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
 
 const INVALID_LIST = 'Invalid data from server';
 
+/** A door refusal with the door's own text for its reason; any other failure as it came. */
+function withRefusalText(error: unknown): unknown {
+  if (isRecord(error) && error.status === USE_REFUSED && typeof error.code === 'number' && REFUSAL_TEXTS[error.code]) {
+    return { ...error, errMsg: REFUSAL_TEXTS[error.code] } satisfies TicketUseFailure;
+  }
+  return error;
+}
+
 export const realizationOperations = {
   /** Marks a ticket used, or unmarks it; a ticket used before is a failure. */
   async useTicket(request: TicketUseRequest): Promise<TicketUseAnswer | undefined> {
@@ -36,10 +44,7 @@ export const realizationOperations = {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- an endpoint, not a hook
       answer = await SalesApi.useTicket<TicketUseAnswer>(request);
     } catch (error) {
-      if (isRecord(error) && error.status === USE_REFUSED && typeof error.code === 'number' && REFUSAL_TEXTS[error.code]) {
-        throw { ...error, errMsg: REFUSAL_TEXTS[error.code] } satisfies TicketUseFailure;
-      }
-      throw error;
+      throw withRefusalText(error);
     }
     if (answer?.resStatus === ALREADY_USED) {
       throw { ...answer, status: ALREADY_USED, errMsg: Texts.TICKET_REALIZATION_TICKET_ALREADY_USED } satisfies TicketUseFailure;
@@ -52,10 +57,7 @@ export const realizationOperations = {
     try {
       return await SalesApi.exitTicket<TicketUseAnswer>(request.ticket, { eventIds: request.postData.eventIds, ...(request.postData.gate ? { gate: request.postData.gate } : {}) }, idempotencyKey);
     } catch (error) {
-      if (isRecord(error) && error.status === USE_REFUSED && typeof error.code === 'number' && REFUSAL_TEXTS[error.code]) {
-        throw { ...error, errMsg: REFUSAL_TEXTS[error.code] } satisfies TicketUseFailure;
-      }
-      throw error;
+      throw withRefusalText(error);
     }
   },
 

@@ -16,7 +16,8 @@ interface Props {
   onGate: (gate: string) => void;
 }
 
-const EXIT_COLOR = '#B3530B';
+/** The colour of a door that lets tickets out, here and on its result card. */
+export const EXIT_COLOR = '#B3530B';
 
 /**
  * The bar where the server counts who is inside, nothing elsewhere. Its count changes often; drawn

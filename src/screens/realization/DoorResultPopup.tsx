@@ -5,6 +5,7 @@ import { DoorTexts } from '../../domain/texts/doorTexts';
 import { BVRealizationScanSuccessPopup, type ScannedTicket } from '../../ui/dialogs';
 import { colors } from '../../ui/colors';
 import { FONTS } from '../../ui/fonts';
+import { EXIT_COLOR } from './DoorPresenceBar';
 import { useAutoClose } from './useAutoClose';
 
 export interface DoorResult {
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#B3530B',
+    backgroundColor: EXIT_COLOR,
     color: colors.white,
     fontFamily: FONTS.simplerProBold,
     fontSize: 20,

@@ -42,7 +42,10 @@ export function useDoorPresence(eventId: string, tickets: readonly RealizationTi
   }, [eventId, refresh]);
 
   // Every use, exit and change from other doors changes the list: the server is asked soon after.
+  // Not for the list the page starts with: the start asked already.
+  const firstList = useRef(tickets);
   useEffect(() => {
+    if (tickets === firstList.current) return undefined;
     const timer = setTimeout(() => void refresh(), AFTER_CHANGE_MS);
     return () => clearTimeout(timer);
   }, [tickets, refresh]);
